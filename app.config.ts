@@ -1,0 +1,25 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { register } from 'tsx/cjs/api';
+
+// The config loader compiles this file only; the settings and their checks are TypeScript too.
+const unregister = register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+const { settingsTable } = require('./src/app/settingsTable') as typeof import('./src/app/settingsTable');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
+unregister();
+
+// A broken settings table stops `expo start`, `prebuild` and every build here, before anything ships.
+assertValidSettings(settingsTable);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Web Shell',
+  slug: 'web-shell',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  android: { package: 'com.example.webshell' },
+  ios: { bundleIdentifier: 'com.example.webshell' },
+  plugins: ['expo-status-bar', 'expo-font', 'expo-asset', 'expo-splash-screen'],
+});

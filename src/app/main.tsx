@@ -1,0 +1,16 @@
+import { registerRootComponent } from 'expo';
+
+import { App } from './App';
+import { getSettings } from './settings';
+import { applySystemUi, chooseInitialRoute } from './startup';
+import { defaultPlatform } from '../platform/defaultPlatform';
+
+/** Entry point: builds the settings, sends the system-UI requests unawaited, starts the UI. */
+export function main(platform = defaultPlatform): void {
+  const settings = getSettings();
+  const initialRoute = chooseInitialRoute(settings);
+  applySystemUi(settings, platform.systemUi);
+  registerRootComponent(function Root() {
+    return <App settings={settings} initialRoute={initialRoute} platform={platform} />;
+  });
+}

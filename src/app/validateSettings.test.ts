@@ -1,0 +1,60 @@
+import { settingsTable } from './settingsTable';
+import { formatProblem, validateSettings } from './validateSettings';
+
+const withValues = (changes: Record<string, string>) => ({ ...settingsTable, ...changes });
+
+describe('validateSettings', () => {
+  it('finds nothing in the shipped table', () => {
+    expect(validateSettings(settingsTable)).toEqual([]);
+  });
+
+  it.each([
+    ['app_bar_bg_color', '#12345G'],
+    ['app_bar_bg_color', '633AE5'],
+    ['status_bar_bg_color', '#fff'],
+    ['splashscreen_timeout', '3s'],
+    ['hide_loader_on_percent_loaded', '80.5'],
+    ['drawer_nav_item_icons', 'e88a<=>home<=>e0be'],
+    ['bottom_nav_item_icons', 'e88a<=><=>e0be'],
+  ])('rejects %s = %j', (key, value) => {
+    const problems = validateSettings(withValues({ [key]: value }));
+    expect(problems).toEqual([expect.objectContaining({ level: 'error', key, value })]);
+    expect(formatProblem(problems[0])).toContain(`${key} = ${JSON.stringify(value)}`);
+  });
+
+  it('accepts a colour with its own alpha', () => {
+    expect(validateSettings(withValues({ home_screen_bg_color: '#80ffffff' }))).toEqual([]);
+  });
+
+  it('reports missing and unknown keys', () => {
+    const { error_message: _dropped, ...rest } = settingsTable;
+    const problems = validateSettings({ ...rest, error_mesage: 'typo' });
+    expect(problems.map((p) => [p.key, p.message])).toEqual([
+      ['error_message', 'missing key'],
+      ['error_mesage', 'unknown key'],
+    ]);
+  });
+
+  it('only warns on parallel lists of different lengths, which the readers handle', () => {
+    const problems = validateSettings(
+      withValues({ bottom_nav_item_actions: 'https://example.com/<=>https://example.com/' }),
+    );
+    expect(problems).toEqual([expect.objectContaining({ level: 'warning', key: 'bottom_nav_item_titles' })]);
+    expect(problems[0].message).toContain('bottom_nav_item_actions: 2');
+  });
+
+  it('checks icon codes against the font when it is given', () => {
+    const problems = validateSettings(withValues({ drawer_nav_item_icons: 'e88a<=>e88e<=>f000' }), {
+      hasGlyph: (code) => code !== 0xf000,
+    });
+    expect(problems).toEqual([
+      expect.objectContaining({ key: 'drawer_nav_item_icons', message: expect.stringContaining('"f000"') }),
+    ]);
+  });
+
+  it('warns about numbers the readers replace with their fallback', () => {
+    expect(validateSettings(withValues({ splashscreen_icon_width: 'wide' }))).toEqual([
+      expect.objectContaining({ level: 'warning', key: 'splashscreen_icon_width' }),
+    ]);
+  });
+});
