@@ -70,3 +70,52 @@ export interface WebViewEvents {
   ): Promise<MediaCaptureAnswer | null>;
   onGeolocationPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
 }
+
+/** The option set, by effect; built once per home screen and shared with popups. */
+export interface WebViewOptions {
+  all: {
+    /** Every navigation is first offered to onNavigationRequest. */
+    navigationOffers: true;
+    downloadStartEvents: true;
+    userAgent: string;
+    javaScriptEnabled: true;
+    javaScriptCanOpenWindowsAutomatically: boolean;
+    mediaPlaybackRequiresUserGesture: false;
+    verticalScrollBarEnabled: false;
+    horizontalScrollBarEnabled: false;
+    cacheEnabled: boolean;
+    supportZoom: boolean;
+  };
+  android: {
+    mixedContentAlwaysAllowed: true;
+    supportMultipleWindows: boolean;
+    nativeViewEmbedding: true;
+  };
+  /** Fixed values only; no iOS entry comes from the settings. */
+  ios: Record<string, never>;
+}
+
+/** The pull-to-refresh control: created once per home screen, attached only when the setting is on. */
+export interface PullToRefreshControl {
+  readonly color: string;
+  readonly backgroundColor: string;
+  /** The user pulled the page down. */
+  onRefresh(): void;
+  /** Ends the refreshing indicator; ignored when the control is not attached. */
+  endRefreshing(): void;
+  /** The web view adapter listens to refreshing changes through this. */
+  subscribe(listener: (refreshing: boolean) => void): () => void;
+}
+
+export interface PlatformWebViewProps extends WebViewEvents {
+  /** The first request; later changes are ignored (the web view is never re-created or reloaded by them). */
+  initialUrl: string;
+  options: WebViewOptions;
+  pullToRefresh?: PullToRefreshControl | null;
+  /** Only the main web view carries the page-to-app bridge and the download catcher. */
+  bridge?: boolean;
+  /** Page URLs from which bridge calls are accepted (the link rule); all when absent. */
+  acceptBridgeFrom?: (pageUrl: string) => boolean;
+  /** Extra script run at document start in every page of this web view (e.g. the popup's window.close hook). */
+  documentStartScript?: string;
+}
