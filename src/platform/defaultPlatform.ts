@@ -1,7 +1,13 @@
 import type { Platform } from './index';
 import { systemUi } from './systemUi';
+import { launcher } from './launcher';
+import { backKey } from './backKey';
+import { clock } from './clock';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
   systemUi,
+  launcher,
+  backKey,
+  clock,
 };

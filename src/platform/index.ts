@@ -1,10 +1,16 @@
 import { createContext, useContext } from 'react';
 
 import type { SystemUi } from './systemUi';
+import type { Launcher } from './launcher';
+import type { BackKey } from './backKey';
+import type { Clock } from './clock';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
   systemUi: SystemUi;
+  launcher: Launcher;
+  backKey: BackKey;
+  clock: Clock;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -1,0 +1,83 @@
+import { parseUrl } from '../app/formats';
+import { equals, type Settings } from '../app/settings';
+import type { Launcher } from '../platform/launcher';
+import type { NavigationRequest } from '../platform/webView';
+
+/** Schemes whose URLs are web content and may load inside a web view. */
+export const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+
+/** What the link rule reads: the settings, and the home screen's list built at its start. */
+export interface LinkPolicy {
+  settings: Settings;
+  linkPolicyDomains: readonly string[];
+}
+
+export interface LinkDeps extends LinkPolicy {
+  launcher: Launcher;
+  /** Receives the launcher work a decision started, so callers (tests) can wait for it; it never rejects. */
+  track?: (work: Promise<void>) => void;
+}
+
+/** The URL as the parser normalises it (scheme and host in lower case); "null" when absent or unparsable. */
+export function urlText(url: string | null | undefined): string {
+  return parseUrl(url)?.href ?? 'null';
+}
+
+/** The scheme in lower case, or null when the text is no URL. */
+export function schemeOf(url: string): string | null {
+  const parsed = parseUrl(url);
+  return parsed ? parsed.protocol.replace(/:$/, '') : null;
+}
+
+export function isWebScheme(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && inAppSchemes.includes(scheme);
+}
+
+/** Whether a URL (normalised text) loads inside the app: substring match over the whole text, case-sensitive. */
+export function isInAppLink(policy: LinkPolicy, url: string): boolean {
+  if (!isWebScheme(url)) return false;
+  const listed = policy.linkPolicyDomains.some((entry) => url.includes(entry));
+  if (equals(policy.settings, 'open_external_url_only', '1')) return listed;
+  if (equals(policy.settings, 'open_external_url_only', '2')) return !listed;
+  return true;
+}
+
+/** The launcher's failures (no application for the URL) end quietly. */
+export function quietly(work: () => Promise<unknown>): Promise<void> {
+  return Promise.resolve()
+    .then(work)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
+export function startLauncherWork(deps: Pick<LinkDeps, 'track'>, work: () => Promise<unknown>): void {
+  const done = quietly(work);
+  deps.track?.(done);
+}
+
+/**
+ * The main web view's navigation decision: true allows the load, false cancels it.
+ * The web view needs the answer synchronously (Android lets the load through when none comes within
+ * about 250 ms), and the answer never depends on what the launcher says: it is cancel whenever the
+ * launcher is involved. So it is given at once and the launcher calls run afterwards, in order.
+ */
+export function handleNavigationRequest(deps: LinkDeps, request: NavigationRequest): boolean {
+  const url = urlText(request.url);
+  if (!isWebScheme(url)) {
+    startLauncherWork(deps, () => deps.launcher.openOutside(url));
+    return false;
+  }
+  if (isInAppLink(deps, url)) return true;
+  startLauncherWork(deps, async () => {
+    if (await deps.launcher.canOpen(url)) await deps.launcher.openOutside(url);
+  });
+  return false;
+}
+
+/** Predicate for the page-to-app bridge: only pages the link rule keeps inside may call the app. */
+export function bridgeSenderFilter(policy: LinkPolicy): (pageUrl: string) => boolean {
+  return (pageUrl) => isInAppLink(policy, urlText(pageUrl));
+}
