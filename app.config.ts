@@ -21,5 +21,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: { package: 'com.example.webshell' },
   ios: { bundleIdentifier: 'com.example.webshell' },
-  plugins: ['expo-status-bar', 'expo-font', 'expo-asset', 'expo-splash-screen'],
+  plugins: ['expo-status-bar', 'expo-font', 'expo-asset', 'expo-splash-screen', './plugins/withLinkQueries'],
 });

@@ -1,0 +1,134 @@
+import { settingsFrom } from '../app/settings';
+import { settingsTable } from '../app/settingsTable';
+import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
+import {
+  handleCreateWindow,
+  handlePopupClose,
+  handlePopupNavigationRequest,
+  PopupLoadGate,
+  PopupStack,
+  type PopupDeps,
+} from './popups';
+
+function setup(changes: Record<string, string | undefined>, linkPolicyDomains = ['example.com']) {
+  const table: Record<string, string> = { ...settingsTable, allow_opening_popup_window: '1' };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete table[key];
+    else table[key] = value;
+  }
+  const launcher = new FakeLauncher();
+  const popups = new PopupStack();
+  const work: Promise<void>[] = [];
+  const deps: PopupDeps = {
+    settings: settingsFrom(table),
+    linkPolicyDomains,
+    launcher,
+    popups,
+    track: (w) => work.push(w),
+  };
+  return { deps, launcher, popups, settled: () => Promise.all(work) };
+}
+
+describe('new-window requests', () => {
+  it.each(['0', '', 'true', undefined])(
+    'allow_opening_popup_window %j: refused, nothing shown or opened',
+    async (value) => {
+      const s = setup({ allow_opening_popup_window: value });
+      for (const url of ['https://example.com/', 'https://other.org/', 'tel:1', null]) {
+        expect(handleCreateWindow(s.deps, { url })).toBe(false);
+      }
+      await s.settled();
+      expect(s.popups.popups).toEqual([]);
+      expect(s.launcher.calls).toEqual([]);
+    },
+  );
+
+  it.each<[string, Record<string, string>, string | null, string, string]>([
+    ['a page of the site', {}, 'https://example.com/login', 'https://example.com/login', 'https://example.com/login'],
+    ['a subdomain, normalised', {}, 'HTTPS://Shop.Example.com', 'https://shop.example.com/', 'https://shop.example.com/'],
+    ['a window without a URL', {}, null, 'null', 'about:blank'],
+    ['another site in mode 0', { open_external_url_only: '0' }, 'https://other.org/', 'https://other.org/', 'https://other.org/'],
+  ])('%s opens a popup and is answered yes', async (_, changes, url, shownUrl, initialUrl) => {
+    const s = setup(changes);
+    expect(handleCreateWindow(s.deps, { url })).toBe(true);
+    await s.settled();
+    expect(s.popups.popups).toEqual([expect.objectContaining({ url: shownUrl, initialUrl })]);
+    expect(s.launcher.calls).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string[], string]>([
+    ['another site', {}, ['example.com'], 'https://other.org/'],
+    ['a tel: window', {}, ['example.com'], 'tel:+15551234'],
+    ['a mailto: window', {}, ['example.com'], 'mailto:a@example.com'],
+    ['mode 2 with an entry in the URL', { open_external_url_only: '2' }, ['other.org'], 'https://other.org/x'],
+  ])('%s is opened outside without asking can-open and answered no', async (_, changes, list, url) => {
+    const s = setup(changes, list);
+    expect(handleCreateWindow(s.deps, { url })).toBe(false);
+    await s.settled();
+    expect(s.popups.popups).toEqual([]);
+    expect(s.launcher.calls).toEqual<LauncherCall[]>([['openOutside', url]]);
+  });
+
+  it('a failing launcher changes nothing', async () => {
+    const s = setup({});
+    s.launcher.openable = () => false;
+    expect(handleCreateWindow(s.deps, { url: 'https://other.org/' })).toBe(false);
+    await expect(s.settled()).resolves.toBeDefined();
+  });
+
+  it('each accepted window opens one more popup on top', () => {
+    const s = setup({});
+    handleCreateWindow(s.deps, { url: 'https://example.com/a' });
+    handleCreateWindow(s.deps, { url: 'https://example.com/b' });
+    expect(s.popups.popups.map((p) => p.url)).toEqual(['https://example.com/a', 'https://example.com/b']);
+  });
+});
+
+describe('navigation inside a popup', () => {
+  it.each<[string, string | null, boolean, LauncherCall[]]>([
+    ['a page of the site loads', 'https://example.com/next', true, []],
+    ['a window-less URL loads', null, true, []],
+    ['an outside link goes outside', 'https://other.org/', false, [['openOutside', 'https://other.org/']]],
+    ['a tel: link goes outside', 'tel:1', false, [['openOutside', 'tel:1']]],
+  ])('%s', async (_, url, allow, calls) => {
+    const s = setup({});
+    expect(handlePopupNavigationRequest(s.deps, { url })).toBe(allow);
+    await s.settled();
+    expect(s.launcher.calls).toEqual(calls);
+  });
+
+  it("lets the popup's own first load of about:blank through, once", async () => {
+    const s = setup({});
+    const gate = new PopupLoadGate('about:blank');
+    expect(handlePopupNavigationRequest(s.deps, { url: 'about:blank' }, gate)).toBe(true);
+    expect(handlePopupNavigationRequest(s.deps, { url: 'about:blank' }, gate)).toBe(false);
+    await s.settled();
+    expect(s.launcher.calls).toEqual([['openOutside', 'about:blank']]);
+  });
+});
+
+describe('closing popups', () => {
+  it('the page closing its window removes that popup only', () => {
+    const stack = new PopupStack();
+    const a = stack.open('https://example.com/a');
+    const b = stack.open('https://example.com/b');
+    const c = stack.open('https://example.com/c');
+    handlePopupClose(stack, b);
+    expect(stack.popups).toEqual([a, c]);
+    handlePopupClose(stack, b);
+    expect(stack.popups).toEqual([a, c]);
+  });
+
+  it('closeTop removes the topmost and says whether there was one', () => {
+    const stack = new PopupStack();
+    const listener = jest.fn();
+    stack.subscribe(listener);
+    const a = stack.open('null');
+    stack.open('https://example.com/b');
+    expect(stack.closeTop()).toBe(true);
+    expect(stack.popups).toEqual([a]);
+    expect(stack.closeTop()).toBe(true);
+    expect(stack.closeTop()).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(4);
+  });
+});

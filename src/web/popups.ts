@@ -1,0 +1,114 @@
+import { isOn } from '../app/settings';
+import type { NavigationRequest, NewWindowRequest } from '../platform/webView';
+import { isInAppLink, startLauncherWork, urlText, type LinkDeps, type LinkPolicy } from './linkPolicy';
+
+/** One popup dialog: the window the page asked for, shown in a second web view. */
+export interface PopupEntry {
+  readonly id: number;
+  /** The requested URL as normalised text; "null" for a window opened without one. */
+  readonly url: string;
+  /** What the popup web view loads first. */
+  readonly initialUrl: string;
+}
+
+/** The shown popups, bottom first; each accepted window request adds one on top. */
+export class PopupStack {
+  private entries: readonly PopupEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+
+  get popups(): readonly PopupEntry[] {
+    return this.entries;
+  }
+
+  open(url: string): PopupEntry {
+    const entry: PopupEntry = { id: this.nextId++, url, initialUrl: url === 'null' ? 'about:blank' : url };
+    this.set([...this.entries, entry]);
+    return entry;
+  }
+
+  /** Removes the given popup, wherever it stands. */
+  close(id: number): void {
+    if (this.entries.some((entry) => entry.id === id)) this.set(this.entries.filter((entry) => entry.id !== id));
+  }
+
+  /** Removes the topmost popup; false when none is shown. */
+  closeTop(): boolean {
+    const top = this.entries.at(-1);
+    if (!top) return false;
+    this.close(top.id);
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(entries: readonly PopupEntry[]): void {
+    this.entries = entries;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface PopupDeps extends LinkDeps {
+  popups: Pick<PopupStack, 'open' | 'close'>;
+}
+
+/** Whether a URL (normalised text) may be shown in a popup; a window without a URL may. */
+export function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
+  if (url === 'null') return true;
+  return isInAppLink(policy, url);
+}
+
+/**
+ * The main web view's new-window decision: true when a popup now shows the window.
+ * Answered at once; opening a refused URL outside runs afterwards and never changes the answer.
+ */
+export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): boolean {
+  if (!isOn(deps.settings, 'allow_opening_popup_window')) return false;
+  const url = urlText(request.url);
+  if (shouldLoadURLinPopup(deps, url)) {
+    deps.popups.open(url);
+    return true;
+  }
+  startLauncherWork(deps, () => deps.launcher.openOutside(url));
+  return false;
+}
+
+/**
+ * The popup web view's navigation decision, answered at once like the main one: links the popup
+ * may not show go outside (without asking can-open) and the popup stays on its page.
+ * `popup`, when given, lets the popup's own first load through: that URL was decided when the
+ * window was accepted, and for a window without a URL it is about:blank, which the rule would refuse.
+ */
+export function handlePopupNavigationRequest(
+  deps: LinkDeps,
+  request: NavigationRequest,
+  popup?: PopupLoadGate,
+): boolean {
+  const url = urlText(request.url);
+  if (popup?.takeFirstLoad(url)) return true;
+  if (shouldLoadURLinPopup(deps, url)) return true;
+  startLauncherWork(deps, () => deps.launcher.openOutside(url));
+  return false;
+}
+
+/** Lets one load of the popup's start URL through without a decision. */
+export class PopupLoadGate {
+  private pending = true;
+  constructor(private readonly initialUrl: string) {}
+  takeFirstLoad(url: string): boolean {
+    if (!this.pending || url !== this.initialUrl) return false;
+    this.pending = false;
+    return true;
+  }
+}
+
+/** The page in a popup closed its window: that popup goes, the others and the main page stay. */
+export function handlePopupClose(popups: Pick<PopupStack, 'close'>, popup: Pick<PopupEntry, 'id'>): void {
+  popups.close(popup.id);
+}
+
+/** The popup page's window.close() reports here; the web view adapter raises onCloseWindow for it. */
+export const POPUP_CLOSE_MESSAGE = 'popup:window.close';
