@@ -6,6 +6,7 @@ import type { Settings } from './settings';
 import type { RouteName } from './startup';
 import { PlatformContext, type Platform } from '../platform';
 import { HomeScreen } from '../screens/HomeScreen';
+import { useIconFontReady } from '../screens/Icon';
 import { SplashScreen } from '../screens/SplashScreen';
 
 export type RootStackParamList = { '/splash': undefined; '/home': undefined };
@@ -20,10 +21,14 @@ export interface AppProps {
 
 /** The two named routes; the first screen is the only entry of the stack. */
 export function App({ settings, initialRoute, platform }: AppProps) {
+  // Nothing is drawn before the icon font is registered; the launch splash stays up meanwhile.
+  const iconFontReady = useIconFontReady(platform.fonts);
+  if (!iconFontReady) return null;
   return (
     <PlatformContext.Provider value={platform}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        {/* The splash screen hides the launch splash itself; a start on the home screen does it here. */}
+        <NavigationContainer onReady={initialRoute === '/home' ? () => platform.launchSplash.hide() : undefined}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/splash">{() => <SplashScreen settings={settings} />}</Stack.Screen>
             <Stack.Screen name="/home">{() => <HomeScreen settings={settings} />}</Stack.Screen>

@@ -10,6 +10,7 @@ export function main(platform = defaultPlatform): void {
   const settings = getSettings();
   const initialRoute = chooseInitialRoute(settings);
   applySystemUi(settings, platform.systemUi);
+  platform.launchSplash.hold();
   registerRootComponent(function Root() {
     return <App settings={settings} initialRoute={initialRoute} platform={platform} />;
   });

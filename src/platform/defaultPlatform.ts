@@ -1,5 +1,8 @@
 import type { Platform } from './index';
 import { systemUi } from './systemUi';
+import { launchSplash } from './launchSplash';
+import { fonts } from './fonts';
+import { imageAssets } from './imageAssets';
 import { launcher } from './launcher';
 import { backKey } from './backKey';
 import { clock } from './clock';
@@ -7,6 +10,9 @@ import { clock } from './clock';
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
   systemUi,
+  launchSplash,
+  fonts,
+  imageAssets,
   launcher,
   backKey,
   clock,

@@ -1,6 +1,9 @@
 import { createContext, useContext } from 'react';
 
 import type { SystemUi } from './systemUi';
+import type { LaunchSplash } from './launchSplash';
+import type { Fonts } from './fonts';
+import type { ImageAssets } from './imageAssets';
 import type { Launcher } from './launcher';
 import type { BackKey } from './backKey';
 import type { Clock } from './clock';
@@ -8,6 +11,9 @@ import type { Clock } from './clock';
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
   systemUi: SystemUi;
+  launchSplash: LaunchSplash;
+  fonts: Fonts;
+  imageAssets: ImageAssets;
   launcher: Launcher;
   backKey: BackKey;
   clock: Clock;

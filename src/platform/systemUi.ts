@@ -15,6 +15,8 @@ export type Orientation = 'portraitUp';
 /** System UI requests; each is sent and not awaited, and a refusal leaves the screen as it was. */
 export interface SystemUi {
   setOverlayStyle(style: OverlayStyle): void;
+  /** Only the status-bar icon brightness, leaving the bar's colour as it is. */
+  setStatusBarIcons(light: boolean): void;
   setImmersiveMode(): void;
   setPreferredOrientations(orientations: readonly Orientation[]): void;
 }
@@ -31,6 +33,9 @@ export const systemUi: SystemUi = {
     setStatusBarStyle(lightIcons ? 'light' : 'dark');
     // Edge-to-edge Android ignores this; the app also paints the bar's area itself.
     if (RNPlatform.OS === 'android') RNStatusBar.setBackgroundColor(argbToHex(statusBarColor));
+  },
+  setStatusBarIcons(light) {
+    setStatusBarStyle(light ? 'light' : 'dark');
   },
   setImmersiveMode() {
     setStatusBarHidden(true);

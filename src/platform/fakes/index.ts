@@ -1,16 +1,23 @@
 import type { Platform } from '../index';
 import { FakeSystemUi } from './systemUi';
+import { FakeLaunchSplash } from './launchSplash';
+import { FakeFonts } from './fonts';
+import { FakeImageAssets } from './imageAssets';
 import { FakeLauncher } from './launcher';
 import { FakeBackKey } from './backKey';
 import { FakeClock } from './clock';
 
 export { FakeSystemUi };
+export { FakeLaunchSplash, FakeFonts, FakeImageAssets };
 export { FakeLauncher, FakeBackKey, FakeClock };
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
   return {
     systemUi: new FakeSystemUi(),
+    launchSplash: new FakeLaunchSplash(),
+    fonts: new FakeFonts(),
+    imageAssets: new FakeImageAssets(),
     launcher: new FakeLauncher(),
     backKey: new FakeBackKey(),
     clock: new FakeClock(),
