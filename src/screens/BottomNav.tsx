@@ -1,0 +1,78 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorOf } from '../app/formats';
+import { isOn, type Settings } from '../app/settings';
+import { Icon } from './Icon';
+import { useInsets } from './insets';
+import { readNavigationItems, type NavigationItem } from './navigationItems';
+
+export interface BottomNavProps {
+  settings: Settings;
+  /** Loads a tapped item's action. */
+  onOpenItem: (action: string) => void;
+}
+
+/** The item drawn highlighted: always the first, whatever was tapped. */
+export const SELECTED_ITEM = 0;
+
+/** The bottom navigation bar; none when it is off or its lists disagree in length. */
+export function bottomNavView({ settings, onOpenItem }: BottomNavProps): ReactElement | null {
+  if (!isOn(settings, 'module_status_bottom_nav')) return null;
+  const items = readNavigationItems(settings, 'bottom_nav');
+  if (!items) return null;
+  return <BottomNav settings={settings} items={items} onOpenItem={onOpenItem} />;
+}
+
+export function BottomNavView(props: BottomNavProps) {
+  return bottomNavView(props);
+}
+
+function BottomNav({ settings, items, onOpenItem }: BottomNavProps & { items: NavigationItem[] }) {
+  const insets = useInsets();
+  const showLabels = items.some((item) => item.title.length !== 0);
+  const active = colorOf(settings, 'bottom_nav_active_item_color');
+  const inactive = colorOf(settings, 'bottom_nav_item_color');
+  return (
+    <View
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colorOf(settings, 'bottom_nav_bg_color'),
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
+      accessibilityRole="tablist"
+      testID="bottom-nav">
+      {items.map((item, i) => {
+        const color = i === SELECTED_ITEM ? active : inactive;
+        return (
+          <Pressable
+            key={i}
+            onPress={() => onOpenItem(item.action)}
+            style={styles.item}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === SELECTED_ITEM }}
+            accessibilityLabel={item.title}
+            testID={`bottom-nav-item-${i}`}>
+            <Icon glyph={item.glyph} color={color} />
+            {showLabels ? (
+              <Text numberOfLines={1} style={[styles.label, { color }]}>
+                {item.title}
+              </Text>
+            ) : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', elevation: 8 },
+  // Equal shares of the width, the same for the selected item.
+  item: { flex: 1, flexBasis: 0, minHeight: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  label: { fontSize: 12, marginTop: 2 },
+});

@@ -1,0 +1,33 @@
+import { useImperativeHandle, useRef } from 'react';
+import { DrawerLayoutAndroid } from 'react-native';
+
+import type { DrawerLayoutProps } from './SlideDrawer';
+
+export type { DrawerHandle, DrawerLayoutProps } from './SlideDrawer';
+
+/**
+ * Android: the platform's own DrawerLayout, which brings the edge swipe, the scrim and right-to-left
+ * placement natively ("left" is the leading edge there) at no JavaScript cost.
+ */
+export function DrawerLayout({ ref, drawerWidth, drawerBackgroundColor, renderNavigationView, children }: DrawerLayoutProps) {
+  const layout = useRef<DrawerLayoutAndroid>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      openDrawer: () => layout.current?.openDrawer(),
+      closeDrawer: () => layout.current?.closeDrawer(),
+    }),
+    [],
+  );
+  return (
+    <DrawerLayoutAndroid
+      ref={layout}
+      drawerPosition="left"
+      drawerWidth={drawerWidth}
+      drawerBackgroundColor={drawerBackgroundColor}
+      renderNavigationView={() => <>{renderNavigationView()}</>}
+      testID="drawer-layout">
+      {children}
+    </DrawerLayoutAndroid>
+  );
+}
