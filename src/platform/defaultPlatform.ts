@@ -6,6 +6,8 @@ import { imageAssets } from './imageAssets';
 import { launcher } from './launcher';
 import { backKey } from './backKey';
 import { clock } from './clock';
+import { screenCapture } from './screenCapture';
+import { launchNotifications } from './launchNotifications';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -16,4 +18,6 @@ export const defaultPlatform: Platform = {
   launcher,
   backKey,
   clock,
+  screenCapture,
+  launchNotifications,
 };

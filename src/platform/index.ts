@@ -7,6 +7,8 @@ import type { ImageAssets } from './imageAssets';
 import type { Launcher } from './launcher';
 import type { BackKey } from './backKey';
 import type { Clock } from './clock';
+import type { ScreenCaptureBlock } from './screenCapture';
+import type { LaunchNotifications } from './launchNotifications';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -17,6 +19,8 @@ export interface Platform {
   launcher: Launcher;
   backKey: BackKey;
   clock: Clock;
+  screenCapture: ScreenCaptureBlock;
+  launchNotifications: LaunchNotifications;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -6,10 +6,14 @@ import { FakeImageAssets } from './imageAssets';
 import { FakeLauncher } from './launcher';
 import { FakeBackKey } from './backKey';
 import { FakeClock } from './clock';
+import { FakeScreenCapture } from './screenCapture';
+import { FakeLaunchNotifications } from './launchNotifications';
+import { FakeWebViewController } from './webView';
 
 export { FakeSystemUi };
 export { FakeLaunchSplash, FakeFonts, FakeImageAssets };
 export { FakeLauncher, FakeBackKey, FakeClock };
+export { FakeScreenCapture, FakeLaunchNotifications, FakeWebViewController };
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -21,6 +25,8 @@ export function fakePlatform() {
     launcher: new FakeLauncher(),
     backKey: new FakeBackKey(),
     clock: new FakeClock(),
+    screenCapture: new FakeScreenCapture(),
+    launchNotifications: new FakeLaunchNotifications(),
   } satisfies Platform;
 }
 

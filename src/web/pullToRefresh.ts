@@ -1,0 +1,61 @@
+import { colorOf } from '../app/formats';
+import type { Settings } from '../app/settings';
+import type { PullToRefreshControl, WebViewController } from '../platform/webView';
+
+/** The pull-to-refresh control: one per home screen; the web view adapter draws its indicator. */
+export class PullToRefresh implements PullToRefreshControl {
+  private refreshing = false;
+  private readonly listeners = new Set<(refreshing: boolean) => void>();
+
+  constructor(
+    readonly color: string,
+    readonly backgroundColor: string,
+    private readonly action: () => void,
+  ) {}
+
+  get isRefreshing(): boolean {
+    return this.refreshing;
+  }
+
+  onRefresh(): void {
+    this.set(true);
+    this.action();
+  }
+
+  endRefreshing(): void {
+    this.set(false);
+  }
+
+  subscribe(listener: (refreshing: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private set(refreshing: boolean): void {
+    if (this.refreshing === refreshing) return;
+    this.refreshing = refreshing;
+    for (const listener of [...this.listeners]) listener(refreshing);
+  }
+}
+
+export function buildPullToRefreshControl(settings: Settings, action: () => void): PullToRefresh {
+  return new PullToRefresh(
+    colorOf(settings, 'pull_to_refresh_loader_color'),
+    colorOf(settings, 'pull_to_refresh_bg_color'),
+    action,
+  );
+}
+
+/** The refresh action: the indicator keeps turning until the loader threshold ends it. */
+export async function handlePullToRefresh(os: string, controller: WebViewController | null): Promise<void> {
+  if (!controller) return;
+  if (os === 'android') {
+    controller.reload();
+  } else if (os === 'ios') {
+    const url = await controller.getUrl();
+    // No current page: a request without a URL, which the web view ignores.
+    controller.loadUrl(url ?? '');
+  }
+}
