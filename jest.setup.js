@@ -22,6 +22,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   default: {
     isFileUploadSupported: jest.fn(async () => false),
     shouldStartLoadWithLockIdentifier: jest.fn(),
+    // Replies to page permission prompts (patched library, Android)
+    resolvePermissionRequest: jest.fn(),
+    resolveGeolocationPermissionRequest: jest.fn(),
   },
 }));
 

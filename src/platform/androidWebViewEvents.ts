@@ -1,0 +1,88 @@
+// Android: the download, camera/microphone and location events that the patched react-native-webview
+// (patches/) hands to JavaScript instead of deciding them natively, mapped onto the web view contract.
+// Replies go back through the library's module; a request left without a reply stays pending.
+import { Platform } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import type {
+  FileDownloadEvent,
+  WebViewGeolocationPermissionRequestEvent,
+  WebViewPermissionRequestEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { DownloadStartRequest, WebViewController, WebViewEvents } from './webView';
+
+export type AndroidWebViewEventHandlers = Pick<
+  WebViewEvents,
+  'onDownloadStart' | 'onMediaPermissionRequest' | 'onGeolocationPrompt'
+>;
+
+export type AndroidWebViewEventProps = Pick<
+  WebViewProps,
+  'onFileDownload' | 'onPermissionRequest' | 'onGeolocationPermissionRequest' | 'geolocationEnabled'
+>;
+
+/** Runs a handler to its end; a failure (thrown or rejected) ends it there and reaches neither page nor user. */
+function run(handler: () => unknown): void {
+  Promise.resolve().then(handler).catch(() => {});
+}
+
+export function toDownloadStartRequest(event: FileDownloadEvent['nativeEvent']): DownloadStartRequest {
+  const { downloadUrl, userAgent, contentDisposition, mimeType, contentLength, suggestedFilename } = event;
+  const request: DownloadStartRequest = { url: downloadUrl };
+  if (userAgent != null) request.userAgent = userAgent;
+  if (contentDisposition != null) request.contentDisposition = contentDisposition;
+  if (mimeType != null) request.mimeType = mimeType;
+  if (contentLength != null) request.contentLength = contentLength;
+  if (suggestedFilename != null) request.suggestedFilename = suggestedFilename;
+  return request;
+}
+
+/**
+ * The props to spread on react-native-webview's WebView on Android, one per handler given; with none
+ * (and on every other platform) it is empty and the library keeps its own behaviour.
+ */
+export function androidWebViewEventProps(
+  controller: WebViewController,
+  handlers: AndroidWebViewEventHandlers,
+): AndroidWebViewEventProps {
+  if (Platform.OS !== 'android') return {};
+  const { onDownloadStart, onMediaPermissionRequest, onGeolocationPrompt } = handlers;
+  const props: AndroidWebViewEventProps = {};
+
+  if (onDownloadStart) {
+    props.onFileDownload = (event) => {
+      const request = toDownloadStartRequest(event.nativeEvent);
+      run(() => onDownloadStart(controller, request));
+    };
+  }
+
+  if (onMediaPermissionRequest) {
+    props.onPermissionRequest = (event: WebViewPermissionRequestEvent) => {
+      const { requestIdentifier, origin, resources } = event.nativeEvent;
+      const requested = [...resources];
+      run(async () => {
+        const answer = await onMediaPermissionRequest(controller, origin, requested);
+        if (!answer) return;
+        // The library answers for every requested resource at once, so a grant must cover them all.
+        const grant = answer.action === 'grant' && requested.every((r) => answer.resources.includes(r));
+        RNCWebViewModule.resolvePermissionRequest(grant, requestIdentifier);
+      });
+    };
+  }
+
+  if (onGeolocationPrompt) {
+    // Without it the web view never asks.
+    props.geolocationEnabled = true;
+    props.onGeolocationPermissionRequest = (event: WebViewGeolocationPermissionRequestEvent) => {
+      const { requestIdentifier, origin } = event.nativeEvent;
+      run(async () => {
+        const answer = await onGeolocationPrompt(controller, origin);
+        // The library answers for the origin that asked, whatever the answer echoes.
+        RNCWebViewModule.resolveGeolocationPermissionRequest(answer.allow, answer.retain, requestIdentifier);
+      });
+    };
+  }
+
+  return props;
+}
