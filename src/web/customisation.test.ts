@@ -1,0 +1,130 @@
+import { settingsFrom } from '../app/settings';
+import { settingsTable } from '../app/settingsTable';
+import { FakeWebViewController } from '../platform/fakes';
+import {
+  cssScript,
+  handleModuleCustomCSSandJS,
+  handleTextSelectionRestriction,
+  jsScript,
+  TEXT_SELECTION_SCRIPT,
+} from './customisation';
+
+interface PageWindow {
+  eval(script: string): unknown;
+  document: Document;
+}
+const { JSDOM, VirtualConsole } = jest.requireActual<{
+  JSDOM: new (html: string, options: object) => { window: PageWindow };
+  VirtualConsole: new () => object;
+}>('jsdom');
+
+const S34 = ' '.repeat(34);
+const S30 = ' '.repeat(30);
+
+const table = (changes: Record<string, string | undefined>) => {
+  const copy: Record<string, string> = { ...settingsTable };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete copy[key];
+    else copy[key] = value;
+  }
+  return settingsFrom(copy);
+};
+
+function styleTextsAfter(script: string): string[] {
+  const { window } = new JSDOM('<!doctype html><html><head></head><body></body></html>', {
+    runScripts: 'outside-only',
+    virtualConsole: new VirtualConsole(),
+  });
+  window.eval(script);
+  return Array.from(window.document.head.querySelectorAll('style'), (style) => style.textContent ?? '');
+}
+
+describe('script texts', () => {
+  it('builds the CSS script to the character', () => {
+    expect(cssScript('body { color: red; }')).toBe(
+      `${S34}var styleElement = document.createElement('style');\n` +
+        `${S34}var customCssCode = \` body { color: red; } \`;\n` +
+        `${S34}styleElement.type = 'text/css';\n` +
+        `${S34}styleElement.appendChild(document.createTextNode(customCssCode));\n` +
+        `${S34}document.head.appendChild(styleElement);\n${S30}`,
+    );
+  });
+
+  it('builds the JavaScript script to the character', () => {
+    expect(jsScript('alert(1);')).toBe(`${S34}alert(1);\n${S30}`);
+  });
+
+  it('builds the text-selection script to the character', () => {
+    expect(TEXT_SELECTION_SCRIPT).toBe(
+      `${S34}var style = document.createElement('style');\n` +
+        `${S34}style.type = 'text/css';\n` +
+        `${S34}style.innerHTML = '* :not(input):not(textarea){ -webkit-user-select: none; user-select: none; -ms-user-select: none;}';\n` +
+        `${S34}document.getElementsByTagName('head')[0].appendChild(style);\n${S30}`,
+    );
+  });
+
+  it.each([
+    ['plain CSS', 'body { background: #123456; }'],
+    ['the default two spaces', '  '],
+    ['a backtick', 'a::after { content: "`"; }'],
+    ['a dollar and a brace', 'a::after { content: "${window.x}"; }'],
+    ['backslashes', 'a::after { content: "\\2014 \\\\"; }'],
+    ['a backslash before a backtick', 'x\\`y'],
+    ['carriage returns', 'a {}\r\nb {}'],
+  ])('puts CSS with %s into the page unchanged, one space each side', (_, css) => {
+    expect(styleTextsAfter(cssScript(css))).toEqual([` ${css} `]);
+  });
+
+  it('adds the selection rule in a page', () => {
+    expect(styleTextsAfter(TEXT_SELECTION_SCRIPT)).toEqual([
+      '* :not(input):not(textarea){ -webkit-user-select: none; user-select: none; -ms-user-select: none;}',
+    ]);
+  });
+});
+
+describe('handleModuleCustomCSSandJS', () => {
+  const on = { module_status_custom_css_js: '1', custom_css: 'p{}', custom_js: 'go();' };
+
+  it('evaluates the CSS, and the JavaScript only once the CSS has run', async () => {
+    const controller = new FakeWebViewController();
+    const run = handleModuleCustomCSSandJS(table(on), controller);
+    expect(controller.scripts).toEqual([cssScript('p{}')]);
+    controller.resolveNext();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.scripts).toEqual([cssScript('p{}'), jsScript('go();')]);
+    controller.resolveNext();
+    await run;
+  });
+
+  it('stops at a failed CSS evaluation', async () => {
+    const controller = new FakeWebViewController({ autoResolve: new Error('no head') });
+    await expect(handleModuleCustomCSSandJS(table(on), controller)).rejects.toThrow('no head');
+    expect(controller.scripts).toEqual([cssScript('p{}')]);
+  });
+
+  it.each([['0'], [' 1'], [undefined]])('does nothing when the module is %j', async (value) => {
+    const controller = new FakeWebViewController({ autoResolve: true });
+    await handleModuleCustomCSSandJS(table({ ...on, module_status_custom_css_js: value }), controller);
+    expect(controller.scripts).toEqual([]);
+  });
+
+  it('inserts missing values as "null" and still runs white-space JavaScript', async () => {
+    const controller = new FakeWebViewController({ autoResolve: true });
+    await handleModuleCustomCSSandJS(table({ module_status_custom_css_js: '1', custom_css: undefined, custom_js: '  ' }), controller);
+    expect(controller.scripts).toEqual([cssScript('null'), jsScript('  ')]);
+  });
+});
+
+describe('handleTextSelectionRestriction', () => {
+  it.each([
+    ['0', [TEXT_SELECTION_SCRIPT]],
+    ['1', []],
+    ['', []],
+    [undefined, []],
+  ])('enable_text_selection %j sends %j', async (value, scripts) => {
+    const controller = new FakeWebViewController({ autoResolve: true });
+    await handleTextSelectionRestriction(table({ enable_text_selection: value }), controller);
+    expect(controller.scripts).toEqual(scripts);
+  });
+});
