@@ -1,7 +1,10 @@
 import { settingsFrom } from '../app/settings';
 import { settingsTable } from '../app/settingsTable';
+import { BRIDGE_CHANNEL } from '../platform/bridge';
 import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
+import { WebViewSession } from '../platform/WebView';
 import { bridgeSenderFilter, handleNavigationRequest, isInAppLink, urlText, type LinkDeps } from './linkPolicy';
+import { buildWebViewOptions } from './webViewOptions';
 
 function deps(mode: string | undefined, linkPolicyDomains: string[], openable = true) {
   const table: Record<string, string> = { ...settingsTable };
@@ -126,5 +129,29 @@ describe('bridge sender filter', () => {
     const accept = bridgeSenderFilter(deps('2', ['other.org']).linkDeps);
     expect(accept('https://other.org/')).toBe(false);
     expect(accept('https://example.com/')).toBe(true);
+  });
+});
+
+describe('page-to-app bridge with the link rule as its sender filter', () => {
+  it.each([
+    ['android', 'https://example.com', true],
+    ['ios', 'https://example.com/shop?id=1', true],
+    ['android', 'https://other.org', false],
+    ['ios', 'https://other.org/redirected', false],
+    ['ios', 'about:blank', false],
+    ['android', undefined, false],
+  ])('%s: a call from %s reaches the handler: %s', (os, pageUrl, delivered) => {
+    const { linkDeps } = deps('1', SITE);
+    const session = new WebViewSession(os, {
+      initialUrl: 'https://example.com/',
+      options: buildWebViewOptions(linkDeps.settings),
+      bridge: true,
+      acceptBridgeFrom: bridgeSenderFilter(linkDeps),
+    });
+    const handler = jest.fn();
+    session.controller.addJavaScriptHandler('blobToBase64Handler', handler);
+    const message = { channel: BRIDGE_CHANNEL, token: session.token, kind: 'call', name: 'blobToBase64Handler', args: ['x'] };
+    session.receive(JSON.stringify(message), pageUrl);
+    expect(handler).toHaveBeenCalledTimes(delivered ? 1 : 0);
   });
 });
