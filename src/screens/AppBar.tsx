@@ -99,7 +99,8 @@ function AppBar({ settings, currentUrl, hasDrawer, onMenuPress }: AppBarProps) {
             { alignItems: ALIGN_ITEMS[alignment] },
             // A centred title is centred on the whole bar, not only on the room beside the button.
             alignment === 'center' && hasDrawer && styles.balanceLeading,
-          ]}>
+          ]}
+          testID="app-bar-title-area">
           <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color }]} testID="app-bar-title">
             {appBarTitle}
           </Text>

@@ -1,4 +1,4 @@
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   I18nManager,
@@ -42,6 +42,80 @@ const FLING_SPEED = 0.3;
 const useNativeDriver = Platform.OS !== 'web';
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
+/** The drawer's position and the two gestures that move it; 0 is closed, 1 open. */
+export class DrawerMotion {
+  readonly progress = new Animated.Value(0);
+  private position = 0;
+  private start = 0;
+  private width = 1;
+  /** +1 when opening moves the finger to the right (drawer at the left edge). */
+  private opening = 1;
+
+  /** `onShownChange` keeps the panel mounted while it is open or moving. */
+  constructor(private readonly onShownChange: (shown: boolean) => void) {}
+
+  configure(width: number, isRTL: boolean): void {
+    this.width = Math.max(1, width);
+    this.opening = isRTL ? -1 : 1;
+  }
+
+  settle(open: boolean): void {
+    if (open) this.onShownChange(true);
+    this.progress.stopAnimation();
+    Animated.timing(this.progress, { toValue: open ? 1 : 0, duration: DURATION_MS, useNativeDriver }).start(
+      ({ finished }) => {
+        if (!finished) return;
+        this.position = open ? 1 : 0;
+        if (!open) this.onShownChange(false);
+      },
+    );
+  }
+
+  private grab(): void {
+    this.start = this.position;
+    this.progress.stopAnimation((value) => {
+      this.position = value;
+      this.start = value;
+    });
+  }
+
+  private follow(g: PanResponderGestureState): void {
+    this.position = clamp01(this.start + (g.dx * this.opening) / this.width);
+    this.progress.setValue(this.position);
+  }
+
+  private release(g: PanResponderGestureState): void {
+    const speed = g.vx * this.opening;
+    if (speed > FLING_SPEED) this.settle(true);
+    else if (speed < -FLING_SPEED) this.settle(false);
+    else this.settle(this.position >= 0.5);
+  }
+
+  private readonly common = {
+    onPanResponderMove: (_: GestureResponderEvent, g: PanResponderGestureState) => this.follow(g),
+    onPanResponderRelease: (_: GestureResponderEvent, g: PanResponderGestureState) => this.release(g),
+    onPanResponderTerminate: () => this.settle(this.position >= 0.5),
+  };
+
+  /** The edge strip owns its touches: a drag from it pulls the drawer out under the finger. */
+  readonly edge = PanResponder.create({
+    ...this.common,
+    onStartShouldSetPanResponder: () => true,
+    onPanResponderGrant: () => {
+      this.grab();
+      this.onShownChange(true);
+    },
+  });
+
+  /** Over the open drawer a horizontal drag pushes it back; taps and vertical scrolling still reach the rows. */
+  readonly open = PanResponder.create({
+    ...this.common,
+    onMoveShouldSetPanResponderCapture: (_: GestureResponderEvent, g: PanResponderGestureState) =>
+      Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
+    onPanResponderGrant: () => this.grab(),
+  });
+}
+
 export function SlideDrawer({
   ref,
   drawerWidth,
@@ -50,98 +124,30 @@ export function SlideDrawer({
   children,
   isRTL = I18nManager.isRTL,
 }: DrawerLayoutProps) {
-  // 0 closed, 1 open; `shown` keeps the panel mounted while it is open or moving.
-  const progress = useRef(new Animated.Value(0)).current;
-  const position = useRef(0);
   const [shown, setShown] = useState(false);
-  // +1 when opening moves the finger to the right (drawer at the left edge).
-  const opening = isRTL ? -1 : 1;
-
-  const settle = useCallback(
-    (open: boolean) => {
-      if (open) setShown(true);
-      progress.stopAnimation();
-      Animated.timing(progress, { toValue: open ? 1 : 0, duration: DURATION_MS, useNativeDriver }).start(({ finished }) => {
-        if (!finished) return;
-        position.current = open ? 1 : 0;
-        if (!open) setShown(false);
-      });
-    },
-    [progress],
+  const [motion] = useState(() => new DrawerMotion(setShown));
+  useLayoutEffect(() => motion.configure(drawerWidth, isRTL), [motion, drawerWidth, isRTL]);
+  useImperativeHandle(
+    ref,
+    () => ({ openDrawer: () => motion.settle(true), closeDrawer: () => motion.settle(false) }),
+    [motion],
   );
 
-  const follow = useCallback(
-    (value: number) => {
-      position.current = clamp01(value);
-      progress.setValue(position.current);
-    },
-    [progress],
-  );
-
-  useImperativeHandle(ref, () => ({ openDrawer: () => settle(true), closeDrawer: () => settle(false) }), [settle]);
-
-  const release = useCallback(
-    (velocity: number) => {
-      if (velocity * opening > FLING_SPEED) settle(true);
-      else if (velocity * opening < -FLING_SPEED) settle(false);
-      else settle(position.current >= 0.5);
-    },
-    [opening, settle],
-  );
-
-  // The edge strip owns its touches: a drag from it pulls the drawer out under the finger.
-  const edge = useMemo(() => {
-    let start = 0;
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        start = position.current;
-        progress.stopAnimation((value) => {
-          position.current = value;
-          start = value;
-        });
-        setShown(true);
-      },
-      onPanResponderMove: (_: GestureResponderEvent, g: PanResponderGestureState) =>
-        follow(start + (g.dx * opening) / drawerWidth),
-      onPanResponderRelease: (_: GestureResponderEvent, g: PanResponderGestureState) => release(g.vx),
-      onPanResponderTerminate: () => settle(position.current >= 0.5),
-    });
-  }, [drawerWidth, follow, opening, progress, release, settle]);
-
-  // Over the open drawer a horizontal drag towards the edge pushes it back; taps still reach the rows.
-  const open = useMemo(() => {
-    let start = 1;
-    const claims = (g: PanResponderGestureState) => Math.abs(g.dx) > SLOP && Math.abs(g.dx) > Math.abs(g.dy);
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_: GestureResponderEvent, g: PanResponderGestureState) => claims(g),
-      onPanResponderGrant: () => {
-        start = position.current;
-        progress.stopAnimation((value) => {
-          position.current = value;
-          start = value;
-        });
-      },
-      onPanResponderMove: (_: GestureResponderEvent, g: PanResponderGestureState) =>
-        follow(start + (g.dx * opening) / drawerWidth),
-      onPanResponderRelease: (_: GestureResponderEvent, g: PanResponderGestureState) => release(g.vx),
-      onPanResponderTerminate: () => settle(position.current >= 0.5),
-    });
-  }, [drawerWidth, follow, opening, progress, release, settle]);
-
-  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-opening * drawerWidth, 0] });
+  const { progress } = motion;
+  const closedOffset = (isRTL ? 1 : -1) * drawerWidth;
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [closedOffset, 0] });
 
   return (
     <View style={styles.fill}>
       {children}
       {/* Stays mounted under the open drawer: the swipe that opens it keeps its responder. */}
-      <View style={styles.edge} {...edge.panHandlers} testID="drawer-edge" />
+      <View style={styles.edge} {...motion.edge.panHandlers} testID="drawer-edge" />
       {shown ? (
-        <View style={StyleSheet.absoluteFill} {...open.panHandlers} testID="drawer-layer">
+        <View style={StyleSheet.absoluteFill} {...motion.open.panHandlers} testID="drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
             <Pressable
               style={[StyleSheet.absoluteFill, { backgroundColor: SCRIM_COLOR }]}
-              onPress={() => settle(false)}
+              onPress={() => motion.settle(false)}
               accessibilityRole="button"
               accessibilityLabel="Close navigation menu"
               testID="drawer-scrim"

@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { App } from './App';
+import { settingsFrom } from './settings';
+import { settingsTable } from './settingsTable';
+import { fakePlatform } from '../platform/fakes';
+
+// Outside a device the provider never hears the insets; the library's mock gives it some at once.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../screens/HomeScreen', () => ({
+  HomeScreen: () => {
+    const { Text: HomeText } = jest.requireActual<typeof import('react-native')>('react-native');
+    return <HomeText>home screen</HomeText>;
+  },
+}));
+
+const settings = settingsFrom(settingsTable);
+
+describe('App start', () => {
+  it('draws no screen before the icon font is registered', async () => {
+    const platform = fakePlatform();
+    const { toJSON } = render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    expect(toJSON()).toBeNull();
+    expect(platform.fonts.requests).toEqual(['MaterialIconsOutlined']);
+    await act(async () => platform.fonts.finishLoads());
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    // The splash screen hides the launch splash itself, once it is laid out.
+    expect(platform.launchSplash.hides).toBe(0);
+  });
+
+  it('hides the launch splash when it starts on the home screen', async () => {
+    const platform = fakePlatform();
+    platform.fonts.loaded.add('MaterialIconsOutlined');
+    render(<App settings={settings} initialRoute="/home" platform={platform} />);
+    await act(async () => undefined);
+    expect(screen.getByText('home screen')).toBeOnTheScreen();
+    expect(platform.launchSplash.hides).toBe(1);
+  });
+});
