@@ -23,7 +23,7 @@ const MARGIN = 20;
 
 /** The shown popups, each in its own modal dialog, the newest on top. */
 export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
-  const popups = useSyncExternalStore(stack.subscribe.bind(stack), () => stack.popups);
+  const popups = useSyncExternalStore(stack.subscribe, () => stack.popups);
   const dialog = (popup: PopupEntry, above?: ReactNode) => (
     <PopupDialog key={popup.id} popup={popup} stack={stack} {...shared}>
       {above}

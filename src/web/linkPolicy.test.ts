@@ -78,6 +78,18 @@ describe('navigation decision', () => {
     expect(await decide(deps('1', ['']), url)).toEqual({ allow: false, calls: handedOut('null') });
   });
 
+  it.each<[string, string, boolean, LauncherCall[]]>([
+    ['an embedded player of another site loads in its frame', 'https://player.other.org/embed/1', true, []],
+    ['a blank frame loads', 'about:blank', true, []],
+    ['a frame going to tel: is still handed out', 'tel:1', false, [['openOutside', 'tel:1']]],
+  ])('a frame of the page (iOS isTopFrame false): %s', async (_, url, allow, calls) => {
+    const d = deps('1', SITE);
+    expect(handleNavigationRequest(d.linkDeps, { url, isTopFrame: false })).toBe(allow);
+    await d.settled();
+    expect(d.launcher.calls).toEqual(calls);
+    expect(handleNavigationRequest(d.linkDeps, { url: 'https://other.org/', isTopFrame: true })).toBe(false);
+  });
+
   it('asks can-open and opens nothing when it says no', async () => {
     expect(await decide(deps('1', SITE, false), 'https://other.org/')).toEqual({
       allow: false,

@@ -59,6 +59,15 @@ export function startLauncherWork(deps: Pick<LinkDeps, 'track'>, work: () => Pro
 }
 
 /**
+ * iOS also offers the loads of the page's own frames (embedded players, maps, payment and ad frames).
+ * They are part of the page, not a link the user follows: sending them outside would throw the user
+ * out of the app whenever such a page loads. Android names no frame, and offers no frame's first load.
+ */
+export function isFrameLoad(request: NavigationRequest): boolean {
+  return request.isTopFrame === false;
+}
+
+/**
  * The main web view's navigation decision: true allows the load, false cancels it.
  * The web view needs the answer synchronously (Android lets the load through when none comes within
  * about 250 ms), and the answer never depends on what the launcher says: it is cancel whenever the
@@ -70,7 +79,7 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
     startLauncherWork(deps, () => deps.launcher.openOutside(url));
     return false;
   }
-  if (isInAppLink(deps, url)) return true;
+  if (isFrameLoad(request) || isInAppLink(deps, url)) return true;
   startLauncherWork(deps, async () => {
     if (await deps.launcher.canOpen(url)) await deps.launcher.openOutside(url);
   });

@@ -97,6 +97,14 @@ describe('navigation inside a popup', () => {
     expect(s.launcher.calls).toEqual(calls);
   });
 
+  it("lets the page's frames (iOS) load other sites inside the popup", async () => {
+    const s = setup({});
+    expect(handlePopupNavigationRequest(s.deps, { url: 'https://maps.other.org/embed', isTopFrame: false })).toBe(true);
+    expect(handlePopupNavigationRequest(s.deps, { url: 'https://maps.other.org/embed', isTopFrame: true })).toBe(false);
+    await s.settled();
+    expect(s.launcher.calls).toEqual([['openOutside', 'https://maps.other.org/embed']]);
+  });
+
   it("lets the popup's own first load of about:blank through, once", async () => {
     const s = setup({});
     const gate = new PopupLoadGate('about:blank');

@@ -1,6 +1,6 @@
 import { isOn } from '../app/settings';
 import type { NavigationRequest, NewWindowRequest } from '../platform/webView';
-import { isInAppLink, startLauncherWork, urlText, type LinkDeps, type LinkPolicy } from './linkPolicy';
+import { isFrameLoad, isInAppLink, isWebScheme, startLauncherWork, urlText, type LinkDeps, type LinkPolicy } from './linkPolicy';
 
 /** One popup dialog: the window the page asked for, shown in a second web view. */
 export interface PopupEntry {
@@ -40,10 +40,10 @@ export class PopupStack {
     return true;
   }
 
-  subscribe(listener: () => void): () => void {
+  subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
+  };
 
   private set(entries: readonly PopupEntry[]): void {
     this.entries = entries;
@@ -89,7 +89,7 @@ export function handlePopupNavigationRequest(
 ): boolean {
   const url = urlText(request.url);
   if (popup?.takeFirstLoad(url)) return true;
-  if (shouldLoadURLinPopup(deps, url)) return true;
+  if ((isFrameLoad(request) && isWebScheme(url)) || shouldLoadURLinPopup(deps, url)) return true;
   startLauncherWork(deps, () => deps.launcher.openOutside(url));
   return false;
 }
