@@ -109,6 +109,3 @@ export class PopupLoadGate {
 export function handlePopupClose(popups: Pick<PopupStack, 'close'>, popup: Pick<PopupEntry, 'id'>): void {
   popups.close(popup.id);
 }
-
-/** The popup page's window.close() reports here; the web view adapter raises onCloseWindow for it. */
-export const POPUP_CLOSE_MESSAGE = 'popup:window.close';
