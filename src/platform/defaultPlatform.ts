@@ -8,6 +8,13 @@ import { backKey } from './backKey';
 import { clock } from './clock';
 import { screenCapture } from './screenCapture';
 import { launchNotifications } from './launchNotifications';
+import { permissions } from './permissionsAdapter';
+import { backgroundDownloads } from './backgroundDownloadsAdapter';
+import { saveFile } from './saveFileAdapter';
+import { preferences } from './preferences';
+import { cookieStore } from './cookiesAdapter';
+import { assetsText } from './assetsText';
+import { debugLog } from './debugLog';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -20,4 +27,11 @@ export const defaultPlatform: Platform = {
   clock,
   screenCapture,
   launchNotifications,
+  permissions,
+  backgroundDownloads,
+  saveFile,
+  preferences,
+  cookies: cookieStore,
+  assetsText,
+  debugLog,
 };

@@ -9,6 +9,13 @@ import type { BackKey } from './backKey';
 import type { Clock } from './clock';
 import type { ScreenCaptureBlock } from './screenCapture';
 import type { LaunchNotifications } from './launchNotifications';
+import type { Permissions } from './permissions';
+import type { BackgroundDownloads } from './backgroundDownloads';
+import type { SaveFile } from './saveFile';
+import type { Preferences } from './preferences';
+import type { CookieStore } from './cookies';
+import type { AssetsText } from './assetsText';
+import type { DebugLog } from './debugLog';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -21,6 +28,13 @@ export interface Platform {
   clock: Clock;
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
+  permissions: Permissions;
+  backgroundDownloads: BackgroundDownloads;
+  saveFile: SaveFile;
+  preferences: Preferences;
+  cookies: CookieStore;
+  assetsText: AssetsText;
+  debugLog: DebugLog;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -1,0 +1,150 @@
+import { decodeBase64 } from './base64';
+import { downloadBlob, handleBlobData, PICKING_NOT_SUPPORTED } from './blobDownload';
+import { FakeClock, FakeDebugLog, FakePermissions, FakeSaveFile } from '../platform/fakes';
+import { PlatformError } from '../platform/platformError';
+
+const NOW = 1_700_000_000_123;
+const PDF_BYTES = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
+const PDF_BASE64 = Buffer.from(PDF_BYTES).toString('base64');
+
+function setUp(init: { permissions?: FakePermissions; saveFile?: FakeSaveFile } = {}) {
+  return {
+    permissions: init.permissions ?? new FakePermissions({ apiLevel: 33 }),
+    saveFile: init.saveFile ?? new FakeSaveFile(),
+    clock: new FakeClock(NOW),
+    debugLog: new FakeDebugLog(),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('downloadBlob', () => {
+  it('saves the bytes into the picked folder, named by the time and the MIME subtype', async () => {
+    const deps = setUp();
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf', 'ignored']);
+    expect(deps.saveFile.picks).toBe(1);
+    expect(deps.saveFile.files).toEqual([
+      { directory: 'picked:/folder', filename: '1700000000123.pdf', mimeType: 'application/pdf', bytes: PDF_BYTES },
+    ]);
+    expect(deps.debugLog.lines).toEqual([]);
+  });
+
+  it.each([
+    ['image/svg+xml', '1700000000123.svg+xml'],
+    ['text/plain;charset=utf-8', '1700000000123.plain;charset=utf-8'],
+  ])('uses everything after the "/" of %s', async (mimeType, filename) => {
+    const deps = setUp();
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    expect(deps.saveFile.files.map((file) => [file.filename, file.mimeType])).toEqual([[filename, mimeType]]);
+  });
+
+  it.each(['', 'application', 'a/b/c', 'text//plain'])('does not save a blob of MIME type %j, silently', async (mimeType) => {
+    const deps = setUp();
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    expect(deps.saveFile.picks).toBe(0);
+    expect(deps.saveFile.files).toEqual([]);
+    expect(deps.debugLog.lines).toEqual([]);
+  });
+
+  it('decodes base64 broken into lines of 76 characters to the same bytes', async () => {
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 37) % 256);
+    const flat = Buffer.from(bytes).toString('base64');
+    const lines = flat.match(/.{1,76}/g)!.join('\n');
+    const deps = setUp();
+    await downloadBlob(deps, [lines, 'application/octet-stream']);
+    expect(deps.saveFile.files[0].bytes).toEqual(bytes);
+  });
+
+  it('stops when the user cancels the picker', async () => {
+    const deps = setUp({ saveFile: new FakeSaveFile({ nextPick: null }) });
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf']);
+    expect(deps.saveFile.picks).toBe(1);
+    expect(deps.saveFile.files).toEqual([]);
+  });
+
+  it('opens no picker where picking is not supported, and only logs it', async () => {
+    const deps = setUp({ saveFile: new FakeSaveFile({ isDirectoryPickingSupported: false }) });
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf']);
+    expect(deps.saveFile.picks).toBe(0);
+    expect(deps.saveFile.files).toEqual([]);
+    expect(deps.debugLog.lines).toEqual([PICKING_NOT_SUPPORTED]);
+  });
+
+  it('stops when storage is refused', async () => {
+    const deps = setUp({ permissions: new FakePermissions({ apiLevel: 28, answers: { storage: 'denied' } }) });
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf']);
+    expect(deps.saveFile.picks).toBe(0);
+  });
+
+  it('never replaces a file: two saves in one millisecond get two names', async () => {
+    const deps = setUp();
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf']);
+    await downloadBlob(deps, ['AAEC', 'application/pdf']);
+    await downloadBlob(deps, ['AwQF', 'application/pdf']);
+    expect(deps.saveFile.files.map((file) => [file.filename, Array.from(file.bytes)])).toEqual([
+      ['1700000000123.pdf', Array.from(PDF_BYTES)],
+      ['1700000000123 (1).pdf', [0, 1, 2]],
+      ['1700000000123 (2).pdf', [3, 4, 5]],
+    ]);
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['missing data', [], 'The blob data is not a text'],
+    ['data that is not a text', [42, 'application/pdf'], 'The blob data is not a text'],
+    ['a MIME type that is not a text', [PDF_BASE64, null], 'The blob MIME type is not a text'],
+    ['carriage returns left in the data', ['AAEC\r\nAwQF', 'application/pdf'], 'Not valid base64'],
+  ])('fails on %s, saving nothing', async (_, args, message) => {
+    const deps = setUp();
+    await expect(downloadBlob(deps, args)).rejects.toThrow(message);
+    expect(deps.saveFile.files).toEqual([]);
+  });
+
+  it('fails on any other save error', async () => {
+    const deps = setUp();
+    deps.saveFile.saveFailure = new PlatformError('disk full');
+    await expect(downloadBlob(deps, [PDF_BASE64, 'application/pdf'])).rejects.toThrow('disk full');
+  });
+});
+
+describe('handleBlobData', () => {
+  it('does nothing for an empty argument list', async () => {
+    const deps = setUp();
+    expect(handleBlobData(deps, [])).toBeUndefined();
+    await flush();
+    expect(deps.permissions.statusReads).toEqual([]);
+    expect(deps.permissions.requests).toEqual([]);
+  });
+
+  it('returns at once and saves in the background', async () => {
+    const deps = setUp();
+    expect(handleBlobData(deps, [PDF_BASE64, 'application/pdf'])).toBeUndefined();
+    expect(deps.saveFile.files).toEqual([]);
+    await flush();
+    expect(deps.saveFile.files).toHaveLength(1);
+  });
+
+  it('puts a failure into the debug log, not back into the page', async () => {
+    const deps = setUp();
+    handleBlobData(deps, ['not base64!', 'application/pdf']);
+    await flush();
+    expect(deps.saveFile.files).toEqual([]);
+    expect(deps.debugLog.lines).toEqual(['SyntaxError: Not valid base64']);
+  });
+});
+
+describe('decodeBase64', () => {
+  it.each([
+    ['', []],
+    ['AA==', [0]],
+    ['AAE=', [0, 1]],
+    ['AAEC', [0, 1, 2]],
+    ['AAE', [0, 1]],
+    ['+/8=', [0xfb, 0xff]],
+  ])('%j gives %j', (text, bytes) => {
+    expect(Array.from(decodeBase64(text))).toEqual(bytes);
+  });
+
+  it.each(['A', 'AA=', 'AA=A', 'A===', 'AA AA', 'AA\nAA', 'AA-_', 'AAE=='])('rejects %j', (text) => {
+    expect(() => decodeBase64(text)).toThrow('Not valid base64');
+  });
+});

@@ -1,0 +1,60 @@
+import { decodeBase64 } from './base64';
+import { requestPermission, type PermissionDeps } from './permissions';
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debugLog';
+import { FileExistsError, type PickedDirectory, type SaveFile } from '../platform/saveFile';
+
+export interface BlobDownloadDeps extends PermissionDeps {
+  saveFile: SaveFile;
+  clock: Clock;
+  debugLog: DebugLog;
+}
+
+export const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
+
+/** Body of the page-to-app handler "blobToBase64Handler": starts the save and returns at once. */
+export function handleBlobData(deps: BlobDownloadDeps, args: unknown[]): void {
+  if (args.length === 0) return;
+  void downloadBlob(deps, args).catch((error: unknown) => deps.debugLog.log(String(error)));
+}
+
+/** Saves the page's blob (base64 text, MIME type) into a folder the user picks. */
+export async function downloadBlob(deps: BlobDownloadDeps, args: unknown[]): Promise<void> {
+  if (!(await requestPermission(deps, 'storage'))) return;
+  if (!deps.saveFile.isDirectoryPickingSupported) {
+    deps.debugLog.log(PICKING_NOT_SUPPORTED);
+    return;
+  }
+  const [data, mimeType] = args;
+  if (typeof data !== 'string') throw new TypeError('The blob data is not a text');
+  if (typeof mimeType !== 'string') throw new TypeError('The blob MIME type is not a text');
+  const parts = mimeType.split('/');
+  if (parts.length !== 2) return;
+  const stem = String(Math.floor(deps.clock.now()));
+  const directory = await deps.saveFile.pickDirectory();
+  if (!directory) return;
+  const bytes = decodeBase64(data.replace(/\n/g, ''));
+  await saveUnderFreeName(deps.saveFile, directory, stem, parts[1], mimeType, bytes);
+}
+
+const MAX_NUMBER = 10_000;
+
+/** 1700000000000.pdf, else 1700000000000 (1).pdf, ...: a save never replaces a file in the folder. */
+async function saveUnderFreeName(
+  saveFile: SaveFile,
+  directory: PickedDirectory,
+  stem: string,
+  extension: string,
+  mimeType: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  for (let n = 0; n <= MAX_NUMBER; n += 1) {
+    const filename = n === 0 ? `${stem}.${extension}` : `${stem} (${n}).${extension}`;
+    try {
+      return await saveFile.save(directory, filename, mimeType, bytes);
+    } catch (error) {
+      if (!(error instanceof FileExistsError)) throw error;
+    }
+  }
+  throw new Error(`No free file name for ${stem}.${extension}`);
+}

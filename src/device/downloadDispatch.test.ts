@@ -1,0 +1,214 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { createContext, runInContext } from 'node:vm';
+
+import { handleBlobData } from './blobDownload';
+import {
+  BLOB_SCRIPT_ASSET,
+  buildBlobScript,
+  buildCookieHeader,
+  COULD_NOT_LAUNCH,
+  handleDownloadStart,
+} from './downloadDispatch';
+import { settingsFrom } from '../app/settings';
+import { settingsTable } from '../app/settingsTable';
+import {
+  FakeAssetsText,
+  FakeBackgroundDownloads,
+  FakeClock,
+  FakeCookieStore,
+  FakeDebugLog,
+  FakeLauncher,
+  FakePermissions,
+  FakePreferences,
+  FakeSaveFile,
+  FakeWebViewController,
+} from '../platform/fakes';
+
+const BLOB_SCRIPT = readFileSync(join(__dirname, '..', '..', BLOB_SCRIPT_ASSET), 'utf8');
+
+function setUp(downloading: string | undefined) {
+  const table: Record<string, string> = { ...settingsTable };
+  if (downloading === undefined) delete table.allow_in_app_file_downloading;
+  else table.allow_in_app_file_downloading = downloading;
+  return {
+    settings: settingsFrom(table),
+    permissions: new FakePermissions({ apiLevel: 33 }),
+    downloads: new FakeBackgroundDownloads(),
+    preferences: new FakePreferences(),
+    debugLog: new FakeDebugLog(),
+    cookies: new FakeCookieStore(),
+    assetsText: new FakeAssetsText({ [BLOB_SCRIPT_ASSET]: BLOB_SCRIPT }),
+    launcher: new FakeLauncher(),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('handleDownloadStart', () => {
+  it.each([['0'], ['true'], [undefined]])('with downloads %j, hands the URL to another app and reads no cookies', async (setting) => {
+    const deps = setUp(setting);
+    const controller = new FakeWebViewController();
+    await handleDownloadStart(deps, controller, { url: 'https://site.example/a.pdf', mimeType: 'application/pdf' });
+    expect(deps.launcher.calls).toEqual([['openOutside', 'https://site.example/a.pdf']]);
+    expect(deps.cookies.reads).toEqual([]);
+    expect(deps.downloads.tasks).toEqual([]);
+    expect(controller.evaluations).toEqual([]);
+  });
+
+  it('fails with "Could not launch url" when no app takes it', async () => {
+    const deps = setUp('0');
+    deps.launcher.openable = () => false;
+    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:https://site.example/1' })).rejects.toThrow(
+      COULD_NOT_LAUNCH,
+    );
+  });
+
+  it('downloads other URLs with their cookies, without waiting for the download', async () => {
+    const deps = setUp('1');
+    deps.cookies.cookies['https://site.example/a.pdf'] = [
+      { name: 'a', value: '1' },
+      { name: 'b', value: '2' },
+    ];
+    const controller = new FakeWebViewController();
+    await handleDownloadStart(deps, controller, { url: 'https://site.example/a.pdf' });
+    expect(deps.downloads.downloads).toEqual([]);
+    await flush();
+    expect(deps.downloads.tasks.map((task) => [task.url, task.headers])).toEqual([
+      ['https://site.example/a.pdf', { Cookie: 'a=1; b=2' }],
+    ]);
+    expect(controller.evaluations).toEqual([]);
+    expect(deps.launcher.calls).toEqual([]);
+  });
+
+  it.each(['BLOB:https://site.example/1', 'data:text/plain;base64,SGk=', ' blob:https://site.example/1'])(
+    '%s goes the file-download way, with an empty Cookie header',
+    async (url) => {
+      const deps = setUp('1');
+      const controller = new FakeWebViewController();
+      await handleDownloadStart(deps, controller, { url });
+      await flush();
+      expect(deps.cookies.reads).toEqual([url]);
+      expect(deps.downloads.tasks.map((task) => task.headers)).toEqual([{ Cookie: '' }]);
+      expect(controller.evaluations).toEqual([]);
+    },
+  );
+
+  it('evaluates the blob script in the page for a blob: URL and waits for it', async () => {
+    const deps = setUp('1');
+    const controller = new FakeWebViewController();
+    let done = false;
+    const handling = handleDownloadStart(deps, controller, { url: 'blob:https://site.example/0b1c' }).then(() => {
+      done = true;
+    });
+    await flush();
+    expect(controller.scripts).toEqual([buildBlobScript(BLOB_SCRIPT, 'blob:https://site.example/0b1c')]);
+    expect(controller.scripts[0]).toContain('"blob:https://site.example/0b1c"');
+    expect(done).toBe(false);
+    controller.resolveNext();
+    await handling;
+    expect(deps.cookies.reads).toEqual([]);
+    expect(deps.downloads.tasks).toEqual([]);
+  });
+
+  it('ends with the error when the script cannot be read or cookies cannot be had', async () => {
+    const deps = setUp('1');
+    deps.assetsText.texts = {};
+    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:x' })).rejects.toThrow('No text asset');
+    deps.cookies.failure = new Error('cookie store gone');
+    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'https://a/b' })).rejects.toThrow('cookie store gone');
+    expect(deps.downloads.tasks).toEqual([]);
+  });
+});
+
+describe('buildCookieHeader', () => {
+  it.each([
+    [[], ''],
+    [[{ name: 'a', value: '1' }], 'a=1'],
+    [[{ name: 'a', value: '1' }, { name: 'b', value: '2' }], 'a=1; b=2'],
+    [[{ name: 'sid', value: 'x=y' }, { name: 'e', value: '' }], 'sid=x=y; e='],
+  ])('%j gives %j', (cookies, header) => {
+    expect(buildCookieHeader(cookies)).toBe(header);
+  });
+});
+
+/** Runs the blob script as a page would: fetch of the blob URL, FileReader, the app bridge. */
+async function runInPage(script: string, blobs: Record<string, Blob>) {
+  const fetched: string[] = [];
+  const calls: unknown[][] = [];
+  class FileReader {
+    result: string | null = null;
+    error: unknown = null;
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    readAsDataURL(blob: Blob) {
+      blob.arrayBuffer().then((buffer) => {
+        this.result = `data:${blob.type || 'application/octet-stream'};base64,${Buffer.from(buffer).toString('base64')}`;
+        this.onload?.();
+      });
+    }
+  }
+  const page: Record<string, unknown> = {
+    FileReader,
+    fetch: async (url: string) => {
+      fetched.push(url);
+      const blob = blobs[url];
+      if (!blob) throw new TypeError('Failed to fetch');
+      return { blob: async () => blob };
+    },
+    appBridge: { callHandler: (...args: unknown[]) => calls.push(args) },
+  };
+  page.window = page;
+  runInContext(script, createContext(page));
+  for (let i = 0; i < 20 && calls.length === 0; i += 1) await flush();
+  return { fetched, calls, page };
+}
+
+describe('the blob script in the page', () => {
+  const bytes = Uint8Array.from([0, 1, 2, 250, 251, 252, 10, 13]);
+
+  it('hands the blob, as base64 with its MIME type, to blobToBase64Handler; the app saves it', async () => {
+    const url = 'blob:https://site.example/6f1d';
+    const { fetched, calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), {
+      [url]: new Blob([bytes], { type: 'application/pdf' }),
+    });
+    expect(fetched).toEqual([url]);
+    expect(calls).toEqual([['blobToBase64Handler', Buffer.from(bytes).toString('base64'), 'application/pdf']]);
+
+    const deps = {
+      permissions: new FakePermissions({ apiLevel: 33 }),
+      saveFile: new FakeSaveFile(),
+      clock: new FakeClock(1_700_000_000_000),
+      debugLog: new FakeDebugLog(),
+    };
+    handleBlobData(deps, calls[0].slice(1));
+    await flush();
+    expect(deps.saveFile.files.map((file) => [file.filename, Array.from(file.bytes)])).toEqual([
+      ['1700000000000.pdf', Array.from(bytes)],
+    ]);
+  });
+
+  it('sends an empty MIME type as it is', async () => {
+    const url = 'blob:https://site.example/1';
+    const { calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), { [url]: new Blob([bytes]) });
+    expect(calls[0][2]).toBe('');
+  });
+
+  it.each([
+    'blob:https://site.example/x"; window.hacked = 1; "',
+    "blob:https://site.example/x'; window.hacked = 1; '",
+    'blob:https://site.example/x`${window.hacked = 1}`',
+    'blob:https://site.example/x\\"; window.hacked = 1; //',
+    'blob:https://site.example/x\n\u2028\u2029</script>',
+  ])('keeps a page-made URL inside the string literal: %j', async (url) => {
+    const { fetched, page } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), {
+      [url]: new Blob([bytes], { type: 'text/plain' }),
+    });
+    expect(fetched).toEqual([url]);
+    expect(page.hacked).toBeUndefined();
+  });
+
+  it('puts the URL in place of every token', () => {
+    expect(buildBlobScript('a("blobUrlPlaceholder"); b(\'blobUrlPlaceholder\')', 'blob:x')).toBe('a("blob:x"); b(\'blob:x\')');
+  });
+});

@@ -1,0 +1,63 @@
+import { downloadFile, type FileDownloadDeps } from './fileDownload';
+import { isOn, type Settings } from '../app/settings';
+import type { AssetsText } from '../platform/assetsText';
+import { jsString } from '../platform/bridge';
+import type { Cookie, CookieStore } from '../platform/cookies';
+import type { DownloadStartRequest, WebViewController } from '../platform/webView';
+
+export interface DownloadDispatchDeps extends FileDownloadDeps {
+  settings: Settings;
+  cookies: CookieStore;
+  assetsText: AssetsText;
+  /** Opens the URL in another application; rejects when that fails. */
+  launcher: { openOutside(url: string): Promise<void> };
+}
+
+export const BLOB_SCRIPT_ASSET = 'assets/base64.js';
+export const BLOB_URL_TOKEN = 'blobUrlPlaceholder';
+export const COULD_NOT_LAUNCH = 'Could not launch url';
+
+/** name=value pairs in the store's order, joined by "; "; "" without cookies. */
+export function buildCookieHeader(cookies: readonly Cookie[]): string {
+  return cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
+}
+
+/** The text escaped so that it stays one text inside any JavaScript string literal ('', "" or ``). */
+export function stringLiteralContent(text: string): string {
+  return jsString(text)
+    .slice(1, -1)
+    .replace(/['`$]/g, (char) => `\\${char}`);
+}
+
+/**
+ * The blob script with the blob URL in place of every token. The URL comes from the page, so it goes in
+ * escaped: whatever it holds, it stays inside the script's string literal.
+ */
+export function buildBlobScript(template: string, blobUrl: string): string {
+  return template.split(BLOB_URL_TOKEN).join(stringLiteralContent(blobUrl));
+}
+
+/** Routes a download the page started: blob data through the page, other URLs to the background, or out. */
+export async function handleDownloadStart(
+  deps: DownloadDispatchDeps,
+  controller: WebViewController,
+  request: DownloadStartRequest,
+): Promise<void> {
+  const url = request.url;
+  if (!isOn(deps.settings, 'allow_in_app_file_downloading')) {
+    try {
+      await deps.launcher.openOutside(url);
+    } catch (error) {
+      throw new Error(COULD_NOT_LAUNCH, { cause: error });
+    }
+    return;
+  }
+  if (url.startsWith('blob:')) {
+    const template = await deps.assetsText.readText(BLOB_SCRIPT_ASSET);
+    await controller.evaluateJavascript(buildBlobScript(template, url));
+    return;
+  }
+  const cookieHeader = buildCookieHeader(await deps.cookies.getCookies(url));
+  // Started, not awaited: what happens to the download from here on is its own affair.
+  void downloadFile(deps, url, cookieHeader).catch((error: unknown) => deps.debugLog.log(String(error)));
+}
