@@ -4,12 +4,15 @@ import { register } from 'tsx/cjs/api';
 // The config loader compiles this file only; the settings and their checks are TypeScript too.
 const unregister = register();
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
-const { settingsTable } = require('./src/app/settingsTable') as typeof import('./src/app/settingsTable');
+const { settingsTablePath } = require('./scripts/profile') as { settingsTablePath(): string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+const { settingsTable } = require(settingsTablePath()) as typeof import('./src/app/settingsTable');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
 const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
 unregister();
 
-// A broken settings table stops `expo start`, `prebuild` and every build here, before anything ships.
+// The table that the profile (APP_PROFILE) compiles in. A broken one stops `expo start`, `prebuild`
+// and every build here, before anything ships.
 assertValidSettings(settingsTable);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

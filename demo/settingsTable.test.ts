@@ -1,0 +1,36 @@
+import { validateSettings } from '../src/app/validateSettings';
+import { settingsTable as cameraOff } from './settingsTable.cameraOff';
+import { settingsTable as demo } from './settingsTable';
+
+describe('the demo profiles', () => {
+  it.each([
+    ['demo', demo],
+    ['demo-camera-off', cameraOff],
+  ])('%s passes the settings check without a problem', (_name, table) => {
+    expect(validateSettings(table)).toEqual([]);
+  });
+
+  it('switches every module on', () => {
+    const switches = Object.keys(demo).filter(
+      (key) => key.startsWith('module_status_') || key.startsWith('allow_in_app_') || key === 'pull_to_refresh',
+    );
+    expect(switches.filter((key) => demo[key] !== '1')).toEqual([]);
+    expect(demo).toMatchObject({
+      allow_opening_popup_window: '1',
+      app_bar_dynamic_title_status: '1',
+      exit_on_double_click: '1',
+      enable_text_selection: '0',
+    });
+  });
+
+  it('keeps the demo site inside the app and sends the other name of the server outside', () => {
+    expect(new URL(demo.app_url).hostname).toBe('localhost');
+    expect(demo.open_external_url_only).toBe('1');
+  });
+
+  it('differs from the camera-off variant only in the camera setting', () => {
+    const changed = Object.keys(demo).filter((key) => demo[key] !== cameraOff[key]);
+    expect(changed).toEqual(['allow_in_app_camera_access']);
+    expect(cameraOff.allow_in_app_camera_access).toBe('0');
+  });
+});

@@ -1,0 +1,70 @@
+// The demo site's own script: a visitor cookie (so downloads can show the Cookie header they carried)
+// and the buttons that exercise the app's download, window and device handling.
+(function () {
+  if (!/(^|; )demo_visitor=/.test(document.cookie)) {
+    document.cookie = 'demo_visitor=' + Math.random().toString(36).slice(2, 10) + '; path=/; SameSite=Lax';
+  }
+
+  function on(id, handler) {
+    const element = document.getElementById(id);
+    if (element) element.addEventListener('click', handler);
+  }
+
+  function show(text) {
+    const out = document.getElementById('device-result');
+    if (out) out.textContent = text;
+  }
+
+  on('blob-download', function () {
+    const text = 'Made in the page at ' + new Date().toISOString() + '\n';
+    const url = URL.createObjectURL(new Blob([text], { type: 'text/plain' }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = 'generated.txt';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+  });
+
+  on('open-site-window', function () {
+    window.open('popup.html', 'demo-popup', 'width=360,height=520');
+  });
+
+  on('open-other-window', function () {
+    window.open(document.body.getAttribute('data-other-origin') + '/', '_blank');
+  });
+
+  function media(label, constraints) {
+    return function () {
+      show(label + ': asking...');
+      navigator.mediaDevices.getUserMedia(constraints).then(
+        function (stream) {
+          stream.getTracks().forEach(function (track) { track.stop(); });
+          show(label + ': granted');
+        },
+        function (error) {
+          show(label + ': refused (' + (error && error.name) + ')');
+        }
+      );
+    };
+  }
+
+  on('use-camera', media('Camera', { video: true }));
+  on('use-microphone', media('Microphone', { audio: true }));
+
+  on('use-location', function () {
+    show('Location: asking...');
+    navigator.geolocation.getCurrentPosition(
+      function (position) {
+        show('Location: ' + position.coords.latitude.toFixed(3) + ', ' + position.coords.longitude.toFixed(3));
+      },
+      function (error) {
+        show('Location: refused (code ' + error.code + ')');
+      }
+    );
+  });
+
+  on('close-window', function () {
+    window.close();
+  });
+})();
