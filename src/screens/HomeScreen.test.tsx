@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { settingsFrom } from '../app/settings';
@@ -43,7 +43,7 @@ function mount(changes: Record<string, string> = {}, props: Partial<HomeScreenPr
 }
 
 const hiddenArea = (area: { props: { style: unknown; pointerEvents?: string } }) => ({
-  hidden: [area.props.style].flat(3).some((style) => (style as { opacity?: number } | false)?.opacity === 0),
+  hidden: StyleSheet.flatten(area.props.style as StyleProp<ViewStyle>)?.opacity === 0,
   touchable: area.props.pointerEvents !== 'none',
 });
 
