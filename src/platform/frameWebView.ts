@@ -153,6 +153,58 @@ function tellCrossOriginOnce(url: string | null): void {
   );
 }
 
+/** The service worker that reports attachment responses (downloads) of announced frame navigations. */
+export const DOWNLOAD_WORKER_PATH = '/webview-sw.js';
+
+interface WorkerDownload {
+  type: 'webview-download';
+  url: string;
+  contentDisposition?: string | null;
+  mimeType?: string;
+  contentLength?: number;
+}
+
+let workerRegistration: ServiceWorkerRegistration | null = null;
+let workerStarted = false;
+const workerDownloadListeners = new Set<(download: WorkerDownload) => void>();
+
+function startDownloadWorker(): void {
+  if (workerStarted) return;
+  workerStarted = true;
+  const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (!container) return;
+  container.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as Partial<WorkerDownload> | null;
+    if (data?.type !== 'webview-download' || typeof data.url !== 'string') return;
+    for (const listener of [...workerDownloadListeners]) listener(data as WorkerDownload);
+  });
+  container.startMessages();
+  container
+    .register(DOWNLOAD_WORKER_PATH)
+    .then(() => container.ready)
+    .then((registration) => {
+      workerRegistration = registration;
+    })
+    .catch(() => {
+      // No worker (a host without the file, a browser without workers): the browser downloads by itself.
+    });
+}
+
+/** Tells the worker about a frame navigation before it starts; resolves at once without a worker. */
+function announceToWorker(url: string): Promise<void> {
+  const active = workerRegistration?.active;
+  if (!active) return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    const timer = setTimeout(resolve, 300);
+    channel.port1.onmessage = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    active.postMessage({ type: 'webview-announce', url }, [channel.port2]);
+  });
+}
+
 type PageWindow = Window & typeof globalThis & { navigation?: NavigationLike };
 
 interface NavigateEventLike extends Event {
@@ -196,6 +248,8 @@ export class FrameSession {
   private readonly history = new FrameHistory();
   private readonly handlers = new Map<string, (args: unknown[]) => void>();
   private readonly geolocationGrants = new Set<string>();
+  /** Own navigations the download worker was told about. */
+  private readonly announced = new Set<string>();
   private frame: HTMLIFrameElement | null = null;
   private initialDoc: Document | null = null;
   /** The readable document now shown, once committed; null while none is (or it cannot be read). */
@@ -254,6 +308,10 @@ export class FrameSession {
     this.initialDoc = readable(frame);
     frame.addEventListener('load', this.onFrameLoad);
     window.addEventListener('message', this.onMessage);
+    if (this.current.bridge === true) {
+      startDownloadWorker();
+      workerDownloadListeners.add(this.onWorkerDownload);
+    }
     this.current.onWebViewCreated?.(this.controller);
     this.navigate(this.current.initialUrl, 'push');
   }
@@ -261,6 +319,7 @@ export class FrameSession {
   detach(): void {
     this.stopWatching();
     window.removeEventListener('message', this.onMessage);
+    workerDownloadListeners.delete(this.onWorkerDownload);
     this.frame?.removeEventListener('load', this.onFrameLoad);
     this.frame = null;
     this.doc = null;
@@ -275,15 +334,42 @@ export class FrameSession {
     if (target === 'about:blank' && this.doc === null) this.initialDoc = null;
     this.pending = { url: target, kind };
     this.watchForCommit();
+    const announce =
+      this.current.bridge === true &&
+      workerRegistration?.active &&
+      (kind === 'push' || kind === 'replace') &&
+      sameOrigin(target, this.appOrigin);
+    if (!announce) return this.replace(win, target);
+    this.announced.add(target);
+    announceToWorker(target).then(() => {
+      if (this.frame?.contentWindow === win && this.pending?.url === target) this.replace(win, target);
+    });
+  }
+
+  private replace(win: Window, url: string): void {
     try {
       // From inside the page when it can be read, so that the page is the navigation's initiator (referrer).
       const doc = this.doc;
-      if (doc?.defaultView) new (doc.defaultView as PageWindow).Function('url', 'location.replace(url);')(target);
-      else win.location.replace(target);
+      if (doc?.defaultView) new (doc.defaultView as PageWindow).Function('url', 'location.replace(url);')(url);
+      else win.location.replace(url);
     } catch {
-      win.location.replace(target);
+      win.location.replace(url);
     }
   }
+
+  // The worker found an attachment where an own navigation was going: the frame stays, a download starts.
+  private readonly onWorkerDownload = (download: WorkerDownload): void => {
+    if (!this.announced.delete(download.url)) return;
+    if (this.pending?.url === download.url) this.pending = null;
+    if (!this.acceptsBridge()) return;
+    this.current.onDownloadStart?.(this.controller, {
+      url: download.url,
+      contentDisposition: download.contentDisposition ?? undefined,
+      mimeType: download.mimeType,
+      contentLength: download.contentLength,
+      userAgent: navigator.userAgent,
+    });
+  };
 
   private reload(): void {
     const doc = this.doc;
@@ -348,6 +434,7 @@ export class FrameSession {
     if (!win) return;
     this.doc = doc;
     const url = doc.URL;
+    this.announced.delete(this.pending?.url ?? url);
     this.history.commit(url, this.pending?.kind ?? 'push');
     this.pending = null;
     this.currentUrl = url;
