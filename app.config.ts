@@ -9,13 +9,15 @@ const { settingsTablePath } = require('./scripts/profile') as { settingsTablePat
 const { settingsTable } = require(settingsTablePath()) as typeof import('./src/app/settingsTable');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
 const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+const { withPermissionsFromSettings } = require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 unregister();
 
 // The table that the profile (APP_PROFILE) compiles in. A broken one stops `expo start`, `prebuild`
 // and every build here, before anything ships.
 assertValidSettings(settingsTable);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Web Shell',
   slug: 'web-shell',
@@ -26,3 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.example.webshell' },
   plugins: ['expo-status-bar', 'expo-font', 'expo-asset', 'expo-splash-screen', './plugins/withLinkQueries'],
 });
+
+// Camera, microphone, location and download permissions follow the settings table.
+export default (context: ConfigContext): ExpoConfig => withPermissionsFromSettings(appConfig(context), settingsTable);

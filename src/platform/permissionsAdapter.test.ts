@@ -1,5 +1,5 @@
 import { Platform as RNPlatform } from 'react-native';
-import { check, PERMISSIONS, request, requestNotifications, RESULTS } from 'react-native-permissions';
+import { check, PERMISSIONS, request, requestMultiple, requestNotifications, RESULTS } from 'react-native-permissions';
 
 import { fromLibraryStatus, fromNotificationsResponse, permissions } from './permissionsAdapter';
 import { isPlatformError } from './platformError';
@@ -26,11 +26,26 @@ describe('permissions adapter', () => {
   it.each([
     ['camera', PERMISSIONS.ANDROID.CAMERA, PERMISSIONS.IOS.CAMERA],
     ['microphone', PERMISSIONS.ANDROID.RECORD_AUDIO, PERMISSIONS.IOS.MICROPHONE],
-    ['location', PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION, PERMISSIONS.IOS.LOCATION_WHEN_IN_USE],
   ] as const)('asks for %s', async (kind, androidPermission, iosPermission) => {
     jest.mocked(request).mockClear().mockResolvedValueOnce(RESULTS.BLOCKED);
     await expect(permissions.request(kind)).resolves.toBe('permanentlyDenied');
     expect(request).toHaveBeenCalledWith(android ? androidPermission : iosPermission);
+  });
+
+  it('asks for fine and coarse location together on Android; an approximate grant counts', async () => {
+    const fine = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
+    const coarse = PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION;
+    if (android) {
+      jest.mocked(requestMultiple).mockResolvedValueOnce({ [fine]: RESULTS.DENIED, [coarse]: RESULTS.GRANTED } as never);
+      await expect(permissions.request('location')).resolves.toBe('granted');
+      expect(requestMultiple).toHaveBeenLastCalledWith([fine, coarse]);
+      jest.mocked(requestMultiple).mockResolvedValueOnce({ [fine]: RESULTS.BLOCKED, [coarse]: RESULTS.BLOCKED } as never);
+      await expect(permissions.request('location')).resolves.toBe('permanentlyDenied');
+    } else {
+      jest.mocked(request).mockResolvedValueOnce(RESULTS.LIMITED);
+      await expect(permissions.request('location')).resolves.toBe('limited');
+      expect(request).toHaveBeenLastCalledWith(PERMISSIONS.IOS.LOCATION_WHEN_IN_USE);
+    }
   });
 
   it('asks for notifications through the notification request', async () => {

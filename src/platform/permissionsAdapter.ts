@@ -4,6 +4,7 @@ import {
   checkNotifications,
   PERMISSIONS,
   request,
+  requestMultiple,
   requestNotifications,
   RESULTS,
   type NotificationsResponse,
@@ -36,22 +37,30 @@ export function fromNotificationsResponse({ status, settings }: NotificationsRes
   return fromLibraryStatus(status);
 }
 
-function osPermission(kind: Exclude<PermissionKind, 'notification'>): Permission | null {
+/** The OS permissions behind a name; the first answer that is granted counts. */
+function osPermissions(kind: Exclude<PermissionKind, 'notification'>): Permission[] {
   if (RNPlatform.OS === 'android') {
     return {
-      camera: PERMISSIONS.ANDROID.CAMERA,
-      microphone: PERMISSIONS.ANDROID.RECORD_AUDIO,
-      location: PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION,
-      storage: PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE,
+      camera: [PERMISSIONS.ANDROID.CAMERA],
+      microphone: [PERMISSIONS.ANDROID.RECORD_AUDIO],
+      // Android 12 and later ignore a request for fine location alone; an approximate grant will do.
+      location: [PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION, PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION],
+      storage: [PERMISSIONS.ANDROID.WRITE_EXTERNAL_STORAGE],
     }[kind];
   }
   // The app's own sandbox and a folder the user picks need no permission on iOS.
-  if (kind === 'storage') return null;
+  if (kind === 'storage') return [];
   return {
-    camera: PERMISSIONS.IOS.CAMERA,
-    microphone: PERMISSIONS.IOS.MICROPHONE,
-    location: PERMISSIONS.IOS.LOCATION_WHEN_IN_USE,
+    camera: [PERMISSIONS.IOS.CAMERA],
+    microphone: [PERMISSIONS.IOS.MICROPHONE],
+    location: [PERMISSIONS.IOS.LOCATION_WHEN_IN_USE],
   }[kind];
+}
+
+/** Several answers as one: granted when any is, else the first one's. */
+function combined(statuses: LibraryStatus[]): PermissionStatus {
+  if (statuses.length === 0) return 'granted';
+  return fromLibraryStatus(statuses.includes(RESULTS.GRANTED) ? RESULTS.GRANTED : statuses[0]);
 }
 
 const NOTIFICATION_OPTIONS = ['alert', 'sound', 'badge'] as const;
@@ -60,14 +69,15 @@ export const permissions: Permissions = {
   request: (kind) =>
     platformCall(`Requesting ${kind} permission`, async () => {
       if (kind === 'notification') return fromNotificationsResponse(await requestNotifications([...NOTIFICATION_OPTIONS]));
-      const permission = osPermission(kind);
-      return permission ? fromLibraryStatus(await request(permission)) : 'granted';
+      const wanted = osPermissions(kind);
+      if (wanted.length < 2) return combined(wanted.length ? [await request(wanted[0])] : []);
+      const answers = await requestMultiple(wanted);
+      return combined(wanted.map((permission) => answers[permission]));
     }),
   status: (kind) =>
     platformCall(`Reading ${kind} permission`, async () => {
       if (kind === 'notification') return fromNotificationsResponse(await checkNotifications());
-      const permission = osPermission(kind);
-      return permission ? fromLibraryStatus(await check(permission)) : 'granted';
+      return combined(await Promise.all(osPermissions(kind).map((permission) => check(permission))));
     }),
   isAndroid: RNPlatform.OS === 'android',
   async androidApiLevel() {
