@@ -89,3 +89,14 @@ jest.mock('@react-native-cookies/cookies', () => ({
   __esModule: true,
   default: { get: jest.fn(async () => ({})), set: jest.fn(async () => true), clearAll: jest.fn(async () => true) },
 }));
+
+// jest-expo's Expo Go stand-in makes expo-notifications throw at import on Android; the app only reads the
+// response of the notification that launched it.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  getLastNotificationResponse: jest.fn(() => null),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
+  clearLastNotificationResponse: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+}));

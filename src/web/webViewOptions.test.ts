@@ -1,0 +1,56 @@
+import { settingsFrom } from '../app/settings';
+import { settingsTable } from '../app/settingsTable';
+import { buildWebViewOptions } from './webViewOptions';
+
+const table = (changes: Record<string, string | undefined>) => {
+  const copy: Record<string, string> = { ...settingsTable };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete copy[key];
+    else copy[key] = value;
+  }
+  return settingsFrom(copy);
+};
+
+describe('buildWebViewOptions', () => {
+  it('builds the three groups from the settings', () => {
+    expect(
+      buildWebViewOptions(
+        table({ custom_user_agent: 'Agent/1', allow_opening_popup_window: '1', resource_caching: '1', allow_content_zoom: '1' }),
+      ),
+    ).toEqual({
+      all: {
+        navigationOffers: true,
+        downloadStartEvents: true,
+        userAgent: 'Agent/1',
+        javaScriptEnabled: true,
+        javaScriptCanOpenWindowsAutomatically: true,
+        mediaPlaybackRequiresUserGesture: false,
+        verticalScrollBarEnabled: false,
+        horizontalScrollBarEnabled: false,
+        cacheEnabled: true,
+        supportZoom: true,
+      },
+      android: { mixedContentAlwaysAllowed: true, supportMultipleWindows: true, nativeViewEmbedding: true },
+      ios: {},
+    });
+  });
+
+  it.each([['0'], ['2'], [' 1'], ['true'], [undefined]])('turns every setting-driven entry off for %j', (value) => {
+    const { all, android } = buildWebViewOptions(
+      table({ allow_opening_popup_window: value, resource_caching: value, allow_content_zoom: value }),
+    );
+    expect([all.javaScriptCanOpenWindowsAutomatically, android.supportMultipleWindows, all.cacheEnabled, all.supportZoom]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ['', ''],
+    [undefined, 'null'],
+  ])('passes the user agent %j on as %j', (value, agent) => {
+    expect(buildWebViewOptions(table({ custom_user_agent: value })).all.userAgent).toBe(agent);
+  });
+});
