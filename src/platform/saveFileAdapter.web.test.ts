@@ -9,6 +9,7 @@ function load(window: Win): SaveFile {
   (globalThis as { window?: unknown }).window = window;
   let adapter: SaveFile | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per window
     adapter = (require('./saveFileAdapter.web') as typeof import('./saveFileAdapter.web')).saveFile;
   });
   return adapter!;
