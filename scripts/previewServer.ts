@@ -121,11 +121,18 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
+// Not an HTTP response: the browser shows its own error page, and (unlike a connection closed without
+// an answer, which it may quietly send again) it asks only once.
+function fail(req: http.IncomingMessage): void {
+  req.socket.end('This is not an HTTP response.\r\n\r\n');
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function startPreviewServer(options: ServeOptions): Promise<PreviewServer> {
   const webRoot = path.resolve(options.webRoot);
   const slowPageMs = options.slowPageMs ?? 2000;
+  const flakyKeys = new Set<string>();
   let origins = originsFor(options.port);
 
   const fill = (text: string) =>
@@ -159,9 +166,20 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
         return true;
       }
       case 'broken':
-        // No response at all: the browser shows its own error page in the frame.
-        req.socket.destroy();
+        fail(req);
         return true;
+      case 'flaky': {
+        // Fails the first time for each key (the page's link makes a new one per visit), then loads.
+        const key = new URL(req.url ?? '', origins.site).searchParams.get('key') ?? '';
+        if (!flakyKeys.has(key)) {
+          if (flakyKeys.size > 1000) flakyKeys.clear();
+          flakyKeys.add(key);
+          fail(req);
+          return true;
+        }
+        await sendFile(req, res, path.join(DEMO_DIR, 'site', 'flaky.html'), true);
+        return true;
+      }
       case 'files/report': {
         const body = `Vantrel demo report\nCookie header received: ${req.headers.cookie ?? '(none)'}\n`;
         send(res, 200, 'text/plain; charset=utf-8', body, {

@@ -5,6 +5,10 @@
     document.cookie = 'demo_visitor=' + Math.random().toString(36).slice(2, 10) + '; path=/; SameSite=Lax';
   }
 
+  // Every visit gets its own first failure.
+  const flaky = document.getElementById('link-flaky');
+  if (flaky) flaky.href = 'flaky?key=' + Math.random().toString(36).slice(2, 10);
+
   function on(id, handler) {
     const element = document.getElementById(id);
     if (element) element.addEventListener('click', handler);

@@ -1,0 +1,99 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { byTestId, launchBrowser, screenshot, server, site, until, waitForPage, withApp } from './harness';
+import { waitingFor } from './integration';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+// Only the user's choice of folder is played: the picker hands over a folder of the origin-private file system.
+const PICK_PRIVATE_FOLDER = `
+if (window === window.top) {
+  window.showDirectoryPicker = async function () {
+    const root = await navigator.storage.getDirectory();
+    return root.getDirectoryHandle('picked', { create: true });
+  };
+}
+`;
+
+test('a file made in the page is saved into the folder the user picks', { skip: waitingFor('downloads') }, async () => {
+  await withApp(browser, 'blob-save', { init: PICK_PRIVATE_FOLDER }, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    await site(page).locator('#blob-download').click();
+
+    const saved = await until('the file in the picked folder', () =>
+      page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const folder = await root.getDirectoryHandle('picked', { create: true });
+        const files: { name: string; text: string }[] = [];
+        for await (const [name, handle] of (folder as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
+          if (handle.kind === 'file') files.push({ name, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
+        }
+        return files.length > 0 ? files : null;
+      }),
+    );
+    assert.equal(saved.length, 1);
+    assert.match(saved[0].name, /^\d{13}\.plain$/, 'named by the time in milliseconds and the MIME subtype');
+    assert.match(saved[0].text, /^Made in the page at \d{4}-\d\d-\d\dT/);
+  });
+});
+
+test('a file sent as an attachment is downloaded by the app with its name and the page cookies', { skip: waitingFor('downloads') }, async () => {
+  await withApp(browser, 'file-download', {}, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const fetchedByApp: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/demo/files/report') && request.frame() === page.mainFrame()) fetchedByApp.push(request.url());
+    });
+    const [download] = await Promise.all([page.waitForEvent('download'), site(page).locator('#file-download').click()]);
+
+    assert.equal(download.suggestedFilename(), 'vantrel-report.txt');
+    const text = await readFile(await download.path(), 'utf8');
+    assert.match(text, /Cookie header received: .*demo_visitor=/, 'the request carried the page cookies');
+    assert.deepEqual(fetchedByApp, [`${server().site}files/report`], 'the app fetched it, not the web view');
+    assert.equal(await site(page).locator('#page-title').innerText(), 'Vantrel demo home', 'the page stays');
+  });
+});
+
+test('with the camera setting off the page is refused and the user reads "Camera permission is required."', { skip: waitingFor('permissions') }, async () => {
+  await withApp(browser, 'camera-refused', { profile: 'demo-camera-off' }, async ({ page, context }) => {
+    await context.grantPermissions(['camera', 'microphone'], { origin: server('demo-camera-off').origin });
+    await waitForPage(page, 'Vantrel demo home');
+    await site(page).locator('#use-camera').click();
+
+    const bar = byTestId(page, 'message-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), 'Camera permission is required.');
+    await site(page).locator('#device-result', { hasText: 'Camera: refused (NotAllowedError)' }).waitFor();
+    await screenshot(page, 'camera-refused');
+  });
+});
+
+test('with the camera setting on and the browser allowing it the page gets the camera', { skip: waitingFor('permissions') }, async () => {
+  await withApp(browser, 'camera-granted', {}, async ({ page, context }) => {
+    await context.grantPermissions(['camera', 'microphone'], { origin: server().origin });
+    await waitForPage(page, 'Vantrel demo home');
+    await site(page).locator('#use-camera').click();
+    await site(page).locator('#device-result', { hasText: 'Camera: granted' }).waitFor();
+    assert.equal(await byTestId(page, 'message-bar').count(), 0, 'no message');
+  });
+});
+
+test('with location allowed by the setting and the browser the page gets the position', { skip: waitingFor('permissions') }, async () => {
+  await withApp(browser, 'location', {}, async ({ page, context }) => {
+    await context.grantPermissions(['geolocation'], { origin: server().origin });
+    await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
+    await waitForPage(page, 'Vantrel demo home');
+    await site(page).locator('#use-location').click();
+    await site(page).locator('#device-result', { hasText: 'Location: 52.520, 13.405' }).waitFor();
+  });
+});

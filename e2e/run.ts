@@ -1,0 +1,68 @@
+// npm run test:e2e: builds the web export of the two demo profiles, serves each on 127.0.0.1, runs the
+// browser tests (node's test runner) against them, and stops the servers at the end.
+//   node --import tsx e2e/run.ts [test files...]
+import { spawn } from 'node:child_process';
+import { readdirSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
+import { ARTIFACTS, findChromium } from './harness';
+
+const PROFILES = [
+  { profile: 'demo', variable: 'E2E_DEMO_ORIGIN' },
+  { profile: 'demo-camera-off', variable: 'E2E_CAMERA_OFF_ORIGIN' },
+] as const;
+
+async function main(): Promise<number> {
+  const chromiumPath = findChromium();
+  const files = process.argv.slice(2).length
+    ? process.argv.slice(2)
+    : readdirSync(__dirname)
+        .filter((name) => name.endsWith('.test.ts'))
+        .sort()
+        .map((name) => path.join(__dirname, name));
+  rmSync(ARTIFACTS, { recursive: true, force: true });
+
+  const builds = await Promise.all(
+    PROFILES.map(async ({ profile, variable }) => {
+      const port = await freePort();
+      const outDir = path.join(ROOT, 'dist', `e2e-${profile}`);
+      return { profile, variable, port, outDir };
+    }),
+  );
+  const started = Date.now();
+  console.log(`Building the web export of ${builds.map((build) => build.profile).join(' and ')} ...`);
+  await Promise.all(
+    builds.map((build) =>
+      exportApp({ profile: build.profile, origin: `http://localhost:${build.port}`, outDir: build.outDir, quiet: true }),
+    ),
+  );
+  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s; testing in ${chromiumPath}`);
+
+  const servers: PreviewServer[] = [];
+  try {
+    const env: NodeJS.ProcessEnv = { ...process.env, CHROMIUM_PATH: chromiumPath };
+    for (const build of builds) {
+      const server = await startPreviewServer({ webRoot: build.outDir, port: build.port, demo: true });
+      servers.push(server);
+      env[build.variable] = server.siteOrigin;
+    }
+    const args = ['--import', 'tsx', '--test', '--test-concurrency=2', '--test-reporter=spec', ...files];
+    return await new Promise<number>((resolve, reject) => {
+      const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
+      child.on('error', reject);
+      child.on('close', (code) => resolve(code ?? 1));
+    });
+  } finally {
+    await Promise.all(servers.map((server) => server.close()));
+    console.log(`Screenshots: ${path.relative(ROOT, ARTIFACTS)}/`);
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
