@@ -5,9 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Settings } from './settings';
 import type { RouteName } from './startup';
 import { PlatformContext, type Platform } from '../platform';
-import { HomeScreen } from '../screens/HomeScreen';
+import { HomeRoute } from '../screens/HomeRoute';
 import { useIconFontReady } from '../screens/Icon';
 import { SplashScreen } from '../screens/SplashScreen';
+import { ClosedAppGate } from '../web/ClosedAppGate';
 
 export type RootStackParamList = { '/splash': undefined; '/home': undefined };
 
@@ -27,13 +28,15 @@ export function App({ settings, initialRoute, platform }: AppProps) {
   return (
     <PlatformContext.Provider value={platform}>
       <SafeAreaProvider>
+        <ClosedAppGate>
         {/* The splash screen hides the launch splash itself; a start on the home screen does it here. */}
         <NavigationContainer onReady={initialRoute === '/home' ? () => platform.launchSplash.hide() : undefined}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="/splash">{() => <SplashScreen settings={settings} />}</Stack.Screen>
-            <Stack.Screen name="/home">{() => <HomeScreen settings={settings} />}</Stack.Screen>
+            <Stack.Screen name="/home">{() => <HomeRoute settings={settings} />}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
+        </ClosedAppGate>
       </SafeAreaProvider>
     </PlatformContext.Provider>
   );

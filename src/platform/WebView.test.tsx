@@ -344,12 +344,28 @@ describe('PlatformWebView', () => {
     expect(host().props.injectedJavaScript).toContain('callHandler');
   });
 
-  it('reports downloads through onFileDownload on iOS only, and only on the main web view', () => {
+  it('reports downloads through onFileDownload, and only on the main web view', async () => {
     const onDownloadStart = jest.fn();
-    const { host } = mount({ bridge: true, onDownloadStart });
+    const { host, fire } = mount({ bridge: true, onDownloadStart });
     const popup = mount({ onDownloadStart });
-    expect(typeof host().props.onFileDownload === 'function').toBe(OS === 'ios');
+    expect(typeof host().props.onFileDownload).toBe('function');
+    // On Android the patched library keeps the download to itself unless told that the app handles it.
+    if (OS === 'android') expect(host().props.hasOnFileDownload).toBe(true);
     expect(popup.host().props.hasOnFileDownload ?? false).toBe(false);
+    fire('onFileDownload', { downloadUrl: 'https://example.com/report.pdf' });
+    await Promise.resolve();
+    expect(onDownloadStart).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ url: 'https://example.com/report.pdf' }),
+    );
+  });
+
+  it('hands camera, microphone and location prompts to the app on Android only when it handles them', () => {
+    const handled = mount({ bridge: true, onMediaPermissionRequest: jest.fn(), onGeolocationPrompt: jest.fn() });
+    const plain = mount({ bridge: true });
+    expect(handled.host().props.hasOnPermissionRequest ?? false).toBe(OS === 'android');
+    expect(handled.host().props.hasOnGeolocationPermissionRequest ?? false).toBe(OS === 'android');
+    expect(plain.host().props.hasOnPermissionRequest ?? false).toBe(false);
   });
 
   it('wires the pull-to-refresh control per platform', () => {

@@ -16,6 +16,7 @@ import {
 import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
+import { androidWebViewEventProps } from './androidWebViewEvents';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { parseUrl } from '../app/formats';
@@ -406,6 +407,9 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
     pullToRefresh: props.pullToRefresh ?? null,
     bridge: props.bridge === true,
     hasCreateWindow: props.onCreateWindow !== undefined,
+    hasDownloadStart: props.bridge === true && props.onDownloadStart !== undefined,
+    hasMediaRequest: props.onMediaPermissionRequest !== undefined,
+    hasGeolocationPrompt: props.onGeolocationPrompt !== undefined,
     nativeConfig: { component: nativeViewFor(session) } as unknown as LibraryProps['nativeConfig'],
   }));
   useLayoutEffect(() => {
@@ -464,6 +468,25 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       libraryProps.onFileDownload = (event) => {
         session.props.onDownloadStart?.(controller, { url: event.nativeEvent.downloadUrl });
       };
+    }
+    if (os === 'android') {
+      // The patched library hands these to the app only when a handler is given.
+      Object.assign(
+        libraryProps,
+        androidWebViewEventProps(controller, {
+          onDownloadStart: frozen.hasDownloadStart
+            ? (view, request) => session.props.onDownloadStart?.(view, request)
+            : undefined,
+          onMediaPermissionRequest: frozen.hasMediaRequest
+            ? async (view, origin, resources) =>
+                (await session.props.onMediaPermissionRequest?.(view, origin, resources)) ?? null
+            : undefined,
+          onGeolocationPrompt: frozen.hasGeolocationPrompt
+            ? async (view, origin) =>
+                (await session.props.onGeolocationPrompt?.(view, origin)) ?? { origin, allow: false, retain: false }
+            : undefined,
+        }),
+      );
     }
     if (pullToRefresh && os === 'ios') {
       libraryProps.pullToRefreshEnabled = true;

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityIndicator, Platform as RNPlatform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { colorOf, parseUrl } from '../app/formats';
 import { equals, textOf, type Settings } from '../app/settings';
@@ -49,7 +49,11 @@ export interface HomeScreenProps extends HomeScreenSlots {
   handleBlobData?(args: unknown[]): void;
   /** Page URLs (the engine's report of the sender) whose bridge calls are accepted; all when absent. */
   acceptBridgeFrom?(pageUrl: string): boolean;
+  /** Edges the content keeps clear of; a bar that pads itself with an edge's inset takes that edge out. */
+  safeAreaEdges?: readonly Edge[];
 }
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 type EventName = keyof WebViewEvents;
 type AnyHandler = (...args: unknown[]) => unknown;
@@ -181,7 +185,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const frame = (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
       {props.renderAppBar?.(state)}
-      <SafeAreaView style={styles.fill} edges={['top', 'right', 'bottom', 'left']}>
+      <SafeAreaView style={styles.fill} edges={props.safeAreaEdges ?? ALL_EDGES}>
         {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
         <View
           style={[styles.layer, hidden && styles.hidden]}
