@@ -18,6 +18,7 @@ jest.mock('./DrawerLayout', () => {
       useImperativeHandle(ref, () => ({
         openDrawer: () => calls.push('open drawer'),
         closeDrawer: () => calls.push('close drawer'),
+        isOpen: () => false,
       }));
       return (
         <View testID="layout" accessibilityHint={String(drawerWidth)}>

@@ -103,6 +103,7 @@ export function DrawerFrame({ settings, onOpenItem, ref, children }: DrawerFrame
     () => ({
       openDrawer: () => layout.current?.openDrawer(),
       closeDrawer: () => layout.current?.closeDrawer(),
+      isOpen: () => layout.current?.isOpen() ?? false,
     }),
     [],
   );

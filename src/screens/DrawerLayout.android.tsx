@@ -11,11 +11,16 @@ export type { DrawerHandle, DrawerLayoutProps } from './SlideDrawer';
  */
 export function DrawerLayout({ ref, drawerWidth, drawerBackgroundColor, renderNavigationView, children }: DrawerLayoutProps) {
   const layout = useRef<DrawerLayoutAndroid>(null);
+  const open = useRef(false);
   useImperativeHandle(
     ref,
     () => ({
       openDrawer: () => layout.current?.openDrawer(),
-      closeDrawer: () => layout.current?.closeDrawer(),
+      closeDrawer: () => {
+        open.current = false;
+        layout.current?.closeDrawer();
+      },
+      isOpen: () => open.current,
     }),
     [],
   );
@@ -25,6 +30,8 @@ export function DrawerLayout({ ref, drawerWidth, drawerBackgroundColor, renderNa
       drawerPosition="left"
       drawerWidth={drawerWidth}
       drawerBackgroundColor={drawerBackgroundColor}
+      onDrawerOpen={() => (open.current = true)}
+      onDrawerClose={() => (open.current = false)}
       renderNavigationView={() => <>{renderNavigationView()}</>}
       testID="drawer-layout">
       {children}

@@ -81,3 +81,20 @@ describe('the home route', () => {
     await waitFor(() => expect(platform.launcher.calls).toEqual([['openOutside', 'https://example.com/report.pdf']]));
   });
 });
+
+describe('the back key on the home route', () => {
+  it('closes an open drawer before it walks the history', async () => {
+    const { platform, fire } = mount({ module_status_drawer_nav: '1', module_status_app_bar: '1' });
+    fire('onLoadingStart', { url: 'https://example.com/', canGoBack: false, loading: true, title: '' });
+    fireEvent.press(screen.getByLabelText(/menu/i));
+    // Android's native drawer reports its opening itself.
+    if (Platform.OS === 'android') act(() => screen.getByTestId('drawer-layout').props.onDrawerOpen());
+    await act(async () => {
+      expect(await platform.backKey.press()).toBe('stay');
+    });
+    // Closed now, and the page has no history: the next press leaves the app.
+    await act(async () => {
+      expect(await platform.backKey.press()).toBe('exit');
+    });
+  });
+});

@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useRef, type ReactElement, type RefObject } from 'react';
 
 import { View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
@@ -31,16 +31,24 @@ function BackKeyGuard({
   state,
   exitDialog,
   popups,
+  drawer,
 }: {
   settings: Settings;
   state: HomeScreenState;
   exitDialog: ExitDialogModel;
   popups: PopupStack;
+  drawer: RefObject<DrawerHandle | null>;
 }) {
   const { clock } = usePlatform();
+  // A shown dialog, then an open drawer, takes the key before the page's history does.
+  const closeDrawer = () => {
+    if (!drawer.current?.isOpen()) return false;
+    drawer.current.closeDrawer();
+    return true;
+  };
   useBackKey(
     () => _handleBackButton({ settings, clock, state, showExitDialog: exitDialog.show }),
-    () => exitDialog.dismiss() || popups.closeTop(),
+    () => exitDialog.dismiss() || popups.closeTop() || closeDrawer(),
   );
   return null;
 }
@@ -129,7 +137,7 @@ export function HomeRoute({ settings }: { settings: Settings }): ReactElement {
         </>
       )}
       renderBackKeyGuard={(state) => (
-        <BackKeyGuard settings={settings} state={state} exitDialog={exitDialog} popups={popups} />
+        <BackKeyGuard settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
       )}
     />
   );

@@ -78,9 +78,11 @@ describe('SlideDrawer', () => {
     expect(screen.getByText('page')).toBeOnTheScreen();
     expect(isOpen()).toBe(false);
     act(() => drawer.current?.openDrawer());
+    expect(drawer.current?.isOpen()).toBe(true);
     settleAnimations();
     expect(isOpen()).toBe(true);
     act(() => drawer.current?.closeDrawer());
+    expect(drawer.current?.isOpen()).toBe(false);
     settleAnimations();
     expect(isOpen()).toBe(false);
   });

@@ -18,6 +18,8 @@ import {
 export interface DrawerHandle {
   openDrawer(): void;
   closeDrawer(): void;
+  /** Open, or on its way open; the back key closes it first. */
+  isOpen(): boolean;
 }
 
 export interface DrawerLayoutProps {
@@ -46,6 +48,7 @@ const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 export class DrawerMotion {
   readonly progress = new Animated.Value(0);
   private position = 0;
+  private target = false;
   private start = 0;
   private width = 1;
   /** +1 when opening moves the finger to the right (drawer at the left edge). */
@@ -59,7 +62,12 @@ export class DrawerMotion {
     this.opening = isRTL ? -1 : 1;
   }
 
+  get isOpen(): boolean {
+    return this.target;
+  }
+
   settle(open: boolean): void {
+    this.target = open;
     if (open) this.onShownChange(true);
     this.progress.stopAnimation();
     Animated.timing(this.progress, { toValue: open ? 1 : 0, duration: DURATION_MS, useNativeDriver }).start(
@@ -129,7 +137,11 @@ export function SlideDrawer({
   useLayoutEffect(() => motion.configure(drawerWidth, isRTL), [motion, drawerWidth, isRTL]);
   useImperativeHandle(
     ref,
-    () => ({ openDrawer: () => motion.settle(true), closeDrawer: () => motion.settle(false) }),
+    () => ({
+      openDrawer: () => motion.settle(true),
+      closeDrawer: () => motion.settle(false),
+      isOpen: () => motion.isOpen,
+    }),
     [motion],
   );
 
