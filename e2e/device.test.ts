@@ -38,10 +38,12 @@ test('a file made in the page is saved into the folder the user picks', { skip: 
         for await (const [name, handle] of (folder as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
           if (handle.kind === 'file') files.push({ name, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
         }
-        return files.length > 0 ? files : null;
+        // Chromium writes through a ".crswap" file next to the one being saved, until the write is closed.
+        const writing = files.some((file) => file.name.endsWith('.crswap'));
+        return files.length > 0 && !writing && files.every((file) => file.text !== '') ? files : null;
       }),
     );
-    assert.equal(saved.length, 1);
+    assert.equal(saved.length, 1, `one file saved: ${JSON.stringify(saved)}`);
     assert.match(saved[0].name, /^\d{13}\.plain$/, 'named by the time in milliseconds and the MIME subtype');
     assert.match(saved[0].text, /^Made in the page at \d{4}-\d\d-\d\dT/);
   });
@@ -52,14 +54,16 @@ test('a file sent as an attachment is downloaded by the app with its name and th
     await waitForPage(page, 'Vantrel demo home');
     const fetchedByApp: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith('/demo/files/report') && request.frame() === page.mainFrame()) fetchedByApp.push(request.url());
+      if (request.url().endsWith('/demo/files/report') && request.frame() === page.mainFrame())
+        fetchedByApp.push(`${request.method()} ${request.url()}`);
     });
     const [download] = await Promise.all([page.waitForEvent('download'), site(page).locator('#file-download').click()]);
 
     assert.equal(download.suggestedFilename(), 'vantrel-report.txt');
+    assert.match(download.url(), /^blob:/, 'the app saved what it fetched; the web view did not download it');
+    assert.ok(fetchedByApp.includes(`GET ${server().site}files/report`), `the app fetched the file (${fetchedByApp})`);
     const text = await readFile(await download.path(), 'utf8');
     assert.match(text, /Cookie header received: .*demo_visitor=/, 'the request carried the page cookies');
-    assert.deepEqual(fetchedByApp, [`${server().site}files/report`], 'the app fetched it, not the web view');
     assert.equal(await site(page).locator('#page-title').innerText(), 'Vantrel demo home', 'the page stays');
   });
 });

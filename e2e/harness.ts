@@ -172,7 +172,7 @@ export async function withApp(
     await scenario(app);
   } catch (error) {
     await screenshot(app.page, `failed-${name}`).catch(() => undefined);
-    if (error instanceof Error) error.message += `\n--- console of the app's page:\n${app.console.join('\n')}`;
+    if (error instanceof Error) error.stack = `${error.stack ?? error.message}\n--- console of the app's page:\n${app.console.join('\n')}`;
     throw error;
   } finally {
     await app.context.close();

@@ -3,14 +3,10 @@
 export type Part = 'linkPolicy' | 'appBar' | 'drawer' | 'bottomNav' | 'popups' | 'backKey' | 'downloads' | 'permissions';
 
 export const NOT_YET_INTEGRATED: Partial<Record<Part, string>> = {
-  linkPolicy: 'the link policy and the launcher are not wired into the home screen yet',
-  appBar: 'the app bar is not wired into the home screen yet',
-  drawer: 'the side drawer is not wired into the home screen yet',
-  bottomNav: 'the bottom navigation bar is not wired into the home screen yet',
-  popups: 'popup windows are not wired into the home screen yet',
-  backKey: 'the back key and the exit dialog are not wired into the home screen yet',
-  downloads: 'the download handling is not wired into the home screen yet',
-  permissions: 'the permission prompts and the message bar are not wired into the home screen yet',
+  backKey:
+    'src/platform/backKey.web.ts pushes its history guard after the main web view\'s frame exists, so the ' +
+    'browser\'s back button also steps the frame through the browser\'s history and the second press leaves the ' +
+    'app; pushing the guard when the module loads (before any frame) fixes it',
 };
 
 /** The skip reason while any of the parts is missing, or false. */

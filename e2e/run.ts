@@ -1,8 +1,9 @@
 // npm run test:e2e: builds the web export of the two demo profiles, serves each on 127.0.0.1, runs the
 // browser tests (node's test runner) against them, and stops the servers at the end.
-//   node --import tsx e2e/run.ts [test files...]
+//   node --import tsx e2e/run.ts [--no-build] [test files...]
+//   --no-build reuses the exports of the last run (each is bound to the port it was built for).
 import { spawn } from 'node:child_process';
-import { readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
@@ -15,8 +16,10 @@ const PROFILES = [
 
 async function main(): Promise<number> {
   const chromiumPath = findChromium();
-  const files = process.argv.slice(2).length
-    ? process.argv.slice(2)
+  const reuse = process.argv.includes('--no-build');
+  const given = process.argv.slice(2).filter((arg) => arg !== '--no-build');
+  const files = given.length
+    ? given
     : readdirSync(__dirname)
         .filter((name) => name.endsWith('.test.ts'))
         .sort()
@@ -25,19 +28,28 @@ async function main(): Promise<number> {
 
   const builds = await Promise.all(
     PROFILES.map(async ({ profile, variable }) => {
-      const port = await freePort();
       const outDir = path.join(ROOT, 'dist', `e2e-${profile}`);
-      return { profile, variable, port, outDir };
+      const stamp = path.join(outDir, 'e2e-build.json');
+      if (reuse && existsSync(stamp)) {
+        const { port } = JSON.parse(readFileSync(stamp, 'utf8')) as { port: number };
+        return { profile, variable, port, outDir, stamp, built: true };
+      }
+      return { profile, variable, port: await freePort(), outDir, stamp, built: false };
     }),
   );
   const started = Date.now();
-  console.log(`Building the web export of ${builds.map((build) => build.profile).join(' and ')} ...`);
-  await Promise.all(
-    builds.map((build) =>
-      exportApp({ profile: build.profile, origin: `http://localhost:${build.port}`, outDir: build.outDir, quiet: true }),
-    ),
-  );
-  console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s; testing in ${chromiumPath}`);
+  const toBuild = builds.filter((build) => !build.built);
+  if (toBuild.length > 0) {
+    console.log(`Building the web export of ${toBuild.map((build) => build.profile).join(' and ')} ...`);
+    await Promise.all(
+      toBuild.map(async (build) => {
+        await exportApp({ profile: build.profile, origin: `http://localhost:${build.port}`, outDir: build.outDir, quiet: true });
+        writeFileSync(build.stamp, JSON.stringify({ port: build.port }));
+      }),
+    );
+    console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+  }
+  console.log(`Testing in ${chromiumPath}`);
 
   const servers: PreviewServer[] = [];
   try {

@@ -255,6 +255,8 @@ export class FrameSession {
   /** The readable document now shown, once committed; null while none is (or it cannot be read). */
   private doc: Document | null = null;
   private loadedDoc: Document | null = null;
+  /** A document the browser brought back from its own history; not a page load of this web view. */
+  private restoredDoc: Document | null = null;
   private pending: Pending | null = null;
   private currentUrl: string | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
@@ -308,10 +310,7 @@ export class FrameSession {
     this.initialDoc = readable(frame);
     frame.addEventListener('load', this.onFrameLoad);
     window.addEventListener('message', this.onMessage);
-    if (this.current.bridge === true) {
-      startDownloadWorker();
-      workerDownloadListeners.add(this.onWorkerDownload);
-    }
+    if (this.current.bridge === true) workerDownloadListeners.add(this.onWorkerDownload);
     this.current.onWebViewCreated?.(this.controller);
     this.navigate(this.current.initialUrl, 'push');
   }
@@ -422,7 +421,7 @@ export class FrameSession {
       doc = null;
     }
     if (doc === null) return this.stopWatching(); // another origin or an error page: its load event tells
-    if (doc === this.doc || doc === this.initialDoc) return;
+    if (doc === this.doc || doc === this.initialDoc || doc === this.restoredDoc) return;
     // Customisation scripts expect a head: wait for the parser to reach it.
     if (!doc.head && doc.readyState === 'loading') return;
     this.stopWatching();
@@ -432,6 +431,15 @@ export class FrameSession {
   private commit(doc: Document): void {
     const win = doc.defaultView as PageWindow | null;
     if (!win) return;
+    if (restoredFromHistory(win)) {
+      // The browser's back button restores a frame as it was when the app last added a history entry of
+      // its own (the iframe's replacements do not reach older entries). The web view's page history, not
+      // the browser's, says what is shown: the frame goes back there, unless a navigation of ours is on its way.
+      this.restoredDoc = doc;
+      const current = this.history.current;
+      if (this.pending === null && current !== null) this.navigate(current, 'replace');
+      return;
+    }
     this.doc = doc;
     const url = doc.URL;
     this.announced.delete(this.pending?.url ?? url);
@@ -454,7 +462,7 @@ export class FrameSession {
     const frame = this.frame;
     if (!frame) return;
     const doc = readable(frame);
-    if (doc !== null && doc === this.initialDoc) return;
+    if (doc !== null && (doc === this.initialDoc || doc === this.restoredDoc)) return;
     if (doc !== null) {
       if (doc !== this.doc) {
         this.stopWatching();
@@ -464,6 +472,8 @@ export class FrameSession {
       this.loadedDoc = doc;
       this.progress(PROGRESS.loaded);
       this.current.onLoadStop?.(this.controller, doc.URL);
+      // Not before: installing the worker would compete with the first page for the same thread.
+      if (this.current.bridge === true) setTimeout(startDownloadWorker, 0);
       return;
     }
     // Nothing readable: another origin, or the browser's error page in place of a page of ours.
@@ -758,6 +768,14 @@ const HIDE_SCROLL_BARS_SCRIPT = `(function () {
   (document.head || document.documentElement).appendChild(style);
 })();
 `;
+
+/** Whether the document came by a traversal of the browser's history rather than a navigation. */
+function restoredFromHistory(win: PageWindow): boolean {
+  const activation = (win.navigation as { activation?: { navigationType?: string } | null } | undefined)?.activation;
+  if (activation?.navigationType) return activation.navigationType === 'traverse';
+  const [timing] = win.performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+  return timing?.type === 'back_forward';
+}
 
 function readable(frame: HTMLIFrameElement): Document | null {
   try {
