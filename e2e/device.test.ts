@@ -52,6 +52,8 @@ test('a file made in the page is saved into the folder the user picks', { skip: 
 test('a file sent as an attachment is downloaded by the app with its name and the page cookies', { skip: waitingFor('downloads') }, async () => {
   await withApp(browser, 'file-download', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
+    // The web view's download worker comes in after the first page; until then the browser downloads by itself.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const fetchedByApp: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/demo/files/report') && request.frame() === page.mainFrame())
