@@ -5,7 +5,6 @@ import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 
 import { byTestId, launchBrowser, screenshot, server, site, until, waitForPage, withApp } from './harness';
-import { waitingFor } from './integration';
 
 let browser: Browser;
 before(async () => {
@@ -25,7 +24,7 @@ if (window === window.top) {
 }
 `;
 
-test('a file made in the page is saved into the folder the user picks', { skip: waitingFor('downloads') }, async () => {
+test('a file made in the page is saved into the folder the user picks', async () => {
   await withApp(browser, 'blob-save', { init: PICK_PRIVATE_FOLDER }, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#blob-download').click();
@@ -49,7 +48,7 @@ test('a file made in the page is saved into the folder the user picks', { skip: 
   });
 });
 
-test('a file sent as an attachment is downloaded by the app with its name and the page cookies', { skip: waitingFor('downloads') }, async () => {
+test('a file sent as an attachment is downloaded by the app with its name and the page cookies', async () => {
   await withApp(browser, 'file-download', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     // The web view's download worker comes in after the first page; until then the browser downloads by itself.
@@ -70,7 +69,7 @@ test('a file sent as an attachment is downloaded by the app with its name and th
   });
 });
 
-test('with the camera setting off the page is refused and the user reads "Camera permission is required."', { skip: waitingFor('permissions') }, async () => {
+test('with the camera setting off the page is refused and the user reads "Camera permission is required."', async () => {
   await withApp(browser, 'camera-refused', { profile: 'demo-camera-off' }, async ({ page, context }) => {
     await context.grantPermissions(['camera', 'microphone'], { origin: server('demo-camera-off').origin });
     await waitForPage(page, 'Vantrel demo home');
@@ -84,7 +83,7 @@ test('with the camera setting off the page is refused and the user reads "Camera
   });
 });
 
-test('with the camera setting on and the browser allowing it the page gets the camera', { skip: waitingFor('permissions') }, async () => {
+test('with the camera setting on and the browser allowing it the page gets the camera', async () => {
   await withApp(browser, 'camera-granted', {}, async ({ page, context }) => {
     await context.grantPermissions(['camera', 'microphone'], { origin: server().origin });
     await waitForPage(page, 'Vantrel demo home');
@@ -94,7 +93,7 @@ test('with the camera setting on and the browser allowing it the page gets the c
   });
 });
 
-test('with location allowed by the setting and the browser the page gets the position', { skip: waitingFor('permissions') }, async () => {
+test('with location allowed by the setting and the browser the page gets the position', async () => {
   await withApp(browser, 'location', {}, async ({ page, context }) => {
     await context.grantPermissions(['geolocation'], { origin: server().origin });
     await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });

@@ -16,7 +16,6 @@ import {
   waitForPage,
   withApp,
 } from './harness';
-import { waitingFor } from './integration';
 
 let browser: Browser;
 before(async () => {
@@ -28,7 +27,7 @@ after(async () => {
 
 const pageUrl = async (page: import('playwright-core').Page) => (await siteFrame(page)).url();
 
-test('a link inside the site loads in the app; one outside is handed to another app, as are tel: and mailto:', { skip: waitingFor('linkPolicy') }, async () => {
+test('a link inside the site loads in the app; one outside is handed to another app, as are tel: and mailto:', async () => {
   await withApp(browser, 'links', {}, async ({ page }) => {
     const demo = server();
     await waitForPage(page, 'Vantrel demo home');
@@ -57,7 +56,7 @@ test('a link inside the site loads in the app; one outside is handed to another 
   });
 });
 
-test('the app bar title follows the page', { skip: waitingFor('appBar') }, async () => {
+test('the app bar title follows the page', async () => {
   await withApp(browser, 'app-bar', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     const title = byTestId(page, 'app-bar-title');
@@ -70,7 +69,7 @@ test('the app bar title follows the page', { skip: waitingFor('appBar') }, async
   });
 });
 
-test('a drawer item loads its page in the same web view', { skip: waitingFor('appBar', 'drawer') }, async () => {
+test('a drawer item loads its page in the same web view', async () => {
   await withApp(browser, 'drawer', { init: COUNT_WEB_VIEWS }, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await byTestId(page, 'app-bar-menu').click();
@@ -86,7 +85,7 @@ test('a drawer item loads its page in the same web view', { skip: waitingFor('ap
   });
 });
 
-test('a bottom bar item loads its page in the same web view', { skip: waitingFor('bottomNav') }, async () => {
+test('a bottom bar item loads its page in the same web view', async () => {
   await withApp(browser, 'bottom-nav', { init: COUNT_WEB_VIEWS }, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await byTestId(page, 'bottom-nav-item-1').click();

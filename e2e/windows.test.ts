@@ -4,7 +4,6 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { byTestId, launchBrowser, launched, pressBack, screenshot, server, site, until, waitForPage, withApp } from './harness';
-import { waitingFor } from './integration';
 
 let browser: Browser;
 before(async () => {
@@ -19,7 +18,7 @@ const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** More than the one second within which a second press asks before closing. */
 const APART = 1100;
 
-test('a window the page opens for a site page shows in the popup and closes on window.close()', { skip: waitingFor('popups') }, async () => {
+test('a window the page opens for a site page shows in the popup and closes on window.close()', async () => {
   await withApp(browser, 'popup', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#open-site-window').click();
@@ -38,7 +37,7 @@ test('a window the page opens for a site page shows in the popup and closes on w
   });
 });
 
-test('a window for another site is opened outside, not in a popup', { skip: waitingFor('popups', 'linkPolicy') }, async () => {
+test('a window for another site is opened outside, not in a popup', async () => {
   await withApp(browser, 'popup-outside', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#open-other-window').click();
@@ -47,7 +46,7 @@ test('a window for another site is opened outside, not in a popup', { skip: wait
   });
 });
 
-test('the back key walks the page history, then closes the app', { skip: waitingFor('backKey') }, async () => {
+test('the back key walks the page history, then closes the app', async () => {
   await withApp(browser, 'back-key', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#link-about').click();
@@ -67,7 +66,7 @@ test('the back key walks the page history, then closes the app', { skip: waiting
   });
 });
 
-test('a quick second press asks before closing: No stays on the page, Yes closes the app', { skip: waitingFor('backKey') }, async () => {
+test('a quick second press asks before closing: No stays on the page, Yes closes the app', async () => {
   await withApp(browser, 'exit-dialog', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#link-about').click();

@@ -23,6 +23,10 @@ function close(): void {
   for (const listener of [...exitListeners]) listener();
 }
 
+// The guard goes in before any web view frame exists: entries a frame adds later would otherwise sit
+// between the guard and the page, and the back button would walk the frame's history instead.
+if (typeof window !== 'undefined' && !isGuard(window.history.state)) pushGuard();
+
 export const backKey: BackKey = {
   subscribe(handler: BackKeyHandler) {
     if (!isGuard(window.history.state)) pushGuard();

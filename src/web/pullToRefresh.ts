@@ -51,7 +51,8 @@ export function buildPullToRefreshControl(settings: Settings, action: () => void
 /** The refresh action: the indicator keeps turning until the loader threshold ends it. */
 export async function handlePullToRefresh(os: string, controller: WebViewController | null): Promise<void> {
   if (!controller) return;
-  if (os === 'android') {
+  // The browser preview reloads like Android, so its indicator ends at the threshold too.
+  if (os === 'android' || os === 'web') {
     controller.reload();
   } else if (os === 'ios') {
     const url = await controller.getUrl();
