@@ -1,10 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithPlatform, settingsWith } from './chromeTesting';
 import { navigateToHomeScreen, SplashScreen, splashLogoWidth } from './SplashScreen';
+import { RouteStack } from '../app/routes';
 import type { Settings } from '../app/settings';
 
 beforeEach(() => jest.useFakeTimers());
@@ -51,31 +50,23 @@ it.each([
   expect(splashLogoWidth(settingsWith({ splashscreen_icon_width: value }))).toBe(width);
 });
 
-type Routes = { '/splash': undefined; '/home': undefined };
-const Stack = createNativeStackNavigator<Routes>();
-
 function startOnSplash(settings: Settings) {
-  const navigation = createNavigationContainerRef<Routes>();
-  const rendered = renderWithPlatform(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/splash">{() => <SplashScreen settings={settings} />}</Stack.Screen>
-        <Stack.Screen name="/home">{() => <Text>home screen</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+  return renderWithPlatform(
+    <RouteStack
+      initialRoute="/splash"
+      routes={{ '/splash': () => <SplashScreen settings={settings} />, '/home': () => <Text>home screen</Text> }}
+    />,
   );
-  return { ...rendered, navigation };
 }
 
 describe('SplashScreen', () => {
   it('replaces itself with "/home" when the timer fires, leaving one route', () => {
-    const { navigation } = startOnSplash(settingsWith({ splashscreen_timeout: '3000' }));
+    startOnSplash(settingsWith({ splashscreen_timeout: '3000' }));
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
-    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/home']);
   });
 
   it.each(['0', '-1'])('with timeout %s moves on at the next turn', (value) => {

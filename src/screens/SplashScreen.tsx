@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { colorOf, readDecimal, readWholeNumber } from '../app/formats';
+import { useRouter } from '../app/routes';
 import { equals, type Settings } from '../app/settings';
 import { usePlatform } from '../platform';
 
@@ -34,12 +34,12 @@ export function splashLogoWidth(settings: Settings): number {
  * It holds no state; its one job is to replace itself with "/home".
  */
 export function SplashScreen({ settings }: { settings: Settings }) {
-  const navigation = useNavigation();
+  const router = useRouter();
   const { launchSplash, imageAssets } = usePlatform();
 
   useEffect(
-    () => navigateToHomeScreen(settings, () => navigation.dispatch(StackActions.replace('/home'))),
-    [navigation, settings],
+    () => navigateToHomeScreen(settings, () => router.replace('/home')),
+    [router, settings],
   );
 
   const background = equals(settings, 'has_splashscreen_bg_img', '1')

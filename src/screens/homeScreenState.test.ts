@@ -281,7 +281,8 @@ describe('pull to refresh', () => {
   it.each([
     ['android', { reloads: 1, loads: [] as string[] }],
     ['ios', { reloads: 0, loads: ['https://example.com/now'] }],
-    ['web', { reloads: 0, loads: [] as string[] }],
+    ['web', { reloads: 1, loads: [] as string[] }],
+    ['windows', { reloads: 0, loads: [] as string[] }],
   ])('on %s the refresh action uses the web view controller', async (os, expected) => {
     const { state } = setUp({}, os);
     const controller = new FakeWebViewController({ url: 'https://example.com/now' });
