@@ -1,16 +1,8 @@
-import { settingsFrom } from './settings';
-import { settingsTable } from './settingsTable';
 import { applySystemUi, chooseInitialRoute } from './startup';
 import { FakeSystemUi } from '../platform/fakes';
+import { settingsWith } from './testSettings';
 
-const table = (changes: Record<string, string | undefined>) => {
-  const copy: Record<string, string> = { ...settingsTable };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-  }
-  return settingsFrom(copy);
-};
+const table = settingsWith;
 
 function start(changes: Record<string, string | undefined>) {
   const systemUi = new FakeSystemUi();

@@ -9,20 +9,10 @@ import {
   requestPermission,
   VIDEO_CAPTURE,
 } from './permissions';
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
 import { FakePermissions } from '../platform/fakes';
+import { settingsWith } from '../app/testSettings';
 import { PlatformError } from '../platform/platformError';
 import type { PermissionStatus } from '../platform/permissions';
-
-function settingsWith(changes: Record<string, string | undefined>) {
-  const table: Record<string, string> = { ...settingsTable };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete table[key];
-    else table[key] = value;
-  }
-  return settingsFrom(table);
-}
 
 function pageDeps(changes: Record<string, string | undefined>, permissions = new FakePermissions()) {
   const messages: string[] = [];

@@ -1,18 +1,10 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
 import { FakeLaunchNotifications, FakeScreenCapture, FakeWebViewController } from '../platform/fakes';
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../web/customisation';
 import { buildWebViewOptions } from '../web/webViewOptions';
 import { CONTROLLER_WAIT_MS, HomeScreenState, NOTIFICATION_DELAY_MS } from './homeScreenState';
+import { settingsWith } from '../app/testSettings';
 
-const table = (changes: Record<string, string | undefined>) => {
-  const copy: Record<string, string> = { ...settingsTable };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-  }
-  return settingsFrom(copy);
-};
+const table = settingsWith;
 
 function setUp(changes: Record<string, string | undefined> = {}, os = 'android') {
   const screenCapture = new FakeScreenCapture();

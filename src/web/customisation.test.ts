@@ -1,5 +1,3 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
 import { FakeWebViewController } from '../platform/fakes';
 import {
   cssScript,
@@ -8,6 +6,7 @@ import {
   jsScript,
   TEXT_SELECTION_SCRIPT,
 } from './customisation';
+import { settingsWith } from '../app/testSettings';
 
 interface PageWindow {
   eval(script: string): unknown;
@@ -21,14 +20,7 @@ const { JSDOM, VirtualConsole } = jest.requireActual<{
 const S34 = ' '.repeat(34);
 const S30 = ' '.repeat(30);
 
-const table = (changes: Record<string, string | undefined>) => {
-  const copy: Record<string, string> = { ...settingsTable };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-  }
-  return settingsFrom(copy);
-};
+const table = settingsWith;
 
 function styleTextsAfter(script: string): string[] {
   const { window } = new JSDOM('<!doctype html><html><head></head><body></body></html>', {

@@ -1,15 +1,7 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
 import { buildWebViewOptions } from './webViewOptions';
+import { settingsWith } from '../app/testSettings';
 
-const table = (changes: Record<string, string | undefined>) => {
-  const copy: Record<string, string> = { ...settingsTable };
-  for (const [key, value] of Object.entries(changes)) {
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-  }
-  return settingsFrom(copy);
-};
+const table = settingsWith;
 
 describe('buildWebViewOptions', () => {
   it('builds the three groups from the settings', () => {

@@ -1,0 +1,12 @@
+import { settingsFrom, type Settings } from './settings';
+import { settingsTable } from './settingsTable';
+
+/** The shipped table with changes for a test; a value of undefined removes the key. */
+export function settingsWith(changes: Record<string, string | undefined> = {}): Settings {
+  const table: Record<string, string> = { ...settingsTable };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === undefined) delete table[key];
+    else table[key] = value;
+  }
+  return settingsFrom(table);
+}
