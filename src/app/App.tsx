@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteStack } from './routes';
 import type { Settings } from './settings';
@@ -27,7 +27,7 @@ export function App({ settings, initialRoute, platform }: AppProps) {
   if (!iconFontReady) return null;
   return (
     <PlatformContext.Provider value={platform}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <ClosedAppGate>
           <RouteStack
             initialRoute={initialRoute}
