@@ -161,7 +161,7 @@ function checkCodegen(): void {
   ].map((m) => m[1]);
   for (const name of moduleMethods) {
     for (const arch of ['newarch', 'oldarch']) {
-      expectIn(`android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewModule.java`, ` ${name}(`, `${name} (module spec)`);
+      expectIn(`android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewModule.java`, ` ${name}(`, `${name} (codegen module interface)`);
     }
   }
   // ObjC selectors, e.g. resolvePermissionRequest:requestIdentifier:
@@ -169,8 +169,8 @@ function checkCodegen(): void {
   const protocol = header.slice(header.indexOf('@protocol NativeRNCWebViewModuleSpec'));
   for (const decl of protocol.slice(0, protocol.indexOf('@end')).split(';').filter((d) => d.includes('- (void)'))) {
     const parts = [...decl.replace(/- \(void\)/, '').matchAll(/(\w+):\(/g)].map((m) => m[1]);
-    expectIn('apple/RNCWebViewModule.mm', `RCT_EXPORT_METHOD(${parts[0]}:`, `${parts.join(':')}: (module spec)`);
-    for (const label of parts.slice(1)) expectIn('apple/RNCWebViewModule.mm', ` ${label}:(`, `${parts.join(':')}: (module spec)`);
+    expectIn('apple/RNCWebViewModule.mm', `RCT_EXPORT_METHOD(${parts[0]}:`, `${parts.join(':')}: (codegen module interface)`);
+    for (const label of parts.slice(1)) expectIn('apple/RNCWebViewModule.mm', ` ${label}:(`, `${parts.join(':')}: (codegen module interface)`);
   }
 
   // lib/ is hand-compiled: its view config must be what codegen makes of src/.
