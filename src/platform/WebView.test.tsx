@@ -235,6 +235,20 @@ describe('page-to-app bridge', () => {
     expect(handler).not.toHaveBeenCalled();
   });
 
+  it.each([
+    // Android names only the sender's origin: a sender with the tracked page's origin stands for that page.
+    ['android', 'https://partner.test', 'https://partner.test/shop/item'],
+    ['android', 'https://evil.test', 'https://evil.test'],
+    ['ios', 'https://partner.test/shop/item', 'https://partner.test/shop/item'],
+  ])('on %s judges a call from %s as coming from %s', (os, sender, judged) => {
+    const acceptBridgeFrom = jest.fn(() => true);
+    const { session, controller, message } = sessionWith({ bridge: true, acceptBridgeFrom }, os);
+    controller.addJavaScriptHandler('h', jest.fn());
+    session.track({ url: 'https://partner.test/shop/item' });
+    session.receive(message(call('h', [])), sender);
+    expect(acceptBridgeFrom).toHaveBeenCalledWith(judged);
+  });
+
   it('survives a handler that throws', () => {
     const { session, controller, message } = sessionWith({ bridge: true });
     controller.addJavaScriptHandler('h', () => {
@@ -366,6 +380,28 @@ describe('PlatformWebView', () => {
     expect(handled.host().props.hasOnPermissionRequest ?? false).toBe(OS === 'android');
     expect(handled.host().props.hasOnGeolocationPermissionRequest ?? false).toBe(OS === 'android');
     expect(plain.host().props.hasOnPermissionRequest ?? false).toBe(false);
+  });
+
+  it('reports a history update of the same document on Android as no load start', () => {
+    const onLoadStart = jest.fn();
+    const { fire } = mount({ onLoadStart });
+    fire('onLoadingStart', { url: 'https://example.com/#section', loading: false, canGoBack: true, title: '' });
+    fire('onLoadingStart', { url: 'https://example.com/next', loading: true, canGoBack: true, title: '' });
+    expect(onLoadStart.mock.calls.map(([, url]) => url)).toEqual(
+      OS === 'android' ? ['https://example.com/next'] : ['https://example.com/#section', 'https://example.com/next'],
+    );
+  });
+
+  it("lets the app's own load through without a navigation decision, once", () => {
+    const onNavigationRequest = jest.fn(() => false);
+    const { fire, controller } = mount({ onNavigationRequest });
+    act(() => controller().loadUrl('https://other.test/page'));
+    fire('onShouldStartLoadWithRequest', { url: 'https://other.test/page', isTopFrame: true, lockIdentifier: 1 });
+    fire('onShouldStartLoadWithRequest', { url: 'https://other.test/page', isTopFrame: true, lockIdentifier: 2 });
+    // Android's load command asks for no decision at all; iOS loads through the page and skips it once.
+    const decided = OS === 'android' ? [1, 2] : [2];
+    expect(onNavigationRequest).toHaveBeenCalledTimes(decided.length);
+    expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(OS !== 'android', 1);
   });
 
   it('wires the pull-to-refresh control per platform', () => {

@@ -179,6 +179,8 @@ export class WebViewSession {
   atTop = true;
 
   private commands: NativeCommands | null = null;
+  /** A load the app itself asked for on iOS, which goes through the page: it skips the navigation decision once. */
+  private appLoad: string | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, PendingEvaluation>();
   private readonly handlers = new Map<string, (args: unknown[]) => void>();
@@ -243,7 +245,28 @@ export class WebViewSession {
     if (!this.commands || url === '') return;
     // react-native-webview's loadUrl command exists on Android only; iOS navigates from inside the page.
     if (this.os === 'android') this.commands.loadUrl(url);
-    else this.commands.injectJavaScript(`window.location.assign(${jsString(url)});`);
+    else {
+      this.appLoad = normalised(url);
+      this.commands.injectJavaScript(`window.location.assign(${jsString(url)});`);
+    }
+  }
+
+  /**
+   * Whether a navigation is the app's own load: Android's load command never asks for a decision, and the
+   * iOS stand-in must not either (the app applies no link rule to what it loads itself).
+   */
+  takeAppLoad(url: string | null | undefined, isTopFrame: boolean | undefined): boolean {
+    if (this.appLoad === null || isTopFrame === false || normalised(url) !== this.appLoad) return false;
+    this.appLoad = null;
+    return true;
+  }
+
+  /**
+   * A load start that is a page load. Android also reports history updates of the same document
+   * (pushState, a #fragment) as load starts, with the page already fully loaded; those start no load.
+   */
+  startsPageLoad(event: { loading?: boolean }): boolean {
+    return this.os !== 'android' || event.loading !== false;
   }
 
   private evaluate(source: string): Promise<unknown> {
@@ -321,7 +344,17 @@ export class WebViewSession {
 
   private accepts(props: PlatformWebViewProps, sourceUrl: string | null | undefined): boolean {
     if (props.bridge !== true) return false;
-    return !props.acceptBridgeFrom || props.acceptBridgeFrom(sourceUrl ?? '');
+    return !props.acceptBridgeFrom || props.acceptBridgeFrom(this.senderPage(sourceUrl));
+  }
+
+  /**
+   * The page a message came from. Android names only the sender's origin, which a rule entry with a path
+   * can never match: there the message stands for the tracked top page, when it has that page's origin.
+   */
+  private senderPage(sourceUrl: string | null | undefined): string {
+    if (this.os !== 'android' || !this.url) return sourceUrl ?? '';
+    const sender = parseUrl(sourceUrl)?.origin;
+    return sender !== undefined && sender === parseUrl(this.url)?.origin ? this.url : (sourceUrl ?? '');
   }
 }
 
@@ -436,6 +469,7 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       onNavigationStateChange,
       onLoadStart: (event) => {
         session.track(event.nativeEvent);
+        if (!session.startsPageLoad(event.nativeEvent)) return;
         session.props.onLoadStart?.(controller, urlOrNull(event.nativeEvent.url));
       },
       onLoad: (event) => {
@@ -455,7 +489,7 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       },
       onShouldStartLoadWithRequest: (request) => {
         const handler = session.props.onNavigationRequest;
-        if (!handler) return true;
+        if (!handler || session.takeAppLoad(request.url, request.isTopFrame)) return true;
         return handler(controller, { url: normalised(request.url), isTopFrame: request.isTopFrame });
       },
     };
