@@ -78,6 +78,8 @@ jest.mock('react-native-blob-util', () => ({
       exists: jest.fn(async () => false),
       unlink: jest.fn(async () => {}),
       mv: jest.fn(async () => true),
+      cp: jest.fn(async () => true),
+      scanFile: jest.fn(async () => {}),
     },
     MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/external/downloads/1') },
     android: { actionViewIntent: jest.fn(async () => true) },

@@ -47,6 +47,12 @@ describe('requestPermission', () => {
     expect(permissions.requests).toEqual([]);
   });
 
+  it('counts storage as granted when the request finds it permanently denied', async () => {
+    // The status read on Android reports denied only; the request tells the permanent refusal.
+    const blocked = new FakePermissions({ apiLevel: 28, statuses: { storage: 'denied' }, answers: { storage: 'permanentlyDenied' } });
+    await expect(requestPermission({ permissions: blocked }, 'storage')).resolves.toBe(true);
+  });
+
   it('asks for storage below Android 10 and follows the answer', async () => {
     const refusing = new FakePermissions({ apiLevel: 28, answers: { storage: 'denied' } });
     await expect(requestPermission({ permissions: refusing }, 'storage')).resolves.toBe(false);

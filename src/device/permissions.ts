@@ -26,7 +26,10 @@ const OS_PERMISSIONS: readonly PermissionKind[] = ['camera', 'microphone', 'loca
 export async function requestPermission(deps: PermissionDeps, name: string): Promise<boolean> {
   if (name === 'storage') {
     if (await isScopedStorage(deps)) return true;
-    return (await deps.permissions.request('storage')) === 'granted';
+    const status = await deps.permissions.request('storage');
+    // Android's status read never says "permanently denied"; the request does, at once and without a
+    // prompt, and such storage counts as granted, as it would have from the status read.
+    return status === 'granted' || status === 'permanentlyDenied';
   }
   const kind = OS_PERMISSIONS.find((candidate) => candidate === name);
   if (!kind) throw new Error(`Unknown permission name: ${JSON.stringify(name)}`);

@@ -124,6 +124,54 @@ describe('background downloads adapter', () => {
     }
   });
 
+  (android ? it : it.skip)('below Android 10 copies the file into the Downloads folder, under a free name', async () => {
+    Object.defineProperty(RNPlatform, 'Version', { value: 28, configurable: true });
+    try {
+      const { fs } = ReactNativeBlobUtil;
+      jest.mocked(fs.exists).mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+      const path = await backgroundDownloads.moveToSharedStorage(newTask());
+      expect(path).toBe('/storage/emulated/0/Download/report (1).pdf');
+      // A rename cannot cross from the app's files to shared storage.
+      expect(fs.mv).not.toHaveBeenCalled();
+      expect(fs.cp).toHaveBeenCalledWith('/data/user/0/app/files/report.pdf', path);
+      expect(fs.unlink).toHaveBeenCalledWith('/data/user/0/app/files/report.pdf');
+    } finally {
+      Object.defineProperty(RNPlatform, 'Version', { value: 34, configurable: true });
+    }
+  });
+
+  it("posts a task's notifications in order, so a late progress report never covers the finished one", async () => {
+    backgroundDownloads.configureNotification(CONFIG);
+    const result = backgroundDownloads.download(newTask('late.pdf'), () => {}, () => {});
+    const native = lastNative();
+    // What the user ends up seeing is the notification posted last; the first post is slow.
+    const display = jest.mocked(notifee.displayNotification);
+    const original = display.getMockImplementation();
+    const posted: string[] = [];
+    let slow = true;
+    let release = () => {};
+    display.mockImplementation(async (notification) => {
+      if (slow) {
+        slow = false;
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      posted.push(notification.title ?? '');
+      return 'id';
+    });
+    try {
+      native.handlers.begin({ expectedBytes: 10, headers: {} });
+      native.handlers.progress({ bytesDownloaded: 9, bytesTotal: 10 });
+      native.handlers.done({ location: '', bytesDownloaded: 10, bytesTotal: 10 });
+      await flush();
+      release();
+      await expect(result).resolves.toBe('complete');
+      await flush();
+      expect(posted.at(-1)).toBe('Download finished');
+    } finally {
+      display.mockImplementation(original);
+    }
+  });
+
   it('gives no path when there is nothing to move or the copy fails', async () => {
     await expect(backgroundDownloads.moveToSharedStorage(newTask())).resolves.toBeNull();
     jest.mocked(ReactNativeBlobUtil.fs.exists).mockResolvedValueOnce(true);
@@ -139,7 +187,8 @@ describe('background downloads adapter', () => {
       const result = backgroundDownloads.download(newTask(), (update) => statuses.push(update.status), () => {});
       for (let attempt = 0; attempt < 6; attempt += 1) {
         await flush();
-        lastNative().handlers.error({ error: 'reset', errorCode: 2 });
+        // The library reports network failures with -1, HTTP failures with their status.
+        lastNative().handlers.error({ error: 'reset', errorCode: attempt % 2 === 0 ? -1 : 503 });
         await jest.advanceTimersByTimeAsync(60_000);
       }
       await expect(result).resolves.toBe('failed');

@@ -53,7 +53,20 @@ function ensureChannel(): Promise<unknown> {
   return channelReady;
 }
 
-async function notify(task: DownloadTask, kind: NotificationKind, extra: { progress?: number; path?: string } = {}) {
+/** Each task's notifications, posted one after another: notifee posts on a thread pool, and a late
+ * "Downloading" would otherwise cover "Download finished" with a notification that cannot be swiped away. */
+const notificationQueues = new Map<string, Promise<void>>();
+
+function notify(task: DownloadTask, kind: NotificationKind, extra: { progress?: number; path?: string } = {}): Promise<void> {
+  const previous = notificationQueues.get(task.taskId) ?? Promise.resolve();
+  const next = previous.then(() => postNotification(task, kind, extra));
+  notificationQueues.set(task.taskId, next);
+  return next;
+}
+
+async function postNotification(task: DownloadTask, kind: NotificationKind, extra: { progress?: number; path?: string }) {
+  // Once a task has ended, a progress report still under way changes nothing.
+  if (kind === 'running' && finishedNotifications.has(task.taskId)) return;
   const config = notificationConfig;
   const texts = config?.[kind];
   if (!config || !texts) {
@@ -79,6 +92,8 @@ async function notify(task: DownloadTask, kind: NotificationKind, extra: { progr
             : { max: 100, current: Math.round(progress * 100) }
           : undefined,
     },
+    // iOS has no progress bar: progress updates stay in the list instead of a banner each time.
+    ios: kind === 'running' ? { foregroundPresentationOptions: { banner: false, list: true, sound: false, badge: false } } : undefined,
   };
   await notifee.displayNotification(notification).catch(() => undefined);
 }
@@ -122,7 +137,7 @@ function contentType(headers: Record<string, string | null> | undefined): string
   return value ? value.toLowerCase() : null;
 }
 
-type Outcome = 'complete' | 'failed' | 'canceled';
+type Outcome = 'complete' | 'failed';
 
 function transfer(
   task: DownloadTask,
@@ -147,7 +162,9 @@ function transfer(
         completeHandler(task.taskId);
         resolve('complete');
       })
-      .error(({ errorCode }) => resolve(errorCode === -1 ? 'canceled' : 'failed'));
+      // The app never cancels a task, and the library reports every network failure with code -1 as well,
+      // so each error is a failure to retry.
+      .error(() => resolve('failed'));
     native.start();
   });
 }
@@ -214,7 +231,10 @@ async function moveToSharedStorage(task: DownloadTask): Promise<string | null> {
       const folder = fs.dirs.LegacyDownloadDir;
       target = `${folder}/${task.filename}`;
       for (let n = 1; await fs.exists(target); n += 1) target = `${folder}/${stem} (${n})${extension}`;
-      await fs.mv(source, target);
+      // The app's files and the Downloads folder lie on different mounts, where a rename cannot move a file.
+      await fs.cp(source, target);
+      await fs.unlink(source);
+      await fs.scanFile([{ path: target }]).catch(() => undefined);
       const type = mimeTypes.get(source);
       if (type) mimeTypes.set(target, type);
     }
