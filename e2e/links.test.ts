@@ -75,6 +75,8 @@ test('a drawer item loads its page in the same web view', async () => {
     await byTestId(page, 'app-bar-menu').click();
     const item = byTestId(page, 'drawer-item-2');
     await item.waitFor();
+    // The drawer slides in; the picture is of it open.
+    await page.waitForTimeout(400);
     await screenshot(page, 'drawer-open');
 
     await item.click();

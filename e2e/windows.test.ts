@@ -24,6 +24,8 @@ test('a window the page opens for a site page shows in the popup and closes on w
     await site(page).locator('#open-site-window').click();
     await popup(page).locator('#page-title', { hasText: 'A window of the site' }).waitFor();
     assert.equal(await byTestId(page, 'popup-frame').isVisible(), true);
+    // The dialog fades in; the picture is of it shown.
+    await page.waitForTimeout(400);
     await screenshot(page, 'popup');
 
     // A link to another site inside the popup goes outside; the popup stays.

@@ -15,7 +15,8 @@ export type { PlatformWebViewProps } from './webView';
 // origin could lift any sandbox, and Chromium warns about it at every load, so it gets none.)
 const CROSS_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' };
+// The web view's background is not transparent: a page without a background of its own shows on white.
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' };
 
 /** A web view of the app; see PlatformWebViewProps. */
 export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
