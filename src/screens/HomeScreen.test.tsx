@@ -108,8 +108,11 @@ describe('composition', () => {
       },
     );
     const drawer = screen.getByTestId('drawer');
-    for (const text of ['bar', 'bottom']) expect(drawer).toContainElement(screen.getByText(text));
-    for (const text of ['message', 'popup', 'guard']) expect(drawer).not.toContainElement(screen.getByText(text));
+    for (const text of ['bar', 'bottom', 'message']) expect(drawer).toContainElement(screen.getByText(text));
+    for (const text of ['popup', 'guard']) expect(drawer).not.toContainElement(screen.getByText(text));
+    // The message bar sits in the content area, so it is above the bottom bar, not over it.
+    expect(screen.getByTestId('home-content')).toContainElement(screen.getByText('message'));
+    expect(screen.getByTestId('home-content')).not.toContainElement(screen.getByText('bottom'));
   });
 });
 

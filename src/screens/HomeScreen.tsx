@@ -29,7 +29,7 @@ export interface HomeScreenSlots {
   renderDrawer?(frame: ReactElement, state: HomeScreenState): ReactNode;
   /** Below the safe-area content. */
   renderBottomBar?(state: HomeScreenState): ReactNode;
-  /** Over the frame, at its bottom edge. */
+  /** At the bottom edge of the content, above the bottom bar when there is one. */
   renderMessageBar?(state: HomeScreenState): ReactNode;
   /** On top of everything. */
   renderPopups?(state: HomeScreenState): ReactNode;
@@ -185,7 +185,7 @@ export function HomeScreen(props: HomeScreenProps) {
   const frame = (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
       {props.renderAppBar?.(state)}
-      <SafeAreaView style={styles.fill} edges={props.safeAreaEdges ?? ALL_EDGES}>
+      <SafeAreaView style={styles.fill} edges={props.safeAreaEdges ?? ALL_EDGES} testID="home-content">
         {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
         <View
           style={[styles.layer, hidden && styles.hidden]}
@@ -198,6 +198,7 @@ export function HomeScreen(props: HomeScreenProps) {
         </View>
         {state.isLoading && <Loader settings={settings} />}
         {state.hasError && <ErrorPanel settings={settings} onRetry={() => state.retryLoad()} />}
+        {props.renderMessageBar?.(state)}
       </SafeAreaView>
       {props.renderBottomBar?.(state)}
     </View>
@@ -205,7 +206,6 @@ export function HomeScreen(props: HomeScreenProps) {
   return (
     <View style={styles.fill}>
       {props.renderDrawer ? props.renderDrawer(frame, state) : frame}
-      {props.renderMessageBar?.(state)}
       {props.renderPopups?.(state)}
       {props.renderBackKeyGuard?.(state)}
     </View>

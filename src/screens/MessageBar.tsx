@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import { useInsets } from './insets';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 /** How far the bar must be pulled down to go. */
@@ -49,13 +48,15 @@ export function useMessageBar(): MessageBarState {
   return useMemo(() => ({ message, show, dismiss }), [message, show, dismiss]);
 }
 
-/** The bar itself: at the bottom edge, above the safe-area inset; a downward swipe dismisses it. */
+/**
+ * The bar itself, at the bottom edge of the area it is placed in (the home screen's safe content area,
+ * so it stays clear of the system's gesture area and above the bottom bar); a downward swipe dismisses it.
+ */
 export function MessageBar({ state }: { state: MessageBarState }) {
-  const { bottom } = useInsets();
   const { message, dismiss } = state;
   if (!message) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.frame, { paddingBottom: bottom }]}>
+    <View pointerEvents="box-none" style={styles.frame}>
       <SwipeableBar key={message.id} text={message.text} onDismiss={dismiss} />
     </View>
   );
