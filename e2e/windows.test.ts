@@ -81,6 +81,7 @@ test('a quick second press asks before closing: No stays on the page, Yes closes
     await pressBack(page);
     const question = page.getByText('Are you sure you want to close this app?');
     await question.waitFor();
+    await page.waitForTimeout(400); // the dialog fades in
     await screenshot(page, 'exit-dialog');
     await page.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
