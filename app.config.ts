@@ -11,12 +11,15 @@ const { settingsTable } = require(settingsTablePath()) as typeof import('./src/a
 const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
 const { withPermissionsFromSettings } = require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+const { launchSplashOptions } = require('./plugins/launchSplashFromSettings') as typeof import('./plugins/launchSplashFromSettings');
 unregister();
 
 // The table that the profile (APP_PROFILE) compiles in. A broken one stops `expo start`, `prebuild`
 // and every build here, before anything ships.
 assertValidSettings(settingsTable);
 
+// The store identity of the build: its name, version, package ids and icon.
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Web Shell',
@@ -24,9 +27,19 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'default',
   userInterfaceStyle: 'light',
-  android: { package: 'com.example.webshell' },
+  icon: './assets/icon.png',
+  android: {
+    package: 'com.example.webshell',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
+  },
   ios: { bundleIdentifier: 'com.example.webshell' },
-  plugins: ['expo-status-bar', 'expo-font', 'expo-asset', 'expo-splash-screen', './plugins/withLinkQueries'],
+  plugins: [
+    'expo-status-bar',
+    'expo-font',
+    'expo-asset',
+    ['expo-splash-screen', launchSplashOptions(settingsTable)],
+    './plugins/withLinkQueries',
+  ],
 });
 
 // Camera, microphone, location and download permissions follow the settings table.

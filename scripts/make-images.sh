@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Draws the app's three neutral placeholder pictures with ImageMagick (Debian: apt-get install imagemagick).
+# Draws the app's neutral placeholder pictures with ImageMagick (Debian: apt-get install imagemagick).
 # Each build replaces them with its own pictures of the same names; the sizes here are only a suggestion.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -23,4 +23,13 @@ save "$out/logo_drawer_nav.png" -size 480x160 xc:none \
   -stroke none -fill '#ffffff' -draw 'roundrectangle 58,58 102,102 10,10' \
   -draw 'roundrectangle 168,56 440,76 10,10' -draw 'roundrectangle 168,94 360,108 7,7'
 
-for file in bg_splash logo_splash logo_drawer_nav; do identify -format '%f %wx%h\n' "$out/$file.png"; done
+# App icon: the mark on white, square; and Android's adaptive-icon foreground, the mark inside the middle
+# two thirds that every launcher mask keeps.
+save "$out/icon.png" -size 1024x1024 xc:'#ffffff' \
+  -fill none -stroke '#633AE5' -strokewidth 56 -draw 'circle 512,512 512,192' \
+  -stroke none -fill '#633AE5' -draw 'roundrectangle 392,392 632,632 48,48'
+save "$out/adaptive-icon.png" -size 1024x1024 xc:none \
+  -fill none -stroke '#633AE5' -strokewidth 40 -draw 'circle 512,512 512,292' \
+  -stroke none -fill '#633AE5' -draw 'roundrectangle 430,430 594,594 32,32'
+
+for file in bg_splash logo_splash logo_drawer_nav icon adaptive-icon; do identify -format '%f %wx%h\n' "$out/$file.png"; done
