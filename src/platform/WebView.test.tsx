@@ -17,17 +17,11 @@ import {
   type NativeCommands,
 } from './WebView';
 import type { PlatformWebViewProps, WebViewController } from './webView';
+import { nativeWebViewRenders } from './fakes/countedNativeWebView';
 
-const mockNative = { renders: 0 };
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const actual = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
-  const React = jest.requireActual('react');
-  const Counted = React.forwardRef(function CountedWebView(props: object, ref: unknown) {
-    mockNative.renders += 1;
-    return React.createElement(actual.default, { ...props, ref });
-  });
-  return { __esModule: true, ...actual, default: Counted };
-});
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('./fakes/countedNativeWebView').countedNativeModule(),
+);
 
 const options = (changes: Record<string, string> = {}) => buildWebViewOptions(settingsFrom({ ...settingsTable, ...changes }));
 
@@ -286,7 +280,7 @@ describe('page-to-app bridge', () => {
 
 describe('PlatformWebView', () => {
   beforeEach(() => {
-    mockNative.renders = 0;
+    nativeWebViewRenders.count = 0;
     jest.clearAllMocks();
   });
 
@@ -308,7 +302,7 @@ describe('PlatformWebView', () => {
     expect(onWebViewCreated).toHaveBeenCalledTimes(1);
     screen.rerender(<PlatformWebView {...props({ initialUrl: 'https://example.com/other', onLoadStart: jest.fn() })} />);
     expect(host().props.source).toEqual({ uri: 'https://example.com/' });
-    expect(mockNative.renders).toBe(1);
+    expect(nativeWebViewRenders.count).toBe(1);
   });
 
   it('maps the page events, with the latest handlers', () => {
@@ -422,7 +416,7 @@ describe('PlatformWebView', () => {
     expect(refresh().refreshing).toBe(true);
     act(() => control.endRefreshing());
     expect(refresh().refreshing).toBe(false);
-    expect(mockNative.renders).toBe(1);
+    expect(nativeWebViewRenders.count).toBe(1);
   });
 
   it('leaves the refresh switch off without a control', () => {

@@ -8,17 +8,11 @@ import { PlatformContext } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeScreen, RETRY_BUTTON_COLOR, type HomeScreenProps } from './HomeScreen';
 import type { HomeScreenState } from './homeScreenState';
+import { nativeWebViewRenders } from '../platform/fakes/countedNativeWebView';
 
-const mockNative = { renders: 0 };
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const actual = jest.requireActual('react-native-webview/lib/RNCWebViewNativeComponent');
-  const React = jest.requireActual('react');
-  const Counted = React.forwardRef(function CountedWebView(props: object, ref: unknown) {
-    mockNative.renders += 1;
-    return React.createElement(actual.default, { ...props, ref });
-  });
-  return { __esModule: true, ...actual, default: Counted };
-});
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+  jest.requireActual('../platform/fakes/countedNativeWebView').countedNativeModule(),
+);
 
 const table = (changes: Record<string, string>) => settingsFrom({ ...settingsTable, ...changes });
 
@@ -48,7 +42,7 @@ const hiddenArea = (area: { props: { style: unknown; pointerEvents?: string } })
 });
 
 beforeEach(() => {
-  mockNative.renders = 0;
+  nativeWebViewRenders.count = 0;
   jest.clearAllMocks();
 });
 
@@ -76,7 +70,7 @@ describe('composition', () => {
       const tree = JSON.stringify(screen.toJSON());
       expect(tree.indexOf('home-loader')).toBeLessThan(tree.indexOf('home-error-panel'));
     }
-    expect(mockNative.renders).toBe(1);
+    expect(nativeWebViewRenders.count).toBe(1);
   });
 
   it('draws the loader and the panel from the settings', () => {
@@ -92,7 +86,7 @@ describe('composition', () => {
     const { webArea } = mount({ banner_ad_appearance: value });
     const slots = webArea().findAll((node: { props: { pointerEvents?: string; children?: unknown } }) => node.props.pointerEvents === 'none' && !node.props.children);
     expect(slots.length).toBeGreaterThan(0);
-    expect(mockNative.renders).toBe(1);
+    expect(nativeWebViewRenders.count).toBe(1);
   });
 
   it('puts the frame pieces where they belong', () => {
@@ -127,7 +121,7 @@ describe('page load on screen', () => {
     }
     fire('onLoadingFinish', { url: 'https://example.com/', canGoBack: false });
     expect(screen.queryByTestId('home-loader')).toBeNull();
-    expect(mockNative.renders).toBe(1);
+    expect(nativeWebViewRenders.count).toBe(1);
   });
 
   it('creates the web view with the site URL and the bridge', () => {
@@ -152,7 +146,7 @@ describe('page load on screen', () => {
     fire('onLoadingProgress', { progress: 0.8, url: 'https://example.com/' });
     expect(hiddenArea(webArea()).hidden).toBe(false);
     expect(screen.queryByTestId('home-loader')).toBeNull();
-    expect(mockNative.renders).toBe(1);
+    expect(nativeWebViewRenders.count).toBe(1);
   });
 
   it('passes the extra handlers to the web view, after its own', () => {
