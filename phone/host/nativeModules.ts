@@ -1,0 +1,196 @@
+// The native modules of the recording phone: what each answers, and a record of every call. A module or
+// member that no stand-in declares fails the run with its name, so nothing the bundle asks for is hidden.
+import type { Realm } from './realm';
+
+export type PhonePlatform = 'android' | 'ios';
+
+export interface Call {
+  module: string;
+  method: string;
+  args: unknown[];
+}
+
+/** What a stand-in method gets besides the call's own arguments. */
+export interface ModuleContext {
+  readonly platform: PhonePlatform;
+  readonly realm: Realm;
+  /** Work the native side does "soon" (on its own thread, then back on the JS thread). */
+  soon(work: () => void): void;
+  /** Work the native side does after `ms` of phone time (an animation that ends, a timeout). */
+  after(ms: number, work: () => void): void;
+  /** Scenario-set answers (permission states, the launching notification, ...). */
+  readonly device: DeviceState;
+  /** Calls a callable JS module as native code does (RCTDeviceEventEmitter.emit, ...). */
+  callJs(module: string, method: string, args: unknown[]): void;
+  /** Sends an event to an Expo module's JS listeners. */
+  emitExpo(module: string, event: string, payload: unknown): void;
+}
+
+/** The parts of the phone a scenario sets up front. */
+export interface DeviceState {
+  androidApiLevel: number;
+  /** react-native-permissions answers, by permission name; missing ones are "denied". */
+  permissions: Record<string, string>;
+  /** The URL of a notification that launched the app. */
+  launchNotificationUrl: string | null;
+  /** Files that exist, by path. */
+  files: Set<string>;
+  /** What the app keeps across runs (async-storage), by key. */
+  storage: Map<string, string>;
+  /** Cookies the web view's store holds. */
+  cookies: StoredCookie[];
+}
+
+/** One file, or the files a module's declaration is spread over. */
+export type SpecFiles = string | readonly string[];
+
+export interface StoredCookie {
+  name: string;
+  value: string;
+  /** As the engine stores it: a host, or ".host" for its subdomains too. */
+  domain: string;
+  path: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+}
+
+export type Method = (context: ModuleContext, ...args: never[]) => unknown;
+
+export interface ModuleStandIn {
+  /** The file(s) under node_modules that declare the real module: its name and members are checked against them. */
+  readonly spec: SpecFiles;
+  /**
+   * "turbo": a TurboModule, constants through getConstants(). "legacy": a bridge module behind the interop
+   * layer, whose constants are also plain properties. "expo": an Expo module on globalThis.expo.modules.
+   */
+  readonly kind: 'turbo' | 'legacy' | 'expo';
+  readonly constants?: (context: ModuleContext) => Record<string, unknown>;
+  readonly methods: Readonly<Record<string, Method>>;
+  /**
+   * The module's native classes (Expo's Class(...)), which JavaScript subclasses at import. Their instances
+   * have no native members here: reading one fails the run with its name.
+   */
+  readonly classes?: readonly string[];
+  /** Members the real module does not have, which the JavaScript looks for: they read as undefined. */
+  readonly absent?: readonly string[];
+}
+
+/** A member the bundle reads at import but no scenario should call: a call fails the run. */
+export function unmodelled(what: string): Method {
+  return () => {
+    throw new Error(`${what} is not modelled by the recording phone`);
+  };
+}
+
+export type ModuleTable = Readonly<Record<string, ModuleStandIn>>;
+
+/** The modules of one platform's phone. */
+export type ModuleTableFor = (platform: PhonePlatform) => ModuleTable;
+
+// Members every host object answers without a stand-in saying so.
+const INERT = new Set<string | symbol>(['then', 'toJSON', '$$typeof', '__esModule', 'constructor', Symbol.toPrimitive, Symbol.toStringTag, Symbol.iterator]);
+
+export class NativeModuleHost {
+  readonly calls: Call[] = [];
+  readonly problems: string[] = [];
+  private readonly cache = new Map<string, object>();
+
+  constructor(
+    private readonly table: ModuleTable,
+    /** Module names the bundle may ask for that this platform does not have: they answer null. */
+    private readonly missing: ReadonlySet<string>,
+    private readonly context: ModuleContext,
+    private readonly makeBase: (name: string) => object = () => ({}),
+  ) {}
+
+  has(name: string): boolean {
+    return Object.prototype.hasOwnProperty.call(this.table, name);
+  }
+
+  /** The module object for a name: a recording proxy, null for a module the platform lacks. */
+  lookup(name: string, kinds: readonly ModuleStandIn['kind'][]): object | null {
+    const cached = this.cache.get(name);
+    if (cached) return cached;
+    if (!this.has(name) || !kinds.includes(this.table[name].kind)) {
+      if (!this.missing.has(name)) this.fail(`the bundle asked for native module ${name}, which no stand-in declares`);
+      return null;
+    }
+    const module = this.build(name, this.table[name]);
+    this.cache.set(name, module);
+    return module;
+  }
+
+  /** Every name the bundle looked up. */
+  names(): string[] {
+    return [...this.cache.keys()];
+  }
+
+  fail(problem: string): void {
+    if (!this.problems.includes(problem)) this.problems.push(problem);
+  }
+
+  private nativeClass(module: string, className: string): unknown {
+    const make = this.context.realm.evaluate(`(function (name, unknown, inert) {
+      const Base = globalThis.expo.SharedObject;
+      const guard = new Proxy(Object.create(Base.prototype), {
+        get(target, key, receiver) {
+          if (typeof key === 'symbol' || key in target || inert.includes(key)) return Reflect.get(target, key, receiver);
+          unknown(String(key));
+          return undefined;
+        },
+      });
+      function NativeClass() {
+        return Reflect.construct(Base, [], new.target || NativeClass);
+      }
+      NativeClass.prototype = guard;
+      Object.setPrototypeOf(NativeClass, Base);
+      Object.defineProperty(NativeClass, 'name', { value: name });
+      return NativeClass;
+    })`) as (name: string, unknown: (key: string) => void, inert: string[]) => unknown;
+    return make(className, (key) => this.fail(`the bundle used ${module}.${className}#${key}, which the stand-in does not model`), ['then', 'toJSON', '$$typeof']);
+  }
+
+  private build(name: string, standIn: ModuleStandIn): object {
+    const target = this.makeBase(name) as Record<string | symbol, unknown>;
+    // Expo's runtime names each module object it installs.
+    if (standIn.kind === 'expo') target.__expo_module_name__ = name;
+    const constants = () => this.context.realm.value(standIn.constants?.(this.context) ?? {});
+    const members = new Map<string, unknown>();
+    for (const [method, implementation] of Object.entries(standIn.methods)) {
+      members.set(method, (...args: unknown[]) => {
+        this.calls.push({ module: name, method, args });
+        try {
+          return implementation(this.context, ...(args as never[]));
+        } catch (error) {
+          this.fail(`stand-in ${name}.${method} failed: ${error instanceof Error ? error.message : String(error)}`);
+          throw error;
+        }
+      });
+    }
+    if (standIn.kind !== 'expo' && !members.has('getConstants')) members.set('getConstants', constants);
+    for (const className of standIn.classes ?? []) members.set(className, this.nativeClass(name, className));
+    // Bridge modules behind the interop layer and Expo modules show their constants as plain properties.
+    const legacyConstants = standIn.kind === 'turbo' ? {} : constants();
+    const absent = new Set(standIn.absent ?? []);
+    return new Proxy(target, {
+      get: (object, key) => {
+        if (typeof key === 'string' && members.has(key)) return members.get(key);
+        if (typeof key === 'string' && key in legacyConstants) return legacyConstants[key];
+        if (key in object || INERT.has(key) || absent.has(key as string)) return object[key];
+        this.fail(`the bundle read ${name}.${String(key)}, which the stand-in does not declare`);
+        return undefined;
+      },
+      has: (object, key) => (typeof key === 'string' && (members.has(key) || key in legacyConstants)) || key in object,
+      ownKeys: (object) => [...new Set([...Reflect.ownKeys(object), ...members.keys(), ...Object.keys(legacyConstants)])],
+      getOwnPropertyDescriptor: (object, key) => {
+        if (typeof key === 'string' && members.has(key)) {
+          return { value: members.get(key), writable: false, enumerable: true, configurable: true };
+        }
+        if (typeof key === 'string' && key in legacyConstants) {
+          return { value: legacyConstants[key], writable: false, enumerable: true, configurable: true };
+        }
+        return Reflect.getOwnPropertyDescriptor(object, key);
+      },
+    });
+  }
+}

@@ -1,0 +1,260 @@
+// A phone without a screen: the exported production bundle runs in its own V8 context against the
+// recording native side (Fabric, TurboModules, Expo modules, timers, the web view engine), and a scenario
+// drives it as the OS and the user would.
+import { readFileSync } from 'node:fs';
+
+import { FakeClock } from './clock';
+import { FabricStandIn, type ShadowNode } from './fabric';
+import { expoHostSource } from './expoHost';
+import { NativeModuleHost, type DeviceState, type ModuleContext, type ModuleTable, type PhonePlatform } from './nativeModules';
+import { Realm } from './realm';
+import { textEncoderSource } from './textEncoder';
+
+export interface PhoneOptions {
+  platform: PhonePlatform;
+  bundlePath: string;
+  modules: ModuleTable;
+  /** Module names this platform does not have (they answer null). */
+  missingModules: readonly string[];
+  device?: Partial<DeviceState>;
+}
+
+type Callable = Record<string, (...args: unknown[]) => unknown>;
+
+const MAX_SETTLE_ROUNDS = 5000;
+
+export class Phone {
+  readonly platform: PhonePlatform;
+  readonly realm: Realm;
+  readonly clock: FakeClock;
+  readonly fabric: FabricStandIn;
+  readonly modules: NativeModuleHost;
+  readonly expoModules: NativeModuleHost;
+  readonly device: DeviceState;
+  readonly moduleContext: ModuleContext;
+  /** Everything that went wrong: uncaught errors, console.error, reported exceptions, unknown native calls. */
+  readonly errors: string[] = [];
+  readonly logs: { level: string; text: string }[] = [];
+  private readonly soonQueue: (() => void)[] = [];
+  private readonly callableFactories = new Map<string, () => Callable>();
+  private readonly callables = new Map<string, Callable>();
+  private readonly commandListeners: ((node: ShadowNode, name: string, args: unknown[]) => void)[] = [];
+
+  constructor(private readonly options: PhoneOptions) {
+    this.platform = options.platform;
+    this.device = {
+      androidApiLevel: 35,
+      permissions: {},
+      launchNotificationUrl: null,
+      files: new Set(),
+      storage: new Map(),
+      cookies: [],
+      ...options.device,
+    };
+    this.clock = new FakeClock((error, where) => this.uncaught(error, where));
+    const console = this.recordingConsole();
+    const timers = this.clock.hostTimers();
+    this.realm = new Realm({ console, ...timers });
+    this.clock.installInto((code) => this.realm.evaluate(code));
+    this.realm.evaluate(textEncoderSource);
+    this.fabric = new FabricStandIn(
+      (data) => this.realm.value(data),
+      () => undefined,
+    );
+    const fabricBinding = this.fabric.binding();
+    const dispatchCommand = fabricBinding.dispatchCommand as (node: ShadowNode, name: string, args: unknown[]) => void;
+    fabricBinding.dispatchCommand = (node: ShadowNode, name: string, args: unknown[]) => {
+      dispatchCommand(node, name, args);
+      for (const listener of this.commandListeners) this.soon(() => listener(node, name, [...(args ?? [])]));
+    };
+
+    const context: ModuleContext = (this.moduleContext = {
+      platform: this.platform,
+      realm: this.realm,
+      device: this.device,
+      soon: (work) => this.soon(work),
+      after: (ms, work) => {
+        timers.setTimeout(work, ms);
+      },
+      callJs: (module, method, args) => this.callJs(module, method, args),
+      emitExpo: (module, event, payload) => this.emitExpo(module, event, payload),
+    });
+    const missing = new Set(options.missingModules);
+    this.modules = new NativeModuleHost(options.modules, missing, context);
+    const expo = this.realm.evaluate(expoHostSource) as { NativeModule: new () => object } & Record<string, unknown>;
+    this.expoModules = new NativeModuleHost(options.modules, missing, context, () => new expo.NativeModule());
+    expo.modules = new Proxy({} as Record<string | symbol, unknown>, {
+      get: (object, key) => (typeof key === 'string' ? this.expoModules.lookup(key, ['expo']) ?? undefined : object[key]),
+      has: (_object, key) => typeof key === 'string' && this.expoModules.has(key),
+    });
+
+    const global = this.realm.global;
+    Object.assign(global, {
+      // The phone runs Hermes, whose own Promise React Native keeps; the engine's internals are not modelled.
+      HermesInternal: this.strictObject('HermesInternal', { hasPromise: () => true }),
+      RN$Bridgeless: true,
+      nativeFabricUIManager: fabricBinding,
+      nativeModuleProxy: new Proxy({} as Record<string | symbol, unknown>, {
+        get: (object, key) => (typeof key === 'string' ? this.modules.lookup(key, ['turbo', 'legacy']) : object[key]),
+      }),
+      RN$registerCallableModule: (name: string, factory: () => Callable) => {
+        this.callableFactories.set(name, factory);
+      },
+      expo,
+    });
+  }
+
+  /** Loads the bundle, as the app process does at start. */
+  load(): void {
+    const code = readFileSync(this.options.bundlePath, 'utf8');
+    try {
+      this.realm.evaluate(code, this.options.bundlePath);
+    } catch (error) {
+      this.uncaught(error, 'the bundle');
+    }
+  }
+
+  /** Starts the root component as the OS does for a new surface. */
+  start(): void {
+    const registry = this.realm.global.RN$AppRegistry as
+      | { runApplication(name: string, parameters: Record<string, unknown>): void }
+      | undefined;
+    if (!registry) {
+      this.errors.push('the bundle installed no RN$AppRegistry');
+      return;
+    }
+    try {
+      registry.runApplication('main', this.realm.value({ rootTag: 1, initialProps: {}, fabric: true }));
+    } catch (error) {
+      this.uncaught(error, 'runApplication');
+    }
+  }
+
+  /** The native side's answers, the JS microtasks and layout, until nothing more happens without time passing. */
+  async settle(): Promise<void> {
+    for (let round = 0; round < MAX_SETTLE_ROUNDS; round++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      if (this.soonQueue.length > 0) {
+        for (const work of this.soonQueue.splice(0)) {
+          try {
+            work();
+          } catch (error) {
+            this.uncaught(error, 'a native answer');
+          }
+        }
+        continue;
+      }
+      if (this.fabric.layoutPass()) continue;
+      if (this.clock.runDue() > 0) continue;
+      return;
+    }
+    this.errors.push(`the app did not settle after ${MAX_SETTLE_ROUNDS} rounds`);
+  }
+
+  /** Lets `ms` of phone time pass, running each timer at its time. */
+  async advance(ms: number): Promise<void> {
+    const target = this.clock.now + ms;
+    await this.settle();
+    for (;;) {
+      const next = this.clock.nextDue(target);
+      if (next === null) break;
+      this.clock.now = Math.max(this.clock.now, next);
+      this.clock.runDue();
+      await this.settle();
+    }
+    this.clock.now = target;
+    await this.settle();
+  }
+
+  soon(work: () => void): void {
+    this.soonQueue.push(work);
+  }
+
+  onCommand(listener: (node: ShadowNode, name: string, args: unknown[]) => void): void {
+    this.commandListeners.push(listener);
+  }
+
+  /** A call from native code into a callable JS module. */
+  callJs(module: string, method: string, args: unknown[]): void {
+    let callable = this.callables.get(module);
+    if (!callable) {
+      const factory = this.callableFactories.get(module);
+      if (!factory) {
+        this.errors.push(`native code called ${module}.${method}, which the bundle never registered`);
+        return;
+      }
+      callable = factory();
+      this.callables.set(module, callable);
+    }
+    try {
+      callable[method](...args.map((arg) => this.realm.value(arg)));
+    } catch (error) {
+      this.uncaught(error, `${module}.${method}`);
+    }
+  }
+
+  emitExpo(module: string, event: string, payload: unknown): void {
+    const target = this.expoModules.lookup(module, ['expo']) as { emit(event: string, payload: unknown): void } | null;
+    try {
+      target?.emit(event, this.realm.value(payload));
+    } catch (error) {
+      this.uncaught(error, `${module} event ${event}`);
+    }
+  }
+
+  /** A native event on a node, as its view sends it. */
+  dispatch(node: ShadowNode, type: string, payload: Record<string, unknown>): void {
+    try {
+      this.fabric.dispatch(node, type, payload);
+    } catch (error) {
+      this.uncaught(error, `the ${type} event`);
+    }
+  }
+
+  /** Every problem so far, the native stand-ins' own included. */
+  problems(): string[] {
+    const reported = this.modules.calls
+      .filter((call) => call.module === 'ExceptionsManager')
+      .map((call) => `reported exception: ${describe(call.args[0])}`);
+    return [...new Set([...this.errors, ...reported, ...this.modules.problems, ...this.expoModules.problems])];
+  }
+
+  uncaught(error: unknown, where: string): void {
+    this.errors.push(`uncaught in ${where}: ${describe(error)}`);
+  }
+
+  /** A host object whose unknown members fail the run with their names. */
+  private strictObject(name: string, members: Record<string, unknown>): object {
+    return new Proxy(members, {
+      get: (object, key) => {
+        if (typeof key === 'symbol' || key in object) return object[key as string];
+        this.errors.push(`the bundle read ${name}.${key}, which the phone does not model`);
+        return undefined;
+      },
+    });
+  }
+
+  private recordingConsole() {
+    const record =
+      (level: string) =>
+      (...args: unknown[]) => {
+        const text = args.map(describe).join(' ');
+        this.logs.push({ level, text });
+        if (level === 'error') this.errors.push(`console.error: ${text}`);
+      };
+    return { log: record('log'), info: record('info'), warn: record('warn'), error: record('error'), debug: record('debug'), trace: record('trace'), group: record('group'), groupEnd: record('groupEnd') };
+  }
+}
+
+export function describe(value: unknown): string {
+  if (value && typeof value === 'object' && 'message' in value) {
+    const { message, stack } = value as { message: unknown; stack?: unknown };
+    return typeof stack === 'string' && stack.includes(String(message)) ? stack.split('\n').slice(0, 4).join('\n') : String(message);
+  }
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,52 @@
+// Holds each stand-in to the real module's declaration in node_modules: the module's name and every member
+// the stand-in answers must be declared there, so a library upgrade that renames one fails the harness.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { ModuleContext, ModuleStandIn, ModuleTable } from './nativeModules';
+
+const NODE_MODULES = path.resolve(__dirname, '..', '..', 'node_modules');
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** Where a name is declared in a spec: a Flow/TS member, an Expo DSL entry, a bridge method or constant. */
+function declares(source: string, member: string): boolean {
+  const name = escape(member);
+  return [
+    new RegExp(`[+]?\\b${name}\\??\\s*:`), // Flow/TS spec member or object key
+    new RegExp(`["'\`]${name}["'\`]`), // Expo's Function("name"), constants maps, string keys
+    new RegExp(`\\b${name}\\s*\\(`), // a Java/Kotlin/ObjC method of that name
+    new RegExp(`\\b${name}\\s*:\\s*\\(`),
+    new RegExp(`RCT_EXPORT_METHOD\\(\\s*${name}\\b`),
+  ].some((pattern) => pattern.test(source));
+}
+
+function specFiles(standIn: ModuleStandIn): readonly string[] {
+  return typeof standIn.spec === 'string' ? [standIn.spec] : standIn.spec;
+}
+
+/** Problems with the table for one platform; empty when every name is found in its spec. */
+export function checkAgainstSpecs(table: ModuleTable, context: ModuleContext): string[] {
+  const { platform } = context;
+  const problems: string[] = [];
+  for (const [name, standIn] of Object.entries(table)) {
+    const files = specFiles(standIn);
+    const missing = files.filter((file) => !existsSync(path.join(NODE_MODULES, file)));
+    if (files.length === 0 || missing.length > 0) {
+      problems.push(`${name}: its spec ${missing.join(', ') || '(none)'} is missing from node_modules on ${platform}`);
+      continue;
+    }
+    const spec = files.join(' + ');
+    const source = files.map((file) => readFileSync(path.join(NODE_MODULES, file), 'utf8')).join('\n');
+    if (!new RegExp(`["'\`]${escape(name)}["'\`]|\\b${escape(name)}\\b`).test(source)) {
+      problems.push(`${name}: ${spec} does not name the module`);
+    }
+    const members = [...Object.keys(standIn.methods), ...Object.keys(standIn.constants?.(context) ?? {}), ...(standIn.classes ?? [])];
+    for (const member of members) {
+      if (!declares(source, member)) problems.push(`${name}.${member}: not declared in ${spec}`);
+    }
+  }
+  return problems;
+}

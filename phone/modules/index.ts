@@ -1,0 +1,32 @@
+// Every native module of the recording phone, per platform.
+import type { ModuleTable, PhonePlatform } from '../host/nativeModules';
+import { communityModules } from './community';
+import { expoModules } from './expo';
+import { notificationModules } from './notifications';
+import { reactNativeModules } from './reactNative';
+
+export { setEmbeddedAppConfig } from './expo';
+
+export function phoneModules(platform: PhonePlatform): ModuleTable {
+  return { ...reactNativeModules(platform), ...communityModules(platform), ...expoModules(platform), ...notificationModules(platform) };
+}
+
+/**
+ * Modules the bundle looks for that a store build does not have: development tools, Expo Go, updates,
+ * the old module proxy. They answer null, as on the phone.
+ */
+const COMMON_ABSENT = [
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'ExpoGo',
+  'NativeModulesProxy',
+  'ExpoFontUtils',
+  // async-storage looks for its other back-ends first.
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+];
+
+export const ABSENT_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
+  android: [...COMMON_ABSENT, 'RNCookieManagerIOS'],
+  ios: [...COMMON_ABSENT, 'NativeUnimoduleProxy', 'RNCookieManagerAndroid', 'SoundManager', 'FrameRateLogger'],
+};

@@ -1,0 +1,112 @@
+// expo-notifications' native modules (13 on Android, 10 on iOS: channels and topics are Android's) and the
+// launching notification's response, which the emitter keeps until it is cleared.
+import type { ModuleContext, ModuleStandIn, ModuleTable, PhonePlatform } from '../host/nativeModules';
+
+const ANDROID = 'expo-notifications/android/src/main/java/expo/modules/notifications';
+const IOS = 'expo-notifications/ios/ExpoNotifications';
+
+const done = (context: ModuleContext) => context.realm.resolved(null);
+
+/** The response of a tapped notification whose data carries `url`, as each platform's serializer builds it. */
+function launchResponse(platform: PhonePlatform, url: string): Record<string, unknown> {
+  const data = { url };
+  const content =
+    platform === 'android'
+      ? { title: 'News', subtitle: null, body: 'Open the story', dataString: JSON.stringify(data), sound: 'default' }
+      : { title: 'News', subtitle: null, body: 'Open the story', data, sound: 'default', categoryIdentifier: '' };
+  return {
+    actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+    notification: {
+      date: 1_766_000_000,
+      request: { identifier: 'launch-1', content, trigger: { type: 'push' } },
+    },
+  };
+}
+
+export const notificationModules = (platform: PhonePlatform): ModuleTable => {
+  const on = (android: string, ios: string) => (platform === 'android' ? `${ANDROID}/${android}` : `${IOS}/${ios}`);
+  let launch: Record<string, unknown> | null | undefined;
+  const table: Record<string, ModuleStandIn> = {
+    ExpoNotificationsEmitter: {
+      spec: on('notifications/emitting/NotificationsEmitter.kt', 'Notifications/Emitter/EmitterModule.swift'),
+      kind: 'expo',
+      methods: {
+        getLastNotificationResponse: (context) => {
+          if (launch === undefined) {
+            const url = context.device.launchNotificationUrl;
+            launch = url === null ? null : launchResponse(platform, url);
+          }
+          return context.realm.value(launch);
+        },
+        clearLastNotificationResponse: () => {
+          launch = null;
+          return null;
+        },
+      },
+    },
+    ExpoPushTokenManager: {
+      spec: on('tokens/PushTokenModule.kt', 'PushToken/PushTokenModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    ExpoNotificationsHandlerModule: {
+      spec: on('notifications/handling/NotificationsHandler.kt', 'Notifications/Handler/HandlerModule.swift'),
+      kind: 'expo',
+      methods: { handleNotificationAsync: done },
+    },
+    ExpoNotificationPermissionsModule: {
+      spec: on('permissions/NotificationPermissionsModule.kt', 'Permissions/PermissionsModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    ExpoNotificationPresenter: {
+      spec: on('notifications/presentation/ExpoNotificationPresentationModule.kt', 'Notifications/Presenting/PresentationModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    ExpoNotificationScheduler: {
+      spec: on('notifications/scheduling/NotificationScheduler.kt', 'Notifications/Scheduling/SchedulerModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    ExpoNotificationCategoriesModule: {
+      spec: on('notifications/categories/ExpoNotificationCategoriesModule.kt', 'Notifications/Categories/CategoriesModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    ExpoBackgroundNotificationTasksModule: {
+      spec: on('notifications/background/ExpoBackgroundNotificationTasksModule.kt', 'Notifications/Background/BackgroundModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    ExpoBadgeModule: {
+      spec: on('badge/BadgeModule.kt', 'Badge/BadgeModule.swift'),
+      kind: 'expo',
+      methods: {},
+    },
+    NotificationsServerRegistrationModule: {
+      spec: on('serverregistration/ServerRegistrationModule.kt', 'ServerRegistration/ServerRegistrationModule.swift'),
+      kind: 'expo',
+      // Nothing registered for push on this phone.
+      methods: { getRegistrationInfoAsync: done },
+    },
+  };
+  if (platform === 'android') {
+    table.ExpoNotificationChannelManager = {
+      spec: `${ANDROID}/notifications/channels/NotificationChannelManagerModule.kt`,
+      kind: 'expo',
+      methods: {},
+    };
+    table.ExpoNotificationChannelGroupManager = {
+      spec: `${ANDROID}/notifications/channels/NotificationChannelGroupManagerModule.kt`,
+      kind: 'expo',
+      methods: {},
+    };
+    table.ExpoTopicSubscriptionModule = {
+      spec: `${ANDROID}/topics/TopicSubscriptionModule.kt`,
+      kind: 'expo',
+      methods: {},
+    };
+  }
+  return table;
+};

@@ -1,0 +1,232 @@
+// React Native's own native modules, as the 0.86 runtime answers them (specs under
+// react-native/src/private/specs_DEPRECATED/modules and the webapis specs).
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+import { EPOCH_MS } from '../host/clock';
+import { WINDOW } from '../host/fabric';
+import { unmodelled, type ModuleStandIn, type ModuleTable, type PhonePlatform } from '../host/nativeModules';
+
+const RN = 'react-native/src/private/specs_DEPRECATED/modules';
+const requireHere = createRequire(__filename);
+const reactNativeDir = path.dirname(requireHere.resolve('react-native/package.json'));
+const reactNativeVersion = (() => {
+  const [major, minor, patch] = (requireHere('react-native/package.json') as { version: string }).version.split('.').map(Number);
+  return { major, minor, patch, prerelease: null };
+})();
+
+/** The flags' defaults, which the native module's own defaults are generated from. */
+function featureFlagDefaults(): Record<string, boolean | number | string> {
+  const source = readFileSync(path.join(reactNativeDir, 'src/private/featureflags/ReactNativeFeatureFlags.js'), 'utf8');
+  const flags: Record<string, boolean | number | string> = {};
+  for (const match of source.matchAll(/createNativeFlagGetter\('(\w+)', ([^,)]+)/g)) {
+    flags[match[1]] = JSON.parse(match[2].replace(/'/g, '"')) as boolean | number | string;
+  }
+  return flags;
+}
+
+const noop = () => undefined;
+
+const metrics = () => {
+  const window = { width: WINDOW.width, height: WINDOW.height, scale: WINDOW.scale, fontScale: WINDOW.fontScale };
+  return { windowPhysicalPixels: undefined, window, screen: window };
+};
+
+/** The app's JS bundle location, which decides where bundled assets are looked up. */
+const scriptURL = (platform: PhonePlatform) =>
+  platform === 'android' ? 'assets://index.android.bundle' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/main.jsbundle';
+
+export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
+  PlatformConstants: {
+    spec: `${RN}/NativePlatformConstants${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    kind: 'turbo',
+    constants: (context) =>
+      platform === 'android'
+        ? {
+            isTesting: false,
+            isDisableAnimations: false,
+            reactNativeVersion,
+            Version: context.device.androidApiLevel,
+            Release: '15',
+            Serial: 'unknown',
+            Fingerprint: 'google/phone/phone:15/AP3A/1:user/release-keys',
+            Model: 'Pixel 8',
+            uiMode: 'normal',
+            Brand: 'google',
+            Manufacturer: 'Google',
+          }
+        : {
+            isTesting: false,
+            isDisableAnimations: false,
+            reactNativeVersion,
+            forceTouchAvailable: false,
+            osVersion: '18.2',
+            systemName: 'iOS',
+            interfaceIdiom: 'phone',
+            isMacCatalyst: false,
+          },
+    methods: platform === 'android' ? { getAndroidID: () => '0123456789abcdef' } : {},
+  },
+  DeviceInfo: {
+    spec: `${RN}/NativeDeviceInfo.js`,
+    kind: 'turbo',
+    constants: () => ({ Dimensions: metrics(), isEdgeToEdge: platform === 'android', isIPhoneX_deprecated: false }),
+    methods: {},
+  },
+  SourceCode: {
+    spec: `${RN}/NativeSourceCode.js`,
+    kind: 'turbo',
+    constants: () => ({ scriptURL: scriptURL(platform) }),
+    methods: {},
+  },
+  ExceptionsManager: {
+    spec: `${RN}/NativeExceptionsManager.js`,
+    kind: 'turbo',
+    methods: {
+      // Recorded by the phone: each report is a failure of the run.
+      reportException: noop,
+      reportFatalException: noop,
+      reportSoftException: noop,
+      dismissRedbox: noop,
+    },
+  },
+  NativeMicrotasksCxx: {
+    spec: 'react-native/src/private/webapis/microtasks/specs/NativeMicrotasks.js',
+    kind: 'turbo',
+    methods: {
+      queueMicrotask: (context, callback: () => void) => {
+        (context.realm.evaluate('Promise') as PromiseConstructor).resolve().then(callback);
+      },
+    },
+  },
+  NativePerformanceCxx: {
+    spec: 'react-native/src/private/webapis/performance/specs/NativePerformance.js',
+    kind: 'turbo',
+    methods: {
+      now: () => 0,
+      timeOrigin: () => EPOCH_MS,
+      reportMark: noop,
+      reportMeasure: noop,
+      getMarkTime: () => null,
+      clearMarks: noop,
+      clearMeasures: noop,
+      getEntries: (context) => context.realm.value([]),
+      getEntriesByName: (context) => context.realm.value([]),
+      getEntriesByType: (context) => context.realm.value([]),
+      getSupportedPerformanceEntryTypes: (context) => context.realm.value([]),
+    },
+  },
+  ...(platform === 'android'
+    ? {
+        // The back key's default: the activity finishes (the app closes).
+        DeviceEventManager: {
+          spec: `${RN}/NativeDeviceEventManager.js`,
+          kind: 'turbo',
+          methods: { invokeDefaultBackPressHandler: noop },
+        } satisfies ModuleStandIn,
+        SoundManager: {
+          spec: `${RN}/NativeSoundManager.js`,
+          kind: 'turbo',
+          methods: { playTouchSound: noop },
+        } satisfies ModuleStandIn,
+        FrameRateLogger: {
+          spec: `${RN}/NativeFrameRateLogger.js`,
+          kind: 'turbo',
+          methods: { setGlobalOptions: noop, setContext: noop, beginScroll: noop, endScroll: noop },
+        } satisfies ModuleStandIn,
+      }
+    : {}),
+  NativeReactNativeFeatureFlagsCxx: {
+    spec: 'react-native/src/private/featureflags/specs/NativeReactNativeFeatureFlags.js',
+    kind: 'turbo',
+    methods: Object.fromEntries(Object.entries(featureFlagDefaults()).map(([name, value]) => [name, () => value])),
+  },
+  BlobModule: {
+    spec: `${RN}/NativeBlobModule.js`,
+    kind: 'turbo',
+    constants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+    methods: { addNetworkingHandler: noop, createFromParts: noop, release: noop },
+  },
+  ImageLoader: {
+    spec: `${RN}/NativeImageLoader${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    kind: 'turbo',
+    methods: {
+      getSize: (context) => context.realm.resolved(platform === 'android' ? { width: 512, height: 512 } : [512, 512]),
+      prefetchImage: (context) => context.realm.resolved(true),
+      queryCache: (context) => context.realm.resolved({}),
+      ...(platform === 'android' ? { abortRequest: noop } : {}),
+    },
+  },
+  StatusBarManager: {
+    spec: `${RN}/NativeStatusBarManager${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    kind: 'turbo',
+    constants: () => (platform === 'android' ? { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 } : { HEIGHT: 47 }),
+    methods:
+      platform === 'android'
+        ? { setColor: noop, setTranslucent: noop, setStyle: noop, setHidden: noop }
+        : { setStyle: noop, setHidden: noop, setNetworkActivityIndicatorVisible: noop, addListener: noop, removeListeners: noop },
+  },
+  Appearance: {
+    spec: `${RN}/NativeAppearance.js`,
+    kind: 'turbo',
+    methods: { getColorScheme: () => 'light', setColorScheme: noop, addListener: noop, removeListeners: noop },
+  },
+  NativeDOMCxx: {
+    spec: 'react-native/src/private/webapis/dom/nodes/specs/NativeDOM.js',
+    kind: 'turbo',
+    methods: {
+      // The root node of the surface, which the renderer links to its document.
+      linkRootNode: (_context, rootTag: number) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [] }),
+    },
+  },
+  KeyboardObserver: {
+    spec: `${RN}/NativeKeyboardObserver.js`,
+    kind: 'turbo',
+    methods: { addListener: noop, removeListeners: noop },
+  },
+  I18nManager: {
+    spec: `${RN}/NativeI18nManager.js`,
+    kind: 'turbo',
+    constants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: platform === 'android' ? 'en_US' : 'en_US' }),
+    methods: { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop },
+  },
+  // iOS runs Animated's native driver as a TurboModule of its own name; the interface is the same.
+  [platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule']: {
+    spec: `${RN}/${platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule'}.js`,
+    kind: 'turbo',
+    methods: {
+      startOperationBatch: noop,
+      finishOperationBatch: noop,
+      createAnimatedNode: noop,
+      updateAnimatedNodeConfig: noop,
+      startListeningToAnimatedNodeValue: noop,
+      stopListeningToAnimatedNodeValue: noop,
+      connectAnimatedNodes: noop,
+      disconnectAnimatedNodes: noop,
+      // Native runs the animation and reports its end; timing animations last their duration.
+      startAnimatingNode: (context, _id: number, _node: number, config: { duration?: number }, end?: (result: { finished: boolean }) => void) => {
+        if (end) context.after(config.duration ?? 300, () => end(context.realm.value({ finished: true })));
+      },
+      stopAnimation: noop,
+      setAnimatedNodeValue: noop,
+      setAnimatedNodeOffset: noop,
+      flattenAnimatedNodeOffset: noop,
+      extractAnimatedNodeOffset: noop,
+      connectAnimatedNodeToView: noop,
+      disconnectAnimatedNodeFromView: noop,
+      restoreDefaultValues: noop,
+      dropAnimatedNode: noop,
+      addAnimatedEventToView: noop,
+      removeAnimatedEventFromView: noop,
+      addListener: noop,
+      removeListeners: noop,
+      queueAndExecuteBatchedOperations: unmodelled('Batched native animation'),
+    },
+  },
+  FileReaderModule: {
+    spec: `${RN}/NativeFileReaderModule.js`,
+    kind: 'turbo',
+    methods: {},
+  },
+});
