@@ -31,6 +31,10 @@ export interface DeviceState {
   androidApiLevel: number;
   /** react-native-permissions answers, by permission name; missing ones are "denied". */
   permissions: Record<string, string>;
+  /** The link that launched the app (an App Link or Universal Link), if any. */
+  initialUrl: string | null;
+  /** Whether some other app takes a URL (a browser takes every web link). */
+  canOpen(url: string): boolean;
   /** The URL of a notification that launched the app. */
   launchNotificationUrl: string | null;
   /** Files that exist, by path. */

@@ -46,6 +46,8 @@ export class Phone {
       androidApiLevel: 35,
       permissions: {},
       launchNotificationUrl: null,
+      initialUrl: null,
+      canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
       files: new Set(),
       storage: new Map(),
       cookies: [],

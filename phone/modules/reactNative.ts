@@ -178,6 +178,8 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     methods: {
       // The root node of the surface, which the renderer links to its document.
       linkRootNode: (_context, rootTag: number) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [] }),
+      measure: (_context, _node: unknown, callback: (...frame: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+      measureInWindow: (_context, _node: unknown, callback: (...frame: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height),
     },
   },
   KeyboardObserver: {
@@ -222,6 +224,18 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
       addListener: noop,
       removeListeners: noop,
       queueAndExecuteBatchedOperations: unmodelled('Batched native animation'),
+    },
+  },
+  // Other apps: what they can open, and the link that started this one.
+  [platform === 'android' ? 'IntentAndroid' : 'LinkingManager']: {
+    spec: `${RN}/${platform === 'android' ? 'NativeIntentAndroid' : 'NativeLinkingManager'}.js`,
+    kind: 'turbo',
+    methods: {
+      getInitialURL: (context) => context.realm.resolved(context.device.initialUrl),
+      canOpenURL: (context, url: string) => context.realm.resolved(context.device.canOpen(url)),
+      openURL: (context, url: string) =>
+        context.device.canOpen(url) ? context.realm.resolved(null) : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
+      ...(platform === 'ios' ? { addListener: noop, removeListeners: noop } : {}),
     },
   },
   FileReaderModule: {

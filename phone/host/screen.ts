@@ -1,0 +1,65 @@
+// What a scenario sees and touches: nodes by test id or text, the main web view, the back key.
+import type { ShadowNode } from './fabric';
+import type { Phone } from './phone';
+import { tap } from './touch';
+import { NativeWebView } from './webEngine';
+
+export class Screen {
+  private readonly webViews = new Map<number, NativeWebView>();
+
+  constructor(readonly phone: Phone) {}
+
+  byTestId(testID: string): ShadowNode | undefined {
+    return this.phone.fabric.find((node) => node.props.testID === testID)[0];
+  }
+
+  has(testID: string): boolean {
+    return this.byTestId(testID) !== undefined;
+  }
+
+  /** Everything written on the screen, in tree order. */
+  text(): string {
+    return this.phone.fabric.textOf();
+  }
+
+  /** The node that draws a text, for tapping it. */
+  byText(text: string): ShadowNode | undefined {
+    return this.phone.fabric.find((node) => node.viewName === 'RCTRawText' && node.props.text === text)[0];
+  }
+
+  async tap(target: string | ShadowNode): Promise<void> {
+    const node = typeof target === 'string' ? (this.byTestId(target) ?? this.byText(target)) : target;
+    if (!node) throw new Error(`nothing on screen is ${String(target)}; on screen: ${this.text()}`);
+    await tap(this.phone, node);
+  }
+
+  /** Native web views on screen, in tree order. */
+  webViewNodes(): ShadowNode[] {
+    return this.phone.fabric.find((node) => node.viewName === 'RNCWebView');
+  }
+
+  /** The engine behind a web view node (the first on screen by default). */
+  webView(node: ShadowNode | undefined = this.webViewNodes()[0]): NativeWebView {
+    if (!node) throw new Error('no web view is on screen');
+    let view = this.webViews.get(node.tag);
+    if (!view) {
+      view = new NativeWebView(this.phone, node.tag);
+      this.webViews.set(node.tag, view);
+    }
+    return view;
+  }
+
+  /** Android's back key, as the activity hands it to React Native. */
+  async pressBack(): Promise<void> {
+    this.phone.callJs('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
+    await this.phone.settle();
+  }
+
+  /** Calls to native modules, by "Module.method". */
+  calls(name: string): unknown[][] {
+    const [module, method] = name.split('.');
+    return [...this.phone.modules.calls, ...this.phone.expoModules.calls]
+      .filter((call) => call.module === module && call.method === method)
+      .map((call) => call.args);
+  }
+}

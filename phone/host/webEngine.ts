@@ -1,0 +1,198 @@
+// One native web view as react-native-webview 13.16's native code reports it to JavaScript: Android
+// (RNCWebViewClient, RNCWebChromeClient, the patched manager: Fabric events, plus the messaging module for
+// navigation requests and page messages) and iOS (RNCWebViewImpl.m: Fabric events only). The page itself is
+// a model: it loads, reports progress and runs every injected script without error.
+import type { ShadowNode } from './fabric';
+import type { Phone } from './phone';
+
+export interface LoadOptions {
+  /** Fail the load with the platform's "host not found" error. */
+  fail?: boolean;
+  title?: string;
+}
+
+export type Decision = 'allowed' | 'cancelled' | 'unanswered';
+
+const BRIDGE_DONE = /channel: ("[^"]*"), token: ("[^"]*"), kind: 'done', id: (\d+)/;
+
+export class NativeWebView {
+  /** Every script the app injected (the injectJavaScript command), in order. */
+  readonly injected: string[] = [];
+  readonly loads: string[] = [];
+  private history: string[] = [];
+  private index = -1;
+  private nextLock = 1;
+  private nextRequest = 1;
+  private loading = false;
+
+  constructor(
+    private readonly phone: Phone,
+    readonly tag: number,
+  ) {
+    phone.onCommand((node, name, args) => {
+      if (node.tag === this.tag) this.command(name, args);
+    });
+  }
+
+  get node(): ShadowNode {
+    const node = this.phone.fabric.find((n) => n.tag === this.tag)[0];
+    if (!node) throw new Error(`the web view ${this.tag} is no longer on screen`);
+    return node;
+  }
+
+  get url(): string {
+    return this.history[this.index] ?? '';
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** The fields every event of this view carries. */
+  private base(url = this.url): Record<string, unknown> {
+    const event = { url, title: '', loading: this.loading, canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
+    return this.phone.platform === 'android' ? { ...event, target: this.tag } : event;
+  }
+
+  private send(type: string, payload: Record<string, unknown>): void {
+    this.phone.dispatch(this.node, type, payload);
+  }
+
+  /**
+   * The page asks to navigate (a link, a form, script): the engine offers the request to the app and waits for
+   * its answer. An allowed top-frame request loads.
+   */
+  async navigate(url: string, options: { isTopFrame?: boolean; navigationType?: string; load?: LoadOptions } = {}): Promise<Decision> {
+    const lockIdentifier = this.nextLock++;
+    const isTopFrame = options.isTopFrame ?? true;
+    if (this.phone.platform === 'android') {
+      const nativeEvent = { ...this.base(url), lockIdentifier };
+      this.phone.callJs('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
+        { nativeEvent, messagingModuleName: this.node.props.messagingModuleName },
+      ]);
+    } else {
+      this.send('topShouldStartLoadWithRequest', {
+        ...this.base(),
+        mainDocumentURL: isTopFrame ? url : this.url,
+        url,
+        navigationType: options.navigationType ?? 'click',
+        isTopFrame,
+        hasTargetFrame: true,
+        lockIdentifier,
+      });
+    }
+    await this.phone.settle();
+    const answer = this.phone.modules.calls.find(
+      (call) => call.module === 'RNCWebViewModule' && call.method === 'shouldStartLoadWithLockIdentifier' && call.args[1] === lockIdentifier,
+    );
+    if (!answer) return 'unanswered';
+    if (answer.args[0] !== true) return 'cancelled';
+    if (isTopFrame) await this.load(url, options.load, { fromDecision: true });
+    return 'allowed';
+  }
+
+  /** A page load: start, progress, then finish (or the platform's error). */
+  async load(url: string, options: LoadOptions = {}, how: { fromDecision?: boolean; history?: 'push' | 'keep' } = {}): Promise<void> {
+    if ((how.history ?? 'push') === 'push') {
+      this.history = [...this.history.slice(0, this.index + 1), url];
+      this.index = this.history.length - 1;
+    }
+    this.loads.push(url);
+    this.loading = true;
+    const android = this.phone.platform === 'android';
+    // Android reports the start from doUpdateVisitedHistory; iOS from the decision handler, or for loads
+    // that asked nothing, from its navigation delegate.
+    this.send('topLoadingStart', android ? this.base(url) : { ...this.base(url), navigationType: 'other' });
+    await this.phone.settle();
+    if (options.fail) {
+      this.loading = false;
+      if (android) {
+        // The library sends a finish first, then the error.
+        this.send('topLoadingFinish', this.base(url));
+        this.send('topLoadingError', { ...this.base(url), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+      } else {
+        this.send('topLoadingError', {
+          ...this.base(url),
+          didFailProvisionalNavigation: true,
+          domain: 'NSURLErrorDomain',
+          code: -1003,
+          description: 'A server with the specified hostname could not be found.',
+        });
+      }
+      await this.phone.settle();
+      return;
+    }
+    for (const progress of [0.1, 0.5, 0.9, 1]) {
+      if (progress === 1) this.loading = false;
+      this.send('topLoadingProgress', { ...this.base(url), progress });
+      await this.phone.settle();
+    }
+    this.send('topLoadingFinish', { ...this.base(url), title: options.title ?? '' });
+    await this.phone.settle();
+  }
+
+  /** A text the page posts (window.ReactNativeWebView.postMessage). */
+  async message(data: string): Promise<void> {
+    if (this.phone.platform === 'android') {
+      const nativeEvent = { ...this.base(new URL(this.url).origin), data };
+      this.phone.callJs('RNCWebViewMessagingModule', 'onMessage', [{ nativeEvent, messagingModuleName: this.node.props.messagingModuleName }]);
+    } else {
+      this.send('topMessage', { ...this.base(), data });
+    }
+    await this.phone.settle();
+  }
+
+  /** Android: the engine's DownloadListener, handed to JavaScript by the patched library. */
+  async download(url: string, options: { contentDisposition?: string; mimeType?: string; suggestedFilename?: string } = {}): Promise<void> {
+    this.send('topFileDownload', {
+      downloadUrl: url,
+      userAgent: String(this.node.props.userAgent ?? ''),
+      contentDisposition: options.contentDisposition ?? '',
+      mimeType: options.mimeType ?? 'application/octet-stream',
+      contentLength: 1024,
+      suggestedFilename: options.suggestedFilename ?? url.split('/').pop() ?? 'download',
+    });
+    await this.phone.settle();
+  }
+
+  /** Android: the page asks for camera or microphone (onPermissionRequest, patched library). */
+  async permissionRequest(resources: string[], origin = new URL(this.url).origin + '/'): Promise<number> {
+    const requestIdentifier = this.nextRequest++;
+    this.send('topPermissionRequest', { requestIdentifier, origin, resources });
+    await this.phone.settle();
+    return requestIdentifier;
+  }
+
+  private command(name: string, args: unknown[]): void {
+    switch (name) {
+      case 'injectJavaScript': {
+        const script = String(args[0]);
+        this.injected.push(script);
+        // The page runs it and answers the app's evaluation through the bridge.
+        const done = BRIDGE_DONE.exec(script);
+        if (done) {
+          const [, channel, token, id] = done;
+          const reply = JSON.stringify({ channel: JSON.parse(channel), token: JSON.parse(token), kind: 'done', id: Number(id), ok: true });
+          void this.message(reply);
+        }
+        const assign = /window\.location\.assign\(("(?:[^"\\]|\\.)*")\)/.exec(script);
+        if (assign) void this.navigate(JSON.parse(assign[1]) as string, { navigationType: 'other' });
+        return;
+      }
+      case 'loadUrl':
+        void this.load(String(args[0]));
+        return;
+      case 'reload':
+        void this.load(this.url, {}, { history: 'keep' });
+        return;
+      case 'goBack':
+        if (this.index > 0) {
+          this.index -= 1;
+          void this.load(this.url, {}, { history: 'keep' });
+        }
+        return;
+      default:
+        return;
+    }
+  }
+}
