@@ -42,7 +42,7 @@ export interface ExportOptions {
   /** Origin the demo profiles point at. */
   origin?: string;
   outDir: string;
-  platform?: 'web' | 'android';
+  platform?: 'web' | 'android' | 'ios';
   /** APP_ENTRY, for the benchmark's bare fixture. */
   entry?: string;
   extraArgs?: string[];

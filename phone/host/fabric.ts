@@ -159,12 +159,12 @@ function* walk(list: ShadowNode[]): Generator<ShadowNode> {
   }
 }
 
-/** Fabric's prop diffs: a prop set to null is removed. */
+/** Fabric's prop diffs: a prop set to null is removed. Values are copied out of the bundle's world. */
 function mergeProps(base: Record<string, unknown>, diff: Record<string, unknown>): Record<string, unknown> {
   const next = { ...base };
   for (const [key, value] of Object.entries(diff)) {
     if (value === null || value === undefined) delete next[key];
-    else next[key] = value;
+    else next[key] = typeof value === 'object' ? (JSON.parse(JSON.stringify(value)) as unknown) : value;
   }
   return next;
 }

@@ -1,6 +1,7 @@
 // A phone without a screen: the exported production bundle runs in its own V8 context against the
 // recording native side (Fabric, TurboModules, Expo modules, timers, the web view engine), and a scenario
 // drives it as the OS and the user would.
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 
 import { FakeClock } from './clock';
@@ -23,6 +24,9 @@ type Callable = Record<string, (...args: unknown[]) => unknown>;
 
 const MAX_SETTLE_ROUNDS = 5000;
 
+/** Marks the native side's own background work, which must not wait for itself. */
+const backgroundWork = new AsyncLocalStorage<boolean>();
+
 export class Phone {
   readonly platform: PhonePlatform;
   readonly realm: Realm;
@@ -36,6 +40,8 @@ export class Phone {
   readonly errors: string[] = [];
   readonly logs: { level: string; text: string }[] = [];
   private readonly soonQueue: (() => void)[] = [];
+  /** Native work that spans several turns (a page load the engine plays out). */
+  private readonly running = new Set<Promise<unknown>>();
   private readonly callableFactories = new Map<string, () => Callable>();
   private readonly callables = new Map<string, Callable>();
   private readonly commandListeners: ((node: ShadowNode, name: string, args: unknown[]) => void)[] = [];
@@ -134,6 +140,7 @@ export class Phone {
 
   /** The native side's answers, the JS microtasks and layout, until nothing more happens without time passing. */
   async settle(): Promise<void> {
+    const ownWork = backgroundWork.getStore() === true;
     for (let round = 0; round < MAX_SETTLE_ROUNDS; round++) {
       await new Promise((resolve) => setImmediate(resolve));
       if (this.soonQueue.length > 0) {
@@ -148,6 +155,10 @@ export class Phone {
       }
       if (this.fabric.layoutPass()) continue;
       if (this.clock.runDue() > 0) continue;
+      if (!ownWork && this.running.size > 0) {
+        await Promise.race(this.running);
+        continue;
+      }
       return;
     }
     this.errors.push(`the app did not settle after ${MAX_SETTLE_ROUNDS} rounds`);
@@ -170,6 +181,16 @@ export class Phone {
 
   soon(work: () => void): void {
     this.soonQueue.push(work);
+  }
+
+  /** Native work that plays out over several turns; settle() waits for it. */
+  background(work: () => Promise<unknown>): void {
+    const tracked = backgroundWork.run(true, work).then(
+      () => undefined,
+      (error: unknown) => this.uncaught(error, 'native work'),
+    );
+    this.running.add(tracked);
+    void tracked.finally(() => this.running.delete(tracked));
   }
 
   onCommand(listener: (node: ShadowNode, name: string, args: unknown[]) => void): void {

@@ -22,9 +22,10 @@ export class Screen {
     return this.phone.fabric.textOf();
   }
 
-  /** The node that draws a text, for tapping it. */
+  /** The paragraph that draws a text (the view a touch lands on; raw text is not a view). */
   byText(text: string): ShadowNode | undefined {
-    return this.phone.fabric.find((node) => node.viewName === 'RCTRawText' && node.props.text === text)[0];
+    const raw = this.phone.fabric.find((node) => node.viewName === 'RCTRawText' && node.props.text === text)[0];
+    return raw ? this.phone.fabric.ancestry(raw.tag).find((node) => node.viewName !== 'RCTRawText') : undefined;
   }
 
   async tap(target: string | ShadowNode): Promise<void> {

@@ -87,47 +87,61 @@ export class NativeWebView {
     );
     if (!answer) return 'unanswered';
     if (answer.args[0] !== true) return 'cancelled';
-    if (isTopFrame) await this.load(url, options.load, { fromDecision: true });
+    if (isTopFrame) await this.load(url, options.load);
     return 'allowed';
   }
 
   /** A page load: start, progress, then finish (or the platform's error). */
-  async load(url: string, options: LoadOptions = {}, how: { fromDecision?: boolean; history?: 'push' | 'keep' } = {}): Promise<void> {
-    if ((how.history ?? 'push') === 'push') {
+  async load(url: string, options: LoadOptions = {}, history: 'push' | 'keep' = 'push'): Promise<void> {
+    await this.start(url, history);
+    if (options.fail) {
+      await this.fail();
+      return;
+    }
+    for (const progress of [0.1, 0.5, 0.9, 1]) await this.progress(progress);
+    await this.finish(options.title);
+  }
+
+  /** The load begins: Android reports it from doUpdateVisitedHistory, iOS from its navigation delegate. */
+  async start(url: string, history: 'push' | 'keep' = 'push'): Promise<void> {
+    if (history === 'push') {
       this.history = [...this.history.slice(0, this.index + 1), url];
       this.index = this.history.length - 1;
     }
     this.loads.push(url);
     this.loading = true;
-    const android = this.phone.platform === 'android';
-    // Android reports the start from doUpdateVisitedHistory; iOS from the decision handler, or for loads
-    // that asked nothing, from its navigation delegate.
-    this.send('topLoadingStart', android ? this.base(url) : { ...this.base(url), navigationType: 'other' });
+    this.send('topLoadingStart', this.phone.platform === 'android' ? this.base(url) : { ...this.base(url), navigationType: 'other' });
     await this.phone.settle();
-    if (options.fail) {
-      this.loading = false;
-      if (android) {
-        // The library sends a finish first, then the error.
-        this.send('topLoadingFinish', this.base(url));
-        this.send('topLoadingError', { ...this.base(url), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
-      } else {
-        this.send('topLoadingError', {
-          ...this.base(url),
-          didFailProvisionalNavigation: true,
-          domain: 'NSURLErrorDomain',
-          code: -1003,
-          description: 'A server with the specified hostname could not be found.',
-        });
-      }
-      await this.phone.settle();
-      return;
+  }
+
+  async progress(progress: number): Promise<void> {
+    if (progress >= 1) this.loading = false;
+    this.send('topLoadingProgress', { ...this.base(), progress });
+    await this.phone.settle();
+  }
+
+  async finish(title = ''): Promise<void> {
+    this.loading = false;
+    this.send('topLoadingFinish', { ...this.base(), title });
+    await this.phone.settle();
+  }
+
+  /** The load fails: the host is not found. */
+  async fail(): Promise<void> {
+    this.loading = false;
+    if (this.phone.platform === 'android') {
+      // The library sends a finish first, then the error.
+      this.send('topLoadingFinish', this.base());
+      this.send('topLoadingError', { ...this.base(), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+    } else {
+      this.send('topLoadingError', {
+        ...this.base(),
+        didFailProvisionalNavigation: true,
+        domain: 'NSURLErrorDomain',
+        code: -1003,
+        description: 'A server with the specified hostname could not be found.',
+      });
     }
-    for (const progress of [0.1, 0.5, 0.9, 1]) {
-      if (progress === 1) this.loading = false;
-      this.send('topLoadingProgress', { ...this.base(url), progress });
-      await this.phone.settle();
-    }
-    this.send('topLoadingFinish', { ...this.base(url), title: options.title ?? '' });
     await this.phone.settle();
   }
 
@@ -173,22 +187,22 @@ export class NativeWebView {
         if (done) {
           const [, channel, token, id] = done;
           const reply = JSON.stringify({ channel: JSON.parse(channel), token: JSON.parse(token), kind: 'done', id: Number(id), ok: true });
-          void this.message(reply);
+          this.phone.background(() => this.message(reply));
         }
         const assign = /window\.location\.assign\(("(?:[^"\\]|\\.)*")\)/.exec(script);
-        if (assign) void this.navigate(JSON.parse(assign[1]) as string, { navigationType: 'other' });
+        if (assign) this.phone.background(() => this.navigate(JSON.parse(assign[1]) as string, { navigationType: 'other' }));
         return;
       }
       case 'loadUrl':
-        void this.load(String(args[0]));
+        this.phone.background(() => this.load(String(args[0])));
         return;
       case 'reload':
-        void this.load(this.url, {}, { history: 'keep' });
+        this.phone.background(() => this.load(this.url, {}, 'keep'));
         return;
       case 'goBack':
         if (this.index > 0) {
           this.index -= 1;
-          void this.load(this.url, {}, { history: 'keep' });
+          this.phone.background(() => this.load(this.url, {}, 'keep'));
         }
         return;
       default:
