@@ -83,7 +83,7 @@ export class FakeClock {
     return this.timers.size;
   }
 
-  /** Date and performance inside the bundle's world, on this clock. */
+  /** Date inside the bundle's world, on this clock (performance.now comes from its native module). */
   installInto(evaluate: (code: string) => unknown): void {
     const install = evaluate(`(function (now, epoch) {
       const RealDate = Date;
@@ -96,7 +96,6 @@ export class FakeClock {
       FakeDate.parse = RealDate.parse;
       FakeDate.UTC = RealDate.UTC;
       globalThis.Date = FakeDate;
-      globalThis.nativePerformanceNow = () => now();
     })`) as (now: () => number, epoch: number) => void;
     install(() => this.now, EPOCH_MS);
   }

@@ -16,6 +16,8 @@ export interface ModuleContext {
   readonly realm: Realm;
   /** Work the native side does "soon" (on its own thread, then back on the JS thread). */
   soon(work: () => void): void;
+  /** Milliseconds of phone time since the app's process started (performance.now). */
+  now(): number;
   /** Work the native side does after `ms` of phone time (an animation that ends, a timeout). */
   after(ms: number, work: () => void): void;
   /** Scenario-set answers (permission states, the launching notification, ...). */

@@ -81,6 +81,7 @@ export class Phone {
       realm: this.realm,
       device: this.device,
       soon: (work) => this.soon(work),
+      now: () => this.clock.now,
       after: (ms, work) => {
         timers.setTimeout(work, ms);
       },

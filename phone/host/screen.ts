@@ -1,5 +1,6 @@
 // What a scenario sees and touches: nodes by test id or text, the main web view, the back key.
 import type { ShadowNode } from './fabric';
+import { installNativeViews, topModal } from './nativeViews';
 import type { Phone } from './phone';
 import { tap } from './touch';
 import { NativeWebView } from './webEngine';
@@ -7,7 +8,9 @@ import { NativeWebView } from './webEngine';
 export class Screen {
   private readonly webViews = new Map<number, NativeWebView>();
 
-  constructor(readonly phone: Phone) {}
+  constructor(readonly phone: Phone) {
+    installNativeViews(phone);
+  }
 
   byTestId(testID: string): ShadowNode | undefined {
     return this.phone.fabric.find((node) => node.props.testID === testID)[0];
@@ -50,10 +53,17 @@ export class Screen {
     return view;
   }
 
-  /** Android's back key, as the activity hands it to React Native. */
+  /** Android's back key: a shown dialog takes it (its request to close), else the activity hands it to React Native. */
   async pressBack(): Promise<void> {
-    this.phone.callJs('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
+    const modal = topModal(this.phone);
+    if (modal) this.phone.dispatch(modal, 'topRequestClose', {});
+    else this.phone.callJs('RCTDeviceEventEmitter', 'emit', ['hardwareBackPress']);
     await this.phone.settle();
+  }
+
+  /** Whether the app asked Android to close it (the back key's default action). */
+  closed(): boolean {
+    return this.calls('DeviceEventManager.invokeDefaultBackPressHandler').length > 0;
   }
 
   /** Calls to native modules, by "Module.method". */

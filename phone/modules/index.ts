@@ -27,6 +27,6 @@ const COMMON_ABSENT = [
 ];
 
 export const ABSENT_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
-  android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager'],
+  android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager', 'ModalManager'],
   ios: [...COMMON_ABSENT, 'NativeUnimoduleProxy', 'RNCookieManagerAndroid', 'SoundManager', 'FrameRateLogger', 'IntentAndroid'],
 };

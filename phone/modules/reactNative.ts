@@ -37,6 +37,61 @@ const metrics = () => {
 const scriptURL = (platform: PhonePlatform) =>
   platform === 'android' ? 'assets://index.android.bundle' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/main.jsbundle';
 
+/**
+ * Animated's native driver: it keeps each value node's value, and a timing animation ends after its duration
+ * at its target value.
+ */
+function animatedModule(spec: string): ModuleStandIn {
+  const values = new Map<number, number>();
+  return {
+    spec,
+    kind: 'turbo',
+    methods: {
+      startOperationBatch: noop,
+      finishOperationBatch: noop,
+      createAnimatedNode: (_context, tag: number, config: { type?: string; value?: number }) => {
+        if (config.type === 'value') values.set(tag, config.value ?? 0);
+      },
+      updateAnimatedNodeConfig: noop,
+      getValue: (context, tag: number, save: (value: number) => void) => context.soon(() => save(values.get(tag) ?? 0)),
+      startListeningToAnimatedNodeValue: noop,
+      stopListeningToAnimatedNodeValue: noop,
+      connectAnimatedNodes: noop,
+      disconnectAnimatedNodes: noop,
+      startAnimatingNode: (
+        context,
+        _id: number,
+        node: number,
+        config: { duration?: number; toValue?: number },
+        end?: (result: { finished: boolean; value?: number }) => void,
+      ) => {
+        context.after(config.duration ?? 300, () => {
+          if (typeof config.toValue === 'number') values.set(node, config.toValue);
+          end?.(context.realm.value({ finished: true, value: values.get(node) }));
+        });
+      },
+      stopAnimation: noop,
+      setAnimatedNodeValue: (_context, tag: number, value: number) => {
+        values.set(tag, value);
+      },
+      setAnimatedNodeOffset: noop,
+      flattenAnimatedNodeOffset: noop,
+      extractAnimatedNodeOffset: noop,
+      connectAnimatedNodeToView: noop,
+      disconnectAnimatedNodeFromView: noop,
+      restoreDefaultValues: noop,
+      dropAnimatedNode: (_context, tag: number) => {
+        values.delete(tag);
+      },
+      addAnimatedEventToView: noop,
+      removeAnimatedEventFromView: noop,
+      addListener: noop,
+      removeListeners: noop,
+      queueAndExecuteBatchedOperations: unmodelled('Batched native animation'),
+    },
+  };
+}
+
 export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   PlatformConstants: {
     spec: `${RN}/NativePlatformConstants${platform === 'android' ? 'Android' : 'IOS'}.js`,
@@ -104,7 +159,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     spec: 'react-native/src/private/webapis/performance/specs/NativePerformance.js',
     kind: 'turbo',
     methods: {
-      now: () => 0,
+      now: (context) => context.now(),
       timeOrigin: () => EPOCH_MS,
       reportMark: noop,
       reportMeasure: noop,
@@ -194,50 +249,9 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     methods: { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop },
   },
   // iOS runs Animated's native driver as a TurboModule of its own name; the interface is the same.
-  [platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule']: {
-    spec: `${RN}/${platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule'}.js`,
-    kind: 'turbo',
-    methods: {
-      startOperationBatch: noop,
-      finishOperationBatch: noop,
-      createAnimatedNode: noop,
-      updateAnimatedNodeConfig: noop,
-      startListeningToAnimatedNodeValue: noop,
-      stopListeningToAnimatedNodeValue: noop,
-      connectAnimatedNodes: noop,
-      disconnectAnimatedNodes: noop,
-      // Native runs the animation and reports its end; timing animations last their duration.
-      startAnimatingNode: (context, _id: number, _node: number, config: { duration?: number }, end?: (result: { finished: boolean }) => void) => {
-        if (end) context.after(config.duration ?? 300, () => end(context.realm.value({ finished: true })));
-      },
-      stopAnimation: noop,
-      setAnimatedNodeValue: noop,
-      setAnimatedNodeOffset: noop,
-      flattenAnimatedNodeOffset: noop,
-      extractAnimatedNodeOffset: noop,
-      connectAnimatedNodeToView: noop,
-      disconnectAnimatedNodeFromView: noop,
-      restoreDefaultValues: noop,
-      dropAnimatedNode: noop,
-      addAnimatedEventToView: noop,
-      removeAnimatedEventFromView: noop,
-      addListener: noop,
-      removeListeners: noop,
-      queueAndExecuteBatchedOperations: unmodelled('Batched native animation'),
-    },
-  },
-  // Other apps: what they can open, and the link that started this one.
-  [platform === 'android' ? 'IntentAndroid' : 'LinkingManager']: {
-    spec: `${RN}/${platform === 'android' ? 'NativeIntentAndroid' : 'NativeLinkingManager'}.js`,
-    kind: 'turbo',
-    methods: {
-      getInitialURL: (context) => context.realm.resolved(context.device.initialUrl),
-      canOpenURL: (context, url: string) => context.realm.resolved(context.device.canOpen(url)),
-      openURL: (context, url: string) =>
-        context.device.canOpen(url) ? context.realm.resolved(null) : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
-      ...(platform === 'ios' ? { addListener: noop, removeListeners: noop } : {}),
-    },
-  },
+  [platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule']: animatedModule(
+    `${RN}/${platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule'}.js`,
+  ),
   FileReaderModule: {
     spec: `${RN}/NativeFileReaderModule.js`,
     kind: 'turbo',
