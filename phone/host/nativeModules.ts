@@ -41,6 +41,8 @@ export interface DeviceState {
   launchNotificationUrl: string | null;
   /** Files that exist, by path. */
   files: Set<string>;
+  /** The network as the app's own requests see it (fetch through React Native's Networking). */
+  serve(request: HttpRequest): HttpResponse | 'no answer';
   /** What the app keeps across runs (async-storage), by key. */
   storage: Map<string, string>;
   /** Cookies the web view's store holds. */
@@ -49,6 +51,18 @@ export interface DeviceState {
 
 /** One file, or the files a module's declaration is spread over. */
 export type SpecFiles = string | readonly string[];
+
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  body?: string;
+}
 
 export interface StoredCookie {
   name: string;
@@ -73,10 +87,10 @@ export interface ModuleStandIn {
   readonly constants?: (context: ModuleContext) => Record<string, unknown>;
   readonly methods: Readonly<Record<string, Method>>;
   /**
-   * The module's native classes (Expo's Class(...)), which JavaScript subclasses at import. Their instances
-   * have no native members here: reading one fails the run with its name.
+   * The module's native classes (Expo's Class(...)), which JavaScript constructs and subclasses. A member that
+   * the class stand-in does not define fails the run with its name.
    */
-  readonly classes?: readonly string[];
+  readonly classes?: Readonly<Record<string, ClassStandIn>>;
   /** Members the real module does not have, which the JavaScript looks for: they read as undefined. */
   readonly absent?: readonly string[];
 }
@@ -86,6 +100,13 @@ export function unmodelled(what: string): Method {
   return () => {
     throw new Error(`${what} is not modelled by the recording phone`);
   };
+}
+
+/** A native class of an Expo module: its instances keep native state that its methods and properties use. */
+export interface ClassStandIn {
+  construct?: (context: ModuleContext, self: object, args: unknown[]) => void;
+  methods?: Readonly<Record<string, (context: ModuleContext, self: object, ...args: never[]) => unknown>>;
+  properties?: Readonly<Record<string, (context: ModuleContext, self: object) => unknown>>;
 }
 
 export type ModuleTable = Readonly<Record<string, ModuleStandIn>>;
@@ -135,8 +156,8 @@ export class NativeModuleHost {
     if (!this.problems.includes(problem)) this.problems.push(problem);
   }
 
-  private nativeClass(module: string, className: string): unknown {
-    const make = this.context.realm.evaluate(`(function (name, unknown, inert) {
+  private nativeClass(module: string, className: string, definition: ClassStandIn): unknown {
+    const make = this.context.realm.evaluate(`(function (name, methods, properties, construct, call, read, unknown, inert) {
       const Base = globalThis.expo.SharedObject;
       const guard = new Proxy(Object.create(Base.prototype), {
         get(target, key, receiver) {
@@ -145,15 +166,40 @@ export class NativeModuleHost {
           return undefined;
         },
       });
-      function NativeClass() {
-        return Reflect.construct(Base, [], new.target || NativeClass);
+      const proto = Object.create(guard);
+      for (const method of methods) {
+        Object.defineProperty(proto, method, { value: function (...args) { return call(method, this, args); }, writable: true, configurable: true });
       }
-      NativeClass.prototype = guard;
+      for (const property of properties) {
+        Object.defineProperty(proto, property, { get() { return read(property, this); }, configurable: true });
+      }
+      function NativeClass(...args) {
+        const self = Reflect.construct(Base, [], new.target || NativeClass);
+        construct(self, args);
+        return self;
+      }
+      NativeClass.prototype = proto;
+      Object.defineProperty(proto, 'constructor', { value: NativeClass, writable: true, configurable: true });
       Object.setPrototypeOf(NativeClass, Base);
       Object.defineProperty(NativeClass, 'name', { value: name });
       return NativeClass;
-    })`) as (name: string, unknown: (key: string) => void, inert: string[]) => unknown;
-    return make(className, (key) => this.fail(`the bundle used ${module}.${className}#${key}, which the stand-in does not model`), ['then', 'toJSON', '$$typeof']);
+    })`) as (...args: unknown[]) => unknown;
+    const label = `${module}.${className}`;
+    const methods = definition.methods ?? {};
+    const properties = definition.properties ?? {};
+    return make(
+      className,
+      Object.keys(methods),
+      Object.keys(properties),
+      (self: object, args: unknown[]) => definition.construct?.(this.context, self, args),
+      (method: string, self: object, args: unknown[]) => {
+        this.calls.push({ module, method: `${className}#${method}`, args });
+        return (methods[method] as (context: ModuleContext, self: object, ...rest: unknown[]) => unknown)(this.context, self, ...args);
+      },
+      (property: string, self: object) => properties[property](this.context, self),
+      (key: string) => this.fail(`the bundle used ${label}#${key}, which the stand-in does not model`),
+      ['then', 'toJSON', '$$typeof'],
+    );
   }
 
   private build(name: string, standIn: ModuleStandIn): object {
@@ -174,7 +220,9 @@ export class NativeModuleHost {
       });
     }
     if (standIn.kind !== 'expo' && !members.has('getConstants')) members.set('getConstants', constants);
-    for (const className of standIn.classes ?? []) members.set(className, this.nativeClass(name, className));
+    for (const [className, definition] of Object.entries(standIn.classes ?? {})) {
+      members.set(className, this.nativeClass(name, className, definition));
+    }
     // Bridge modules behind the interop layer and Expo modules show their constants as plain properties.
     const legacyConstants = standIn.kind === 'turbo' ? {} : constants();
     const absent = new Set(standIn.absent ?? []);

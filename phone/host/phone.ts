@@ -54,6 +54,7 @@ export class Phone {
       launchNotificationUrl: null,
       initialUrl: null,
       canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
+      serve: () => ({ status: 200, headers: {} }),
       files: new Set(),
       storage: new Map(),
       cookies: [],

@@ -17,7 +17,7 @@ function declares(source: string, member: string): boolean {
   return [
     new RegExp(`[+]?\\b${name}\\??\\s*:`), // Flow/TS spec member or object key
     new RegExp(`["'\`]${name}["'\`]`), // Expo's Function("name"), constants maps, string keys
-    new RegExp(`\\b${name}\\s*\\(`), // a Java/Kotlin/ObjC method of that name
+    new RegExp(`\\b${name}\\??\\s*\\(`), // a Java/Kotlin/ObjC method, or an optional TS method
     new RegExp(`\\b${name}\\s*:\\s*\\(`),
     new RegExp(`RCT_EXPORT_METHOD\\(\\s*${name}\\b`),
   ].some((pattern) => pattern.test(source));
@@ -43,7 +43,7 @@ export function checkAgainstSpecs(table: ModuleTable, context: ModuleContext): s
     if (!new RegExp(`["'\`]${escape(name)}["'\`]|\\b${escape(name)}\\b`).test(source)) {
       problems.push(`${name}: ${spec} does not name the module`);
     }
-    const members = [...Object.keys(standIn.methods), ...Object.keys(standIn.constants?.(context) ?? {}), ...(standIn.classes ?? [])];
+    const members = [...Object.keys(standIn.methods), ...Object.keys(standIn.constants?.(context) ?? {}), ...Object.keys(standIn.classes ?? {})];
     for (const member of members) {
       if (!declares(source, member)) problems.push(`${name}.${member}: not declared in ${spec}`);
     }

@@ -1,6 +1,6 @@
 // The community libraries' native modules, from their specs in node_modules.
 import { WINDOW } from '../host/fabric';
-import { unmodelled, type ModuleContext, type ModuleTable, type PhonePlatform, type StoredCookie } from '../host/nativeModules';
+import { unmodelled, type ModuleContext, type ModuleStandIn, type ModuleTable, type PhonePlatform, type StoredCookie } from '../host/nativeModules';
 
 const noop = () => undefined;
 
@@ -66,6 +66,83 @@ function cookieMap(cookies: readonly StoredCookie[], full: boolean): Record<stri
   return map;
 }
 
+/**
+ * The background downloader: each task is fetched from the phone's network model and reports begin, one
+ * progress step and its end through the library's events (Android: the device event emitter; iOS: the
+ * TurboModule's own emitters).
+ */
+function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  const emit = (context: ModuleContext, event: string, payload: Record<string, unknown>) => {
+    if (platform === 'android') context.callJs('RCTDeviceEventEmitter', 'emit', [event, payload]);
+    else for (const listener of listeners.get(event) ?? []) listener(context.realm.value(event === 'downloadProgress' ? [payload] : payload));
+  };
+  const emitter = (event: string) => (_context: ModuleContext, listener: (payload: unknown) => void) => {
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set);
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  const download = (context: ModuleContext, options: { id: string; url: string; destination: string; headers?: Record<string, string> }) => {
+    const response = context.device.serve({ method: 'GET', url: options.url, headers: { ...options.headers } });
+    if (response === 'no answer') return;
+    const { id } = options;
+    if (response.status >= 400) {
+      context.after(100, () => emit(context, 'downloadFailed', { id, error: `HTTP ${response.status}`, errorCode: response.status }));
+      return;
+    }
+    const total = response.body?.length ?? 1024;
+    context.after(100, () => emit(context, 'downloadBegin', { id, expectedBytes: total, headers: response.headers }));
+    context.after(1100, () => {
+      const progress = { id, bytesDownloaded: Math.floor(total / 2), bytesTotal: total };
+      if (platform === 'android') context.callJs('RCTDeviceEventEmitter', 'emit', ['downloadProgress', [progress]]);
+      else emit(context, 'downloadProgress', progress);
+    });
+    context.after(2100, () => {
+      context.device.files.add(options.destination);
+      emit(context, 'downloadComplete', { id, location: options.destination, bytesDownloaded: total, bytesTotal: total });
+    });
+  };
+  return {
+    spec:
+      platform === 'android'
+        ? [
+            '@kesha-antonov/react-native-background-downloader/src/NativeRNBackgroundDownloader.ts',
+            '@kesha-antonov/react-native-background-downloader/android/src/newarch/java/com/eko/RNBackgroundDownloaderModule.kt',
+          ]
+        : '@kesha-antonov/react-native-background-downloader/src/NativeRNBackgroundDownloader.ts',
+    kind: 'turbo',
+    constants: () => ({
+      documents: platform === 'android' ? '/data/user/0/com.example.webshell/files' : '/var/mobile/Containers/Data/Application/APP/Documents',
+      TaskRunning: 0,
+      TaskSuspended: 1,
+      TaskCanceling: 2,
+      TaskCompleted: 3,
+    }),
+    methods: {
+      download,
+      pauseTask: (context) => context.realm.resolved(null),
+      resumeTask: (context) => context.realm.resolved(null),
+      stopTask: (context) => context.realm.resolved(null),
+      completeHandler: (context) => context.realm.resolved(null),
+      getExistingDownloadTasks: (context) => context.realm.resolved([]),
+      setLogsEnabled: noop,
+      setMaxParallelDownloads: noop,
+      setNotificationGroupingConfig: noop,
+      ...(platform === 'android'
+        ? { addListener: noop, removeListeners: noop }
+        : Object.fromEntries(
+            ['onDownloadBegin', 'onDownloadProgress', 'onDownloadComplete', 'onDownloadFailed'].map((name) => [
+              name,
+              emitter(name.slice(2, 3).toLowerCase() + name.slice(3)),
+            ]),
+          )),
+    },
+    // The library looks for its constants on the module before it asks getConstants().
+    absent: ['documents', 'onUploadBegin', 'onUploadProgress', 'onUploadComplete', 'onUploadFailed'],
+  };
+}
+
 /** What the user answers when asked: allow, unless a scenario says otherwise. */
 function permissionStatus(context: ModuleContext, permission: string, asking: boolean): string {
   const status = context.device.permissions[permission];
@@ -126,7 +203,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
     spec:
       platform === 'android'
         ? '@notifee/react-native/android/src/main/java/io/invertase/notifee/NotifeeApiModule.java'
-        : '@notifee/react-native/ios/RNNotifee/NotifeeApiModule.m',
+        : ['@notifee/react-native/ios/RNNotifee/NotifeeApiModule.m', 'react-native/React/Modules/RCTEventEmitter.m'],
     kind: 'legacy',
     constants: (context) => (platform === 'android' ? { ANDROID_API_LEVEL: context.device.androidApiLevel } : {}),
     methods: {
@@ -134,10 +211,12 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
       removeListeners: noop,
       getInitialNotification: (context) => context.realm.resolved(null),
       displayNotification: (context, notification: { id?: string }) => context.realm.resolved(notification.id ?? 'notification'),
-      cancelNotification: (context) => context.realm.resolved(null),
       ...(platform === 'android'
-        ? { createChannel: (context: ModuleContext, channel: { id: string }) => context.realm.resolved(channel.id) }
-        : {}),
+        ? {
+            createChannel: (context: ModuleContext, channel: { id: string }) => context.realm.resolved(channel.id),
+            cancelAllNotificationsWithIds: (context: ModuleContext) => context.realm.resolved(null),
+          }
+        : { cancelNotification: (context: ModuleContext) => context.realm.resolved(null) }),
     },
   },
 
@@ -167,6 +246,18 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
         context.device.files.add(to);
         context.soon(() => callback(null, true));
       },
+      ...(platform === 'android'
+        ? {
+            // Into the shared Downloads collection (MediaStore): the new entry's content URI.
+            copyToMediaStore: (context: ModuleContext, file: { name: string }, _collection: string, path: string) => {
+              if (!context.device.files.has(path)) return context.realm.rejected(`${path} does not exist`);
+              const uri = `content://media/external/downloads/${context.device.files.size}`;
+              context.device.files.add(uri);
+              return context.realm.resolved(uri);
+            },
+            actionViewIntent: (context: ModuleContext) => context.realm.resolved(null),
+          }
+        : {}),
     },
   },
 
@@ -222,4 +313,6 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
           },
         },
       }),
+
+  RNBackgroundDownloader: backgroundDownloader(platform),
 });

@@ -1,6 +1,7 @@
 // Expo modules as their native sides define them (Name, Function, AsyncFunction, Constants, Property in the
 // Kotlin and Swift sources), on globalThis.expo.modules.
 import type { ModuleContext, ModuleStandIn, ModuleTable, PhonePlatform } from '../host/nativeModules';
+import { fetchModule } from './fetch';
 
 const noop = () => undefined;
 const done = (context: ModuleContext) => context.realm.resolved(null);
@@ -30,7 +31,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
   FileSystem: {
     spec: on('expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt', 'expo-file-system/ios/FileSystemModule.swift'),
     kind: 'expo',
-    classes: ['FileSystemFile', 'FileSystemDirectory', 'FileSystemFileHandle', 'FileSystemUploadTask', 'FileSystemDownloadTask'],
+    classes: { FileSystemFile: {}, FileSystemDirectory: {}, FileSystemFileHandle: {}, FileSystemUploadTask: {}, FileSystemDownloadTask: {} },
     constants: () => ({
       documentDirectory: platform === 'android' ? 'file:///data/user/0/com.example.webshell/files/' : 'file:///var/mobile/Containers/Data/Application/APP/Documents/',
       cacheDirectory: platform === 'android' ? 'file:///data/user/0/com.example.webshell/cache/' : 'file:///var/mobile/Containers/Data/Application/APP/Library/Caches/',
@@ -38,6 +39,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     }),
     methods: {},
   },
+  ExpoFetchModule: fetchModule(platform),
   ExpoAsset: {
     spec: on('expo-asset/android/src/main/java/expo/modules/asset/AssetModule.kt', 'expo-asset/ios/AssetModule.swift'),
     kind: 'expo',

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { EPOCH_MS } from '../host/clock';
 import { WINDOW } from '../host/fabric';
-import { unmodelled, type ModuleStandIn, type ModuleTable, type PhonePlatform } from '../host/nativeModules';
+import { unmodelled, type HttpRequest, type ModuleContext, type ModuleStandIn, type ModuleTable, type PhonePlatform } from '../host/nativeModules';
 
 const RN = 'react-native/src/private/specs_DEPRECATED/modules';
 const requireHere = createRequire(__filename);
@@ -88,6 +88,44 @@ function animatedModule(spec: string): ModuleStandIn {
       addListener: noop,
       removeListeners: noop,
       queueAndExecuteBatchedOperations: unmodelled('Batched native animation'),
+    },
+  };
+}
+
+/**
+ * React Native's HTTP client: a request is answered from the phone's network model, with the events the
+ * native module sends (response, data, completion). A request the network never answers stays open.
+ */
+function networkingModule(platform: PhonePlatform): ModuleStandIn {
+  let nextId = 1;
+  const answer = (context: ModuleContext, id: number, request: HttpRequest) => {
+    const response = context.device.serve(request);
+    if (response === 'no answer') return;
+    context.soon(() => {
+      context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkResponse', [id, response.status, response.headers, request.url]]);
+      if (response.body) context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkData', [id, response.body]]);
+      context.callJs('RCTDeviceEventEmitter', 'emit', ['didCompleteNetworkResponse', [id, null, false]]);
+    });
+  };
+  const headersOf = (headers: Record<string, string> | [string, string][]) =>
+    Object.fromEntries(Array.isArray(headers) ? headers : Object.entries(headers));
+  return {
+    spec: `${RN}/NativeNetworking${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    kind: 'turbo',
+    methods: {
+      sendRequest:
+        platform === 'android'
+          ? (context, method: string, url: string, id: number, headers: [string, string][]) =>
+              answer(context, id, { method, url, headers: headersOf(headers) })
+          : (context, query: { method: string; url: string; headers: Record<string, string> }, callback: (id: number) => void) => {
+              const id = nextId++;
+              callback(id);
+              answer(context, id, { method: query.method, url: query.url, headers: headersOf(query.headers) });
+            },
+      abortRequest: noop,
+      clearCookies: (context, callback: (result: boolean) => void) => context.soon(() => callback(true)),
+      addListener: noop,
+      removeListeners: noop,
     },
   };
 }
@@ -245,13 +283,35 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   I18nManager: {
     spec: `${RN}/NativeI18nManager.js`,
     kind: 'turbo',
-    constants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: platform === 'android' ? 'en_US' : 'en_US' }),
+    constants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
     methods: { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop },
   },
   // iOS runs Animated's native driver as a TurboModule of its own name; the interface is the same.
   [platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule']: animatedModule(
     `${RN}/${platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule'}.js`,
   ),
+  ...(platform === 'ios'
+    ? {
+        ModalManager: {
+          spec: `${RN}/NativeModalManager.js`,
+          kind: 'turbo',
+          methods: { addListener: noop, removeListeners: noop },
+        } satisfies ModuleStandIn,
+      }
+    : {}),
+  Networking: networkingModule(platform),
+  // Other apps: what they can open, and the link that started this one.
+  [platform === 'android' ? 'IntentAndroid' : 'LinkingManager']: {
+    spec: `${RN}/${platform === 'android' ? 'NativeIntentAndroid' : 'NativeLinkingManager'}.js`,
+    kind: 'turbo',
+    methods: {
+      getInitialURL: (context) => context.realm.resolved(context.device.initialUrl),
+      canOpenURL: (context, url: string) => context.realm.resolved(context.device.canOpen(url)),
+      openURL: (context, url: string) =>
+        context.device.canOpen(url) ? context.realm.resolved(null) : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
+      ...(platform === 'ios' ? { addListener: noop, removeListeners: noop } : {}),
+    },
+  },
   FileReaderModule: {
     spec: `${RN}/NativeFileReaderModule.js`,
     kind: 'turbo',
