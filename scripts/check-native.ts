@@ -103,7 +103,7 @@ function compile(codegenDir: string, workDir: string): void {
   }
 }
 
-const verdict = jdkVerdict(probeJdk(), process.env);
+const verdict = jdkVerdict(probeJdk(), { CI: process.env.CI });
 if (verdict) {
   console.log(verdict.line);
   process.exit(verdict.exitCode);

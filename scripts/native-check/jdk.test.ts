@@ -10,7 +10,7 @@ describe('the JDK the native compile needs', () => {
     expect(jdkVerdict(jdk(version), {})).toBeNull();
   });
 
-  it.each<[string, JdkProbe, NodeJS.ProcessEnv, number, RegExp]>([
+  it.each<[string, JdkProbe, { CI?: string }, number, RegExp]>([
     ['no JDK', jdk(null), {}, 0, /skipped, no JDK on PATH \(javac and java not found\)/],
     ['a JRE only', jdk(null, true), {}, 0, /skipped, no JDK on PATH \(javac not found\)/],
     ['JDK 11', jdk('javac 11.0.22'), {}, 0, /skipped, JDK 17 or later needed, found "javac 11.0.22"/],

@@ -26,7 +26,7 @@ export function javacMajor(versionLine: string): number | null {
 }
 
 /** Any value but empty, "false" or "0" counts as set, as CI services set it. */
-export function isCi(env: NodeJS.ProcessEnv): boolean {
+export function isCi(env: { CI?: string }): boolean {
   const value = (env.CI ?? '').trim().toLowerCase();
   return value !== '' && value !== 'false' && value !== '0';
 }
@@ -35,7 +35,7 @@ export function isCi(env: NodeJS.ProcessEnv): boolean {
  * Null when the compile can run; otherwise the one line to print and the exit code: a skip (0) on a
  * developer's machine, a failure (1) under CI, where a skipped check would pass unnoticed.
  */
-export function jdkVerdict(probe: JdkProbe, env: NodeJS.ProcessEnv): { line: string; exitCode: number } | null {
+export function jdkVerdict(probe: JdkProbe, env: { CI?: string }): { line: string; exitCode: number } | null {
   let missing: string | null = null;
   if (probe.javacVersion === null || !probe.javaRuns) {
     const absent = [probe.javacVersion === null ? 'javac' : '', probe.javaRuns ? '' : 'java'].filter(Boolean);
