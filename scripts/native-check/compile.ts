@@ -132,11 +132,18 @@ export interface Diagnostic {
   message: string;
 }
 
-/** Errors as javac ("file:line: error: msg") and kotlinc ("file:line:col: error: msg") print them. */
+/**
+ * Errors as javac ("file:line: error: msg", then detail lines such as "  symbol: ...") and kotlinc
+ * ("file:line:col: error: msg") print them.
+ */
 export function errorsIn(output: string): Diagnostic[] {
-  return [...output.matchAll(/^(.+?):(\d+):(?:\d+:)? error: (.*)$/gm)].map((m) => ({
-    file: m[1],
-    line: Number(m[2]),
-    message: m[3],
-  }));
+  const errors: Diagnostic[] = [];
+  for (const line of output.split('\n')) {
+    const error = /^(.+?):(\d+):(?:\d+:)? error: (.*)$/.exec(line);
+    const detail = /^\s+(symbol|location|required|found|reason):\s+(.*)$/.exec(line);
+    const last = errors.at(-1);
+    if (error) errors.push({ file: error[1], line: Number(error[2]), message: error[3].replace(/;$/, '') });
+    else if (detail && last) last.message += `; ${detail[1]}: ${detail[2]}`;
+  }
+  return errors;
 }
