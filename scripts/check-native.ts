@@ -40,7 +40,7 @@ function checkPatchApplied(): void {
   const patches = readdirSync(path.join(root, 'patches')).filter((f) => f.startsWith(`${libraryName}+`));
   if (patches.length !== 1) throw new Error(`expected one ${libraryName} patch in patches/, found ${patches.length}`);
   const result = spawnSync('git', ['apply', '-R', '--check', path.join('patches', patches[0])], { cwd: root, encoding: 'utf8' });
-  if (result.error) throw result.error;
+  if (result.error) throw new Error(`git is needed to check that the patch is applied: ${result.error.message}`);
   if (result.status !== 0) {
     throw new Error(`the patch does not reverse on node_modules (not applied, or edited since; run npm ci): ${result.stderr}`);
   }
