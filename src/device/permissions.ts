@@ -48,7 +48,7 @@ export async function isScopedStorage({ permissions }: PermissionDeps): Promise<
   }
 }
 
-/** The page asks for camera and/or microphone; null leaves the request unanswered. */
+/** The page asks for camera and/or microphone; null is no answer of the app (the web view then denies). */
 export async function handleMediaPermissionRequest(
   deps: PagePermissionDeps,
   origin: string,

@@ -352,14 +352,15 @@ describe('PlatformWebView', () => {
     expect(host().props.injectedJavaScript).toContain('callHandler');
   });
 
-  it('reports downloads through onFileDownload, and only on the main web view', async () => {
+  it('reports downloads through onFileDownload to a web view that handles them, bridge or not', async () => {
     const onDownloadStart = jest.fn();
-    const { host, fire } = mount({ bridge: true, onDownloadStart });
-    const popup = mount({ onDownloadStart });
+    const { host, fire } = mount({ onDownloadStart });
+    const plain = mount({ bridge: true });
     expect(typeof host().props.onFileDownload).toBe('function');
     // On Android the patched library keeps the download to itself unless told that the app handles it.
     if (OS === 'android') expect(host().props.hasOnFileDownload).toBe(true);
-    expect(popup.host().props.hasOnFileDownload ?? false).toBe(false);
+    expect(plain.host().props.hasOnFileDownload ?? false).toBe(false);
+    expect(plain.host().props.onFileDownload).toBeUndefined();
     fire('onFileDownload', { downloadUrl: 'https://example.com/report.pdf' });
     await Promise.resolve();
     expect(onDownloadStart).toHaveBeenCalledWith(

@@ -51,15 +51,17 @@ const ALL_ORIGINS = ['*'];
  *   document script). Zoom on: built-in zoom on, on-screen buttons hidden; iOS follows the page's viewport.
  * - Cache off on iOS: WKWebView keeps its HTTP cache (the library can only drop it with private browsing,
  *   which would also drop cookies and storage); cacheEnabled false stops it forcing the default store.
- * - Download-start events: iOS onFileDownload, plus (main web view) a page script that reports clicks on
- *   blob: links and links with a download attribute. Other Android downloads go to the system's
- *   DownloadManager inside the library and are not reported.
+ * - Download-start events: the library's onFileDownload (on Android through the patch, which then hands
+ *   nothing to the system's DownloadManager), plus (main web view) a page script that reports clicks on
+ *   blob: links and links with a download attribute.
  * - Native-view embedding (Android): React Native always embeds the native view; nothing to set.
  * - Hardware acceleration: androidLayerType "hardware".
  * - Initial focus (Android): a requestFocus once the view is mounted.
- * - Android database storage, safe browsing, automatic image loading, network loads, form data, content
- *   access, default text encoding (UTF-8), initial scale, off-screen pre-rasterisation, scroll-bar style and
- *   the engine's error page: the engine's defaults, which are the wanted values.
+ * - Android content access and database storage: on in the patched library for every web view (it turned
+ *   content access off and never enabled database storage).
+ * - Android safe browsing, automatic image loading, network loads, form data, default text encoding (UTF-8),
+ *   initial scale, off-screen pre-rasterisation, scroll-bar style and the engine's error page: the engine's
+ *   defaults, which are the wanted values.
  * - Android fonts: no props; the engine keeps its defaults (default size 16, minimum 8 and minimum logical 8
  *   as wanted, but fixed-width size 13 instead of 16 and serif family "serif" instead of "sans-serif").
  * - iOS text selection granularity, scroll-to-top on a status-bar tap, navigation-response events, viewport
@@ -438,9 +440,8 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
     initialUrl: props.initialUrl,
     options: props.options,
     pullToRefresh: props.pullToRefresh ?? null,
-    bridge: props.bridge === true,
     hasCreateWindow: props.onCreateWindow !== undefined,
-    hasDownloadStart: props.bridge === true && props.onDownloadStart !== undefined,
+    hasDownloadStart: props.onDownloadStart !== undefined,
     hasMediaRequest: props.onMediaPermissionRequest !== undefined,
     hasGeolocationPrompt: props.onGeolocationPrompt !== undefined,
     nativeConfig: { component: nativeViewFor(session) } as unknown as LibraryProps['nativeConfig'],
@@ -498,7 +499,7 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
         session.props.onCreateWindow?.(controller, { url: normalised(event.nativeEvent.targetUrl) });
       };
     }
-    if (frozen.bridge && os === 'ios') {
+    if (frozen.hasDownloadStart && os === 'ios') {
       libraryProps.onFileDownload = (event) => {
         session.props.onDownloadStart?.(controller, { url: event.nativeEvent.downloadUrl });
       };

@@ -109,18 +109,27 @@ onAndroid('android web view events', () => {
 
   describe('camera and microphone requests', () => {
     const both = [VIDEO, AUDIO];
-    it.each<[string, string[], MediaCaptureAnswer | null | Error, boolean | 'none']>([
+    // The library holds an unanswered request until the web view dies, and the page's getUserMedia()
+    // waits as long: every request is answered.
+    it.each<[string, string[], MediaCaptureAnswer | null | Error | 'sync error', boolean]>([
       ['a grant of every resource grants', both, { action: 'grant', resources: both }, true],
       ['a denial denies', both, { action: 'deny', resources: both }, false],
-      ['no answer leaves the request pending', both, null, 'none'],
-      ['a failed handler leaves the request pending', [VIDEO], new Error('permission service failed'), 'none'],
+      ['no answer (the settings refuse) denies', both, null, false],
+      ['a failed handler denies', [VIDEO], new Error('permission service failed'), false],
+      ['a handler that throws at once denies', [AUDIO], 'sync error', false],
       ['a grant that leaves out a requested resource denies', both, { action: 'grant', resources: [VIDEO] }, false],
       ['another resource is granted as asked', [MIDI], { action: 'grant', resources: [MIDI] }, true],
     ])('%s', async (_, resources, answer, reply) => {
-      const onMediaPermissionRequest = jest.fn(async () => {
-        if (answer instanceof Error) throw answer;
-        return answer;
-      });
+      const onMediaPermissionRequest = jest.fn(
+        answer === 'sync error'
+          ? () => {
+              throw new Error('not ready');
+            }
+          : async () => {
+              if (answer instanceof Error) throw answer;
+              return answer;
+            },
+      );
       const { controller, native } = renderWebView({ onMediaPermissionRequest });
       expect(native.props.hasOnPermissionRequest).toBe(true);
 
@@ -130,8 +139,7 @@ onAndroid('android web view events', () => {
       await settle();
 
       expect(onMediaPermissionRequest).toHaveBeenCalledWith(controller, 'https://site.example/', resources);
-      if (reply === 'none') expect(resolvePermissionRequest).not.toHaveBeenCalled();
-      else expect(resolvePermissionRequest).toHaveBeenCalledWith(reply, 7);
+      expect(resolvePermissionRequest.mock.calls).toEqual([[reply, 7]]);
     });
 
     it('answers each request under its own identifier, whatever order the answers come in', async () => {
@@ -157,10 +165,11 @@ onAndroid('android web view events', () => {
   });
 
   describe('location prompts', () => {
-    it.each<[string, GeolocationAnswer | Error, [boolean, boolean] | 'none']>([
+    // The engine shows only the front prompt: one left unanswered would block every later request of the page.
+    it.each<[string, GeolocationAnswer | Error, [boolean, boolean]]>([
       ['allowed and kept', { origin: 'https://site.example/', allow: true, retain: true }, [true, true]],
       ['refused and not kept', { origin: 'https://site.example/', allow: false, retain: false }, [false, false]],
-      ['a failed handler gives no answer', new Error('permission service failed'), 'none'],
+      ['a failed handler refuses and keeps nothing', new Error('permission service failed'), [false, false]],
     ])('%s', async (_, answer, reply) => {
       const onGeolocationPrompt = jest.fn(async () => {
         if (answer instanceof Error) throw answer;
@@ -176,8 +185,7 @@ onAndroid('android web view events', () => {
       await settle();
 
       expect(onGeolocationPrompt).toHaveBeenCalledWith(controller, 'https://site.example/');
-      if (reply === 'none') expect(resolveGeolocationPermissionRequest).not.toHaveBeenCalled();
-      else expect(resolveGeolocationPermissionRequest).toHaveBeenCalledWith(...reply, 3);
+      expect(resolveGeolocationPermissionRequest.mock.calls).toEqual([[...reply, 3]]);
     });
   });
 });

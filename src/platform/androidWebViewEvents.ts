@@ -1,6 +1,7 @@
 // Android: the download, camera/microphone and location events that the patched react-native-webview
 // (patches/) hands to JavaScript instead of deciding them natively, mapped onto the web view contract.
-// Replies go back through the library's module; a request left without a reply stays pending.
+// Replies go back through the library's module, and every request gets one: the library holds an
+// unanswered request until the web view dies, and the engine shows only the front location prompt.
 import { Platform } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
@@ -25,6 +26,16 @@ export type AndroidWebViewEventProps = Pick<
 /** Runs a handler to its end; a failure (thrown or rejected) ends it there and reaches neither page nor user. */
 function run(handler: () => unknown): void {
   Promise.resolve().then(handler).catch(() => {});
+}
+
+/** Runs a handler and always replies: with its answer, or with `refusal` when it fails (thrown or rejected). */
+function answer<T>(handler: () => Promise<T>, refusal: T, reply: (answer: T) => void): void {
+  run(() =>
+    Promise.resolve()
+      .then(handler)
+      .catch(() => refusal)
+      .then(reply),
+  );
 }
 
 export function toDownloadStartRequest(event: FileDownloadEvent['nativeEvent']): DownloadStartRequest {
@@ -61,13 +72,16 @@ export function androidWebViewEventProps(
     props.onPermissionRequest = (event: WebViewPermissionRequestEvent) => {
       const { requestIdentifier, origin, resources } = event.nativeEvent;
       const requested = [...resources];
-      run(async () => {
-        const answer = await onMediaPermissionRequest(controller, origin, requested);
-        if (!answer) return;
-        // The library answers for every requested resource at once, so a grant must cover them all.
-        const grant = answer.action === 'grant' && requested.every((r) => answer.resources.includes(r));
-        RNCWebViewModule.resolvePermissionRequest(grant, requestIdentifier);
-      });
+      answer(
+        async () => {
+          // No answer from the app is a denial. The library answers for every requested resource at
+          // once, so a grant must cover them all.
+          const given = await onMediaPermissionRequest(controller, origin, requested);
+          return given?.action === 'grant' && requested.every((r) => given.resources.includes(r));
+        },
+        false,
+        (grant) => RNCWebViewModule.resolvePermissionRequest(grant, requestIdentifier),
+      );
     };
   }
 
@@ -76,11 +90,12 @@ export function androidWebViewEventProps(
     props.geolocationEnabled = true;
     props.onGeolocationPermissionRequest = (event: WebViewGeolocationPermissionRequestEvent) => {
       const { requestIdentifier, origin } = event.nativeEvent;
-      run(async () => {
-        const answer = await onGeolocationPrompt(controller, origin);
+      answer(
+        () => onGeolocationPrompt(controller, origin),
+        { origin, allow: false, retain: false },
         // The library answers for the origin that asked, whatever the answer echoes.
-        RNCWebViewModule.resolveGeolocationPermissionRequest(answer.allow, answer.retain, requestIdentifier);
-      });
+        ({ allow, retain }) => RNCWebViewModule.resolveGeolocationPermissionRequest(allow, retain, requestIdentifier),
+      );
     };
   }
 

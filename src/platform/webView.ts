@@ -62,12 +62,16 @@ export interface WebViewEvents {
   /** The page in this web view closed its window. */
   onCloseWindow?(controller: WebViewController): void;
   onDownloadStart?(controller: WebViewController, request: DownloadStartRequest): void;
-  /** Resolving to null leaves the request unanswered. */
+  /**
+   * Null is no answer from the app; the adapter then denies (the Android web view holds a request until it
+   * is answered). iOS asks no handler: WebKit prompts itself.
+   */
   onMediaPermissionRequest?(
     controller: WebViewController,
     origin: string,
     resources: string[],
   ): Promise<MediaCaptureAnswer | null>;
+  /** A handler that fails answers allow no, retain no. iOS asks no handler: WebKit prompts itself. */
   onGeolocationPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
 }
 

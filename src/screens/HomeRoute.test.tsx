@@ -64,15 +64,17 @@ describe('the home route', () => {
     else expect(injectJavaScript.mock.calls.at(-1)?.[1]).toContain('https://example.com/about');
   });
 
-  (Platform.OS === 'android' ? it : it.skip)('answers a camera request with the message when the setting is off', async () => {
-    const { fire } = mount();
+  (Platform.OS === 'android' ? it : it.skip)('shows the message and denies a camera request when the setting is off', async () => {
+    const { platform, fire } = mount();
     fire('onPermissionRequest', {
       requestIdentifier: 7,
       origin: 'https://example.com',
       resources: ['android.webkit.resource.VIDEO_CAPTURE'],
     });
     expect(await screen.findByText('Camera permission is required.')).toBeTruthy();
-    expect(RNCWebViewModule.resolvePermissionRequest).not.toHaveBeenCalled();
+    // Denied, not left pending: the page's getUserMedia() settles.
+    await waitFor(() => expect(RNCWebViewModule.resolvePermissionRequest).toHaveBeenCalledWith(false, 7));
+    expect(platform.permissions.requests).toEqual([]);
   });
 
   it('routes a download start through the settings: with in-app downloads off it goes to another app', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
-import { Modal } from 'react-native';
+import { Modal, Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { settingsFrom } from '../app/settings';
@@ -14,6 +14,9 @@ import { buildWebViewOptions } from './webViewOptions';
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
 const answerNavigation = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
+const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
+const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
+const MIDI = 'android.webkit.resource.MIDI_SYSEX';
 
 function setup() {
   const settings = settingsFrom({ ...settingsTable, allow_opening_popup_window: '1', custom_user_agent: 'PopupUA/1' });
@@ -62,7 +65,7 @@ function closeFromPage(native: ReactTestInstance): string[] {
   return posted;
 }
 
-beforeEach(() => answerNavigation.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('popup dialogs', () => {
   it('shows nothing until a window is accepted', () => {
@@ -92,13 +95,48 @@ describe('popup dialogs', () => {
       userAgent: 'PopupUA/1',
       javaScriptCanOpenWindowsAutomatically: true,
       hasOnOpenWindowEvent: false,
-      hasOnFileDownload: false,
     });
     expect(native.props.pullToRefreshEnabled).toBeFalsy();
-    expect(native.props.onPermissionRequest).toBeUndefined();
-    expect(native.props.onGeolocationPermissionRequest).toBeUndefined();
     // No page-to-app bridge and no download catcher in the popup's page.
     expect(native.props.injectedJavaScriptBeforeContentLoaded).not.toMatch(/callHandler|send\('download'/);
+  });
+
+  // Without the app's handlers the library would prompt and grant camera and microphone, prompt for the
+  // location and hand downloads to the system's DownloadManager.
+  (Platform.OS === 'android' ? it : it.skip)('refuses camera, microphone and location and drops downloads, all without a prompt', async () => {
+    const s = setup();
+    s.requestWindow('https://example.com/login');
+    const [native] = nativeWebViews();
+    expect(native.props).toMatchObject({
+      hasOnFileDownload: true,
+      hasOnPermissionRequest: true,
+      hasOnGeolocationPermissionRequest: true,
+    });
+    const origin = 'https://example.com';
+    await act(async () => {
+      native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 1, origin, resources: [VIDEO, AUDIO] } });
+      native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 2, origin, resources: [MIDI] } });
+      native.props.onGeolocationPermissionRequest({ nativeEvent: { requestIdentifier: 3, origin } });
+      native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } });
+    });
+    await s.settled();
+    expect(jest.mocked(RNCWebViewModule.resolvePermissionRequest).mock.calls).toEqual([
+      [false, 1],
+      [false, 2],
+    ]);
+    expect(RNCWebViewModule.resolveGeolocationPermissionRequest).toHaveBeenCalledWith(false, false, 3);
+    expect(s.platform.permissions.requests).toEqual([]);
+    expect(s.platform.launcher.calls).toEqual([]);
+  });
+
+  (Platform.OS === 'ios' ? it : it.skip)('drops downloads on iOS, and leaves camera and microphone to WebKit', async () => {
+    const s = setup();
+    s.requestWindow('https://example.com/login');
+    const [native] = nativeWebViews();
+    expect(native.props.mediaCapturePermissionGrantType).toBe('prompt');
+    await act(async () => native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } }));
+    await s.settled();
+    expect(s.platform.launcher.calls).toEqual([]);
   });
 
   it('opens a window for another site outside and answers no', async () => {

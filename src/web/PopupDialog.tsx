@@ -7,7 +7,14 @@ import { PlatformWebView } from '../platform/WebView';
 import type { WebViewOptions } from '../platform/webView';
 import { useInsets } from '../screens/insets';
 import type { LinkDeps } from './linkPolicy';
-import { handlePopupClose, handlePopupNavigationRequest, PopupLoadGate, type PopupEntry, type PopupStack } from './popups';
+import {
+  handlePopupClose,
+  handlePopupNavigationRequest,
+  popupDeviceHandlers,
+  PopupLoadGate,
+  type PopupEntry,
+  type PopupStack,
+} from './popups';
 
 export interface PopupStackViewProps {
   stack: PopupStack;
@@ -43,8 +50,9 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
 /**
  * One popup: a transparent modal holding a second web view 20 points inside the safe area, without
  * title or buttons. A tap outside or the back key closes it, as does the page closing its window.
- * The web view gets only the navigation decision and the close: no loader, error panel, pull-to-refresh,
- * downloads, permission prompts, customisation, bridge or new windows.
+ * The web view gets the navigation decision, the close, and handlers that drop downloads and refuse
+ * device access: no loader, error panel, pull-to-refresh, downloads, permission prompts, customisation,
+ * bridge or new windows.
  */
 function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track, children }: PopupDialogProps) {
   const { launcher } = usePlatform();
@@ -74,6 +82,7 @@ function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track
           options={options}
           onNavigationRequest={(_, request) => handlePopupNavigationRequest(deps, request, gate)}
           onCloseWindow={close}
+          {...popupDeviceHandlers}
         />
       </View>
       {children}

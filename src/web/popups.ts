@@ -1,5 +1,5 @@
 import { isOn } from '../app/settings';
-import type { NavigationRequest, NewWindowRequest } from '../platform/webView';
+import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView';
 import { isFrameLoad, isInAppLink, isWebScheme, startLauncherWork, urlText, type LinkDeps, type LinkPolicy } from './linkPolicy';
 
 /** One popup dialog: the window the page asked for, shown in a second web view. */
@@ -109,3 +109,16 @@ export class PopupLoadGate {
 export function handlePopupClose(popups: Pick<PopupStack, 'close'>, popup: Pick<PopupEntry, 'id'>): void {
   popups.close(popup.id);
 }
+
+/**
+ * A popup has no downloads and asks for no device access: its page's downloads are dropped and its camera,
+ * microphone and location requests refused without a prompt or message. Given as handlers, because
+ * without them the web view library downloads and prompts by itself.
+ */
+export const popupDeviceHandlers: Required<
+  Pick<WebViewEvents, 'onDownloadStart' | 'onMediaPermissionRequest' | 'onGeolocationPrompt'>
+> = {
+  onDownloadStart: () => {},
+  onMediaPermissionRequest: async (_, _origin, resources) => ({ resources, action: 'deny' }),
+  onGeolocationPrompt: async (_, origin) => ({ origin, allow: false, retain: false }),
+};

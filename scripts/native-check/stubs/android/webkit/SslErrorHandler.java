@@ -1,0 +1,8 @@
+package android.webkit;
+
+import android.os.Handler;
+
+public class SslErrorHandler extends Handler {
+    public void cancel() {}
+    public void proceed() {}
+}

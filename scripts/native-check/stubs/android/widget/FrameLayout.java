@@ -1,0 +1,14 @@
+package android.widget;
+
+import android.content.Context;
+import android.view.ViewGroup;
+
+public class FrameLayout extends ViewGroup {
+    public FrameLayout(Context context) { super(context); }
+
+    protected void onLayout(boolean changed, int left, int top, int right, int bottom) {}
+
+    public static class LayoutParams extends ViewGroup.MarginLayoutParams {
+        public LayoutParams(int width, int height, int gravity) { super(width, height); }
+    }
+}

@@ -1,0 +1,19 @@
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.ContextWrapper;
+
+import androidx.annotation.Nullable;
+
+public abstract class ReactContext extends ContextWrapper {
+    public ReactContext(Context base) { super(base); }
+
+    public void addActivityEventListener(ActivityEventListener listener) {}
+    public void addLifecycleEventListener(LifecycleEventListener listener) {}
+    public @Nullable Activity getCurrentActivity() { throw new RuntimeException("Stub!"); }
+    public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+    public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+    public void removeLifecycleEventListener(LifecycleEventListener listener) {}
+}
