@@ -8,7 +8,7 @@ import { findChromium, launchOptions, missingLibraries, onCi, unpackOnce, type C
 
 const PACKAGED: FoundChromium = { executablePath: '/cache/chromium', source: '@sparticuz/chromium', env: { LD_LIBRARY_PATH: '/cache/lib' } };
 
-function sources(given: { env?: NodeJS.ProcessEnv; files?: string[]; path?: Record<string, string>; packaged?: FoundChromium | null }): ChromiumSources {
+function sources(given: { env?: Record<string, string | undefined>; files?: string[]; path?: Record<string, string>; packaged?: FoundChromium | null }): ChromiumSources {
   return {
     env: given.env ?? {},
     exists: (file) => (given.files ?? []).includes(file),

@@ -17,7 +17,7 @@ export const NO_CHROMIUM =
   'or run npm ci on Linux x64 (the @sparticuz/chromium package carries one)';
 
 /** Whether this is a CI run (CI set, and not to "false" or "0"). */
-export function onCi(env: NodeJS.ProcessEnv = process.env): boolean {
+export function onCi(env: Record<string, string | undefined> = process.env): boolean {
   return !!env.CI && env.CI !== 'false' && env.CI !== '0';
 }
 
@@ -30,7 +30,7 @@ export interface FoundChromium {
 }
 
 export interface ChromiumSources {
-  env: NodeJS.ProcessEnv;
+  env: Record<string, string | undefined>;
   exists(file: string): boolean;
   onPath(name: string): string | null;
   packaged(): Promise<FoundChromium | null>;
