@@ -1,7 +1,7 @@
 // Every suite runs twice, once per platform preset, so Platform.OS branches are covered on both.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/bench/out/', '/dist/'],
 };
 
 module.exports = {

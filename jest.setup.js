@@ -1,19 +1,17 @@
 /* global jest */
 // Native modules that ship no jest mock of their own get a small stand-in here.
 
-// Android-only Expo modules that jest-expo does not register.
+// An Android-only Expo module that jest-expo does not register.
 globalThis.expo = globalThis.expo || {};
 globalThis.expo.modules = globalThis.expo.modules || {};
-for (const name of ['ExpoNavigationBar', 'ExpoIntentLauncher']) {
-  if (!globalThis.expo.modules[name]) {
-    globalThis.expo.modules[name] = {
-      addListener: () => {},
-      removeListeners: () => {},
-      setVisibilityAsync: async () => {},
-      getVisibilityAsync: async () => 'visible',
-      setStyle: () => {},
-    };
-  }
+if (!globalThis.expo.modules.ExpoNavigationBar) {
+  globalThis.expo.modules.ExpoNavigationBar = {
+    addListener: () => {},
+    removeListeners: () => {},
+    setVisibilityAsync: async () => {},
+    getVisibilityAsync: async () => 'visible',
+    setStyle: () => {},
+  };
 }
 
 // With this the real WebView JS component renders and its native props can be asserted.

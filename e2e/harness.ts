@@ -1,52 +1,35 @@
-// Shared by the browser tests: Debian's Chromium driven by playwright-core (no downloaded browser), a
+// Shared by the browser tests: a Chromium (see chromium.ts) driven by playwright-core, a
 // phone-sized page on the demo server that e2e/run.ts started, and small waiting helpers.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Locator, type Page } from 'playwright-core';
 
+import { findChromium, launchOptions, NO_CHROMIUM } from './chromium';
+
 export const PHONE = { width: 390, height: 844 };
 export const ARTIFACTS = path.resolve(__dirname, '..', 'test-results', 'e2e');
 
-const HEADLESS_ARGS = [
-  '--headless',
-  '--disable-gpu',
+const LAUNCH_ARGS = [
+  '--headless=shell',
+  '--use-angle=swiftshader',
+  // Nothing but the test servers is contacted (Playwright passes most of these too).
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // A camera and a microphone that exist (fake ones), so a granted request can succeed.
+  // A camera and a microphone that exist (fake ones), so a granted request can succeed. The headless
+  // shell has no prompt to answer a capture request ("NotSupportedError"): the fake prompt accepts it, and
+  // what a test grants decides through the Permissions API, which the preview asks first.
   '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
-/** CHROMIUM_PATH, else chromium (or chromium-browser) on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH=${configured} does not exist`);
-    return configured;
-  }
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
-
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: HEADLESS_ARGS,
-    // Chromium's sandbox cannot run as root; Playwright then adds --no-sandbox itself.
-    chromiumSandbox: process.getuid?.() !== 0,
-  });
+  const found = await findChromium();
+  if (!found) throw new Error(NO_CHROMIUM);
+  return chromium.launch(launchOptions(found, LAUNCH_ARGS));
 }
 
 /** The demo servers that e2e/run.ts started, one per build. */

@@ -7,7 +7,8 @@ import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'no
 import path from 'node:path';
 
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
-import { ARTIFACTS, findChromium } from './harness';
+import { findChromium, NO_CHROMIUM, onCi } from './chromium';
+import { ARTIFACTS } from './harness';
 
 const PROFILES = [
   { profile: 'demo', variable: 'E2E_DEMO_ORIGIN' },
@@ -15,7 +16,13 @@ const PROFILES = [
 ] as const;
 
 async function main(): Promise<number> {
-  const chromiumPath = findChromium();
+  // Found (and unpacked) once here, before the test processes look for it at the same time.
+  const found = await findChromium();
+  if (!found) {
+    // On CI a browser test that did not run is a failure; elsewhere it is a skip.
+    console.log(`${NO_CHROMIUM}. ${onCi() ? 'Failing: CI is set.' : 'Browser tests skipped.'}`);
+    return onCi() ? 1 : 0;
+  }
   const reuse = process.argv.includes('--no-build');
   const given = process.argv.slice(2).filter((arg) => arg !== '--no-build');
   const files = given.length
@@ -49,11 +56,11 @@ async function main(): Promise<number> {
     );
     console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   }
-  console.log(`Testing in ${chromiumPath}`);
+  console.log(`Testing in ${found.executablePath} (${found.source})`);
 
   const servers: PreviewServer[] = [];
   try {
-    const env: NodeJS.ProcessEnv = { ...process.env, CHROMIUM_PATH: chromiumPath };
+    const env: NodeJS.ProcessEnv = { ...process.env };
     for (const build of builds) {
       const server = await startPreviewServer({ webRoot: build.outDir, port: build.port, demo: true });
       servers.push(server);
