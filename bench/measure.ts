@@ -9,7 +9,7 @@ export interface BuildSpec {
   profile: 'default' | 'demo';
   /** APP_ENTRY: the app, or the bare one-web-view fixture (bench/bare). */
   entry: 'app' | 'bare';
-  platform: 'android' | 'web';
+  platform: 'android' | 'ios' | 'web';
   /** Built for a demo server of its own: its origin is compiled in, and `serve` starts that server. */
   served?: boolean;
   /** More `expo export` arguments. */

@@ -181,6 +181,20 @@ export class Phone {
     await this.settle();
   }
 
+  /** Lets phone time pass, timer by timer, until `done` holds; false if it never did within `limitMs`. */
+  async until(done: () => boolean, limitMs: number): Promise<boolean> {
+    const limit = this.clock.now + limitMs;
+    await this.settle();
+    while (!done()) {
+      const next = this.clock.nextDue(limit);
+      if (next === null) return false;
+      this.clock.now = Math.max(this.clock.now, next);
+      this.clock.runDue();
+      await this.settle();
+    }
+    return true;
+  }
+
   soon(work: () => void): void {
     this.soonQueue.push(work);
   }
