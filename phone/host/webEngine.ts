@@ -59,8 +59,9 @@ export class NativeWebView {
   }
 
   /**
-   * The page asks to navigate (a link, a form, script): the engine offers the request to the app and waits for
-   * its answer. An allowed top-frame request loads.
+   * The page asks to navigate (a link, a form, script): the engine offers the request to the app, which must
+   * answer within the same JavaScript turn (Android blocks its UI thread on it and gives up after 250 ms). An
+   * allowed top-frame request loads; an answer that comes later counts as none.
    */
   async navigate(url: string, options: { isTopFrame?: boolean; navigationType?: string; load?: LoadOptions } = {}): Promise<Decision> {
     const lockIdentifier = this.nextLock++;
@@ -81,10 +82,10 @@ export class NativeWebView {
         lockIdentifier,
       });
     }
-    await this.phone.settle();
     const answer = this.phone.modules.calls.find(
       (call) => call.module === 'RNCWebViewModule' && call.method === 'shouldStartLoadWithLockIdentifier' && call.args[1] === lockIdentifier,
     );
+    await this.phone.settle();
     if (!answer) return 'unanswered';
     if (answer.args[0] !== true) return 'cancelled';
     if (isTopFrame) await this.load(url, options.load);
