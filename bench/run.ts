@@ -24,10 +24,10 @@ const PARALLEL_BUILDS = 3;
 function collectBuilds(measures: Measure[]): Map<string, BuildSpec> {
   const builds = new Map<string, BuildSpec>();
   for (const measure of measures) {
-    for (const [name, spec] of Object.entries(measure.builds)) {
+    for (const [name, build] of Object.entries(measure.builds)) {
       const known = builds.get(name);
-      if (known && JSON.stringify(known) !== JSON.stringify(spec)) throw new Error(`two different builds are named ${name}`);
-      builds.set(name, spec);
+      if (known && JSON.stringify(known) !== JSON.stringify(build)) throw new Error(`two different builds are named ${name}`);
+      builds.set(name, build);
     }
   }
   return builds;
@@ -36,7 +36,7 @@ function collectBuilds(measures: Measure[]): Map<string, BuildSpec> {
 async function main(): Promise<void> {
   const builds = collectBuilds(MEASURES);
   const ports = new Map<string, number>();
-  for (const [name, spec] of builds) if (spec.served) ports.set(name, await freePort());
+  for (const [name, build] of builds) if (build.served) ports.set(name, await freePort());
   const outDir = (name: string) => {
     if (!builds.has(name)) throw new Error(`no build is named ${name}`);
     return path.join(OUT, name);
@@ -48,9 +48,9 @@ async function main(): Promise<void> {
   for (let i = 0; i < names.length; i += PARALLEL_BUILDS) {
     await Promise.all(
       names.slice(i, i + PARALLEL_BUILDS).map((name) => {
-        const { served, ...spec } = builds.get(name)!;
+        const { served, ...build } = builds.get(name)!;
         const port = ports.get(name);
-        return exportApp({ ...spec, origin: served ? `http://localhost:${port}` : undefined, outDir: outDir(name), quiet: true });
+        return exportApp({ ...build, origin: served ? `http://localhost:${port}` : undefined, outDir: outDir(name), quiet: true });
       }),
     );
   }

@@ -50,7 +50,7 @@ export interface DeviceState {
 }
 
 /** One file, or the files a module's declaration is spread over. */
-export type SpecFiles = string | readonly string[];
+export type DeclarationFiles = string | readonly string[];
 
 export interface HttpRequest {
   method: string;
@@ -78,7 +78,7 @@ export type Method = (context: ModuleContext, ...args: never[]) => unknown;
 
 export interface ModuleStandIn {
   /** The file(s) under node_modules that declare the real module: its name and members are checked against them. */
-  readonly spec: SpecFiles;
+  readonly declaredIn: DeclarationFiles;
   /**
    * "turbo": a TurboModule, constants through getConstants(). "legacy": a bridge module behind the interop
    * layer, whose constants are also plain properties. "expo": an Expo module on globalThis.expo.modules.

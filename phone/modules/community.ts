@@ -1,4 +1,4 @@
-// The community libraries' native modules, from their specs in node_modules.
+// The community libraries' native modules, from their declarations in node_modules.
 import { WINDOW } from '../host/fabric';
 import { unmodelled, type ModuleContext, type ModuleStandIn, type ModuleTable, type PhonePlatform, type StoredCookie } from '../host/nativeModules';
 
@@ -104,7 +104,7 @@ function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
     });
   };
   return {
-    spec:
+    declaredIn:
       platform === 'android'
         ? [
             '@kesha-antonov/react-native-background-downloader/src/NativeRNBackgroundDownloader.ts',
@@ -152,7 +152,7 @@ function permissionStatus(context: ModuleContext, permission: string, asking: bo
 
 export const communityModules = (platform: PhonePlatform): ModuleTable => ({
   RNCSafeAreaContext: {
-    spec: 'react-native-safe-area-context/src/specs/NativeSafeAreaContext.ts',
+    declaredIn: 'react-native-safe-area-context/src/specs/NativeSafeAreaContext.ts',
     kind: 'turbo',
     constants: () => ({
       initialWindowMetrics: { insets: INSETS, frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height } },
@@ -160,7 +160,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
     methods: {},
   },
   RNCWebViewModule: {
-    spec: 'react-native-webview/src/NativeRNCWebViewModule.ts',
+    declaredIn: 'react-native-webview/src/NativeRNCWebViewModule.ts',
     kind: 'turbo',
     methods: {
       isFileUploadSupported: (context) => context.realm.resolved(platform === 'android'),
@@ -172,7 +172,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
   },
 
   RNPermissions: {
-    spec: 'react-native-permissions/src/specs/NativeRNPermissions.ts',
+    declaredIn: 'react-native-permissions/src/specs/NativeRNPermissions.ts',
     kind: 'turbo',
     methods: {
       check: (context, permission: string) => context.realm.resolved(permissionStatus(context, permission, false)),
@@ -200,7 +200,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
 
   // A bridge module (the interop layer shows its constants as properties).
   NotifeeApiModule: {
-    spec:
+    declaredIn:
       platform === 'android'
         ? '@notifee/react-native/android/src/main/java/io/invertase/notifee/NotifeeApiModule.java'
         : ['@notifee/react-native/ios/RNNotifee/NotifeeApiModule.m', 'react-native/React/Modules/RCTEventEmitter.m'],
@@ -221,7 +221,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
   },
 
   ReactNativeBlobUtil: {
-    spec: 'react-native-blob-util/codegenSpecs/NativeBlobUtils.js',
+    declaredIn: 'react-native-blob-util/codegenSpecs/NativeBlobUtils.js',
     kind: 'turbo',
     constants: () => blobUtilDirs(platform),
     methods: {
@@ -262,7 +262,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
   },
 
   RNCAsyncStorage: {
-    spec: '@react-native-async-storage/async-storage/src/NativeAsyncStorageModule.ts',
+    declaredIn: '@react-native-async-storage/async-storage/src/NativeAsyncStorageModule.ts',
     kind: 'turbo',
     methods: {
       multiGet: (context, keys: string[], callback: (error: unknown, result: [string, string | null][]) => void) => {
@@ -286,7 +286,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
   ...(platform === 'android'
     ? {
         RNCookieManagerAndroid: {
-          spec: '@react-native-cookies/cookies/android/src/main/java/com/reactnativecommunity/cookies/CookieManagerModule.java',
+          declaredIn: '@react-native-cookies/cookies/android/src/main/java/com/reactnativecommunity/cookies/CookieManagerModule.java',
           kind: 'legacy',
           methods: {
             get: (context: ModuleContext, url: string) => context.realm.resolved(cookieMap(cookiesFor(url, context.device.cookies), false)),
@@ -299,7 +299,7 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
       }
     : {
         RNCookieManagerIOS: {
-          spec: '@react-native-cookies/cookies/ios/RNCookieManagerIOS/RNCookieManagerIOS.m',
+          declaredIn: '@react-native-cookies/cookies/ios/RNCookieManagerIOS/RNCookieManagerIOS.m',
           kind: 'legacy',
           methods: {
             // The library's own loose match: the URL's host contains the cookie's domain.

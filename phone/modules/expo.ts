@@ -17,7 +17,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
   const on = (android: string, ios: string) => (platform === 'android' ? android : ios);
   const table: Record<string, ModuleStandIn> = {
   ExpoApplication: {
-    spec: on('expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt', 'expo-application/ios/ApplicationModule.swift'),
+    declaredIn: on('expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt', 'expo-application/ios/ApplicationModule.swift'),
     kind: 'expo',
     constants: () => ({
       applicationName: 'Web Shell',
@@ -29,7 +29,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     methods: {},
   },
   FileSystem: {
-    spec: on('expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt', 'expo-file-system/ios/FileSystemModule.swift'),
+    declaredIn: on('expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt', 'expo-file-system/ios/FileSystemModule.swift'),
     kind: 'expo',
     classes: { FileSystemFile: {}, FileSystemDirectory: {}, FileSystemFileHandle: {}, FileSystemUploadTask: {}, FileSystemDownloadTask: {} },
     constants: () => ({
@@ -41,7 +41,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
   },
   ExpoFetchModule: fetchModule(platform),
   ExpoAsset: {
-    spec: on('expo-asset/android/src/main/java/expo/modules/asset/AssetModule.kt', 'expo-asset/ios/AssetModule.swift'),
+    declaredIn: on('expo-asset/android/src/main/java/expo/modules/asset/AssetModule.kt', 'expo-asset/ios/AssetModule.swift'),
     kind: 'expo',
     methods: {
       // Bundled assets are already local: the module answers the local URI it was given.
@@ -49,7 +49,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     },
   },
   ExponentConstants: {
-    spec:
+    declaredIn:
       platform === 'android'
         ? [
             'expo-constants/android/src/main/java/expo/modules/constants/ConstantsModule.kt',
@@ -73,7 +73,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     absent: ['name', 'appOwnership'],
   },
   ExpoFontLoader: {
-    spec: on('expo-font/android/src/main/java/expo/modules/font/FontLoaderModule.kt', 'expo-font/ios/FontLoaderModule.swift'),
+    declaredIn: on('expo-font/android/src/main/java/expo/modules/font/FontLoaderModule.kt', 'expo-font/ios/FontLoaderModule.swift'),
     kind: 'expo',
     methods: {
       getLoadedFonts: (context) => context.realm.value([]),
@@ -81,7 +81,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     },
   },
   ExpoSplashScreen: {
-    spec: on(
+    declaredIn: on(
       'expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
       'expo-splash-screen/ios/SplashScreenModule.swift',
     ),
@@ -89,7 +89,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     methods: { setOptions: noop, hide: noop, hideAsync: done, internalMaybeHideAsync: done, preventAutoHideAsync: (c) => c.realm.resolved(true) },
   },
   ExpoScreenCapture: {
-    spec: on(
+    declaredIn: on(
       'expo-screen-capture/android/src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
       'expo-screen-capture/ios/ScreenCaptureModule.swift',
     ),
@@ -97,7 +97,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
     methods: { preventScreenCapture: done, allowScreenCapture: done },
   },
   ExpoScreenOrientation: {
-    spec: on(
+    declaredIn: on(
       'expo-screen-orientation/android/src/main/java/expo/modules/screenorientation/ScreenOrientationModule.kt',
       'expo-screen-orientation/ios/ScreenOrientationModule.swift',
     ),
@@ -108,13 +108,13 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
   if (platform === 'android') {
     // expo-modules-core's bridge module for modules of the old Expo API (iOS has none); this build has none.
     table.NativeUnimoduleProxy = {
-      spec: 'expo-modules-core/android/src/main/java/expo/modules/adapters/react/NativeModulesProxy.java',
+      declaredIn: 'expo-modules-core/android/src/main/java/expo/modules/adapters/react/NativeModulesProxy.java',
       kind: 'legacy',
       constants: () => ({ modulesConstants: {}, exportedMethods: {}, viewManagersMetadata: {} }),
       methods: {},
     };
     table.ExpoNavigationBar = {
-      spec: 'expo-navigation-bar/android/src/main/java/expo/modules/navigationbar/NavigationBarModule.kt',
+      declaredIn: 'expo-navigation-bar/android/src/main/java/expo/modules/navigationbar/NavigationBarModule.kt',
       kind: 'expo',
       methods: { setStyle: done, setHidden: done },
     };

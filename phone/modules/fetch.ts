@@ -17,7 +17,7 @@ export function fetchModule(platform: PhonePlatform): ModuleStandIn {
   };
   const body = (self: object) => state(self).response?.body ?? '';
   return {
-    spec:
+    declaredIn:
       platform === 'android'
         ? 'expo/android/src/main/java/expo/modules/fetch/ExpoFetchModule.kt'
         : 'expo/ios/Fetch/ExpoFetchModule.swift',

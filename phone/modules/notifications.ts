@@ -28,7 +28,7 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
   let launch: Record<string, unknown> | null | undefined;
   const table: Record<string, ModuleStandIn> = {
     ExpoNotificationsEmitter: {
-      spec: on('notifications/emitting/NotificationsEmitter.kt', 'Notifications/Emitter/EmitterModule.swift'),
+      declaredIn: on('notifications/emitting/NotificationsEmitter.kt', 'Notifications/Emitter/EmitterModule.swift'),
       kind: 'expo',
       methods: {
         getLastNotificationResponse: (context) => {
@@ -45,47 +45,47 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
       },
     },
     ExpoPushTokenManager: {
-      spec: on('tokens/PushTokenModule.kt', 'PushToken/PushTokenModule.swift'),
+      declaredIn: on('tokens/PushTokenModule.kt', 'PushToken/PushTokenModule.swift'),
       kind: 'expo',
       methods: {},
     },
     ExpoNotificationsHandlerModule: {
-      spec: on('notifications/handling/NotificationsHandler.kt', 'Notifications/Handler/HandlerModule.swift'),
+      declaredIn: on('notifications/handling/NotificationsHandler.kt', 'Notifications/Handler/HandlerModule.swift'),
       kind: 'expo',
       methods: { handleNotificationAsync: done },
     },
     ExpoNotificationPermissionsModule: {
-      spec: on('permissions/NotificationPermissionsModule.kt', 'Permissions/PermissionsModule.swift'),
+      declaredIn: on('permissions/NotificationPermissionsModule.kt', 'Permissions/PermissionsModule.swift'),
       kind: 'expo',
       methods: {},
     },
     ExpoNotificationPresenter: {
-      spec: on('notifications/presentation/ExpoNotificationPresentationModule.kt', 'Notifications/Presenting/PresentationModule.swift'),
+      declaredIn: on('notifications/presentation/ExpoNotificationPresentationModule.kt', 'Notifications/Presenting/PresentationModule.swift'),
       kind: 'expo',
       methods: {},
     },
     ExpoNotificationScheduler: {
-      spec: on('notifications/scheduling/NotificationScheduler.kt', 'Notifications/Scheduling/SchedulerModule.swift'),
+      declaredIn: on('notifications/scheduling/NotificationScheduler.kt', 'Notifications/Scheduling/SchedulerModule.swift'),
       kind: 'expo',
       methods: {},
     },
     ExpoNotificationCategoriesModule: {
-      spec: on('notifications/categories/ExpoNotificationCategoriesModule.kt', 'Notifications/Categories/CategoriesModule.swift'),
+      declaredIn: on('notifications/categories/ExpoNotificationCategoriesModule.kt', 'Notifications/Categories/CategoriesModule.swift'),
       kind: 'expo',
       methods: {},
     },
     ExpoBackgroundNotificationTasksModule: {
-      spec: on('notifications/background/ExpoBackgroundNotificationTasksModule.kt', 'Notifications/Background/BackgroundModule.swift'),
+      declaredIn: on('notifications/background/ExpoBackgroundNotificationTasksModule.kt', 'Notifications/Background/BackgroundModule.swift'),
       kind: 'expo',
       methods: {},
     },
     ExpoBadgeModule: {
-      spec: on('badge/BadgeModule.kt', 'Badge/BadgeModule.swift'),
+      declaredIn: on('badge/BadgeModule.kt', 'Badge/BadgeModule.swift'),
       kind: 'expo',
       methods: {},
     },
     NotificationsServerRegistrationModule: {
-      spec: on('serverregistration/ServerRegistrationModule.kt', 'ServerRegistration/ServerRegistrationModule.swift'),
+      declaredIn: on('serverregistration/ServerRegistrationModule.kt', 'ServerRegistration/ServerRegistrationModule.swift'),
       kind: 'expo',
       // Nothing registered for push on this phone.
       methods: { getRegistrationInfoAsync: done },
@@ -93,17 +93,17 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
   };
   if (platform === 'android') {
     table.ExpoNotificationChannelManager = {
-      spec: `${ANDROID}/notifications/channels/NotificationChannelManagerModule.kt`,
+      declaredIn: `${ANDROID}/notifications/channels/NotificationChannelManagerModule.kt`,
       kind: 'expo',
       methods: {},
     };
     table.ExpoNotificationChannelGroupManager = {
-      spec: `${ANDROID}/notifications/channels/NotificationChannelGroupManagerModule.kt`,
+      declaredIn: `${ANDROID}/notifications/channels/NotificationChannelGroupManagerModule.kt`,
       kind: 'expo',
       methods: {},
     };
     table.ExpoTopicSubscriptionModule = {
-      spec: `${ANDROID}/topics/TopicSubscriptionModule.kt`,
+      declaredIn: `${ANDROID}/topics/TopicSubscriptionModule.kt`,
       kind: 'expo',
       methods: {},
     };

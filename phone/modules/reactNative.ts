@@ -1,5 +1,5 @@
-// React Native's own native modules, as the 0.86 runtime answers them (specs under
-// react-native/src/private/specs_DEPRECATED/modules and the webapis specs).
+// React Native's own native modules, as the 0.86 runtime answers them (declared under
+// react-native/src/private/specs_DEPRECATED/modules and in the webapis folders).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -41,10 +41,10 @@ const scriptURL = (platform: PhonePlatform) =>
  * Animated's native driver: it keeps each value node's value, and a timing animation ends after its duration
  * at its target value.
  */
-function animatedModule(spec: string): ModuleStandIn {
+function animatedModule(declaredIn: string): ModuleStandIn {
   const values = new Map<number, number>();
   return {
-    spec,
+    declaredIn,
     kind: 'turbo',
     methods: {
       startOperationBatch: noop,
@@ -110,7 +110,7 @@ function networkingModule(platform: PhonePlatform): ModuleStandIn {
   const headersOf = (headers: Record<string, string> | [string, string][]) =>
     Object.fromEntries(Array.isArray(headers) ? headers : Object.entries(headers));
   return {
-    spec: `${RN}/NativeNetworking${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    declaredIn: `${RN}/NativeNetworking${platform === 'android' ? 'Android' : 'IOS'}.js`,
     kind: 'turbo',
     methods: {
       sendRequest:
@@ -132,7 +132,7 @@ function networkingModule(platform: PhonePlatform): ModuleStandIn {
 
 export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   PlatformConstants: {
-    spec: `${RN}/NativePlatformConstants${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    declaredIn: `${RN}/NativePlatformConstants${platform === 'android' ? 'Android' : 'IOS'}.js`,
     kind: 'turbo',
     constants: (context) =>
       platform === 'android'
@@ -162,19 +162,19 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     methods: platform === 'android' ? { getAndroidID: () => '0123456789abcdef' } : {},
   },
   DeviceInfo: {
-    spec: `${RN}/NativeDeviceInfo.js`,
+    declaredIn: `${RN}/NativeDeviceInfo.js`,
     kind: 'turbo',
     constants: () => ({ Dimensions: metrics(), isEdgeToEdge: platform === 'android', isIPhoneX_deprecated: false }),
     methods: {},
   },
   SourceCode: {
-    spec: `${RN}/NativeSourceCode.js`,
+    declaredIn: `${RN}/NativeSourceCode.js`,
     kind: 'turbo',
     constants: () => ({ scriptURL: scriptURL(platform) }),
     methods: {},
   },
   ExceptionsManager: {
-    spec: `${RN}/NativeExceptionsManager.js`,
+    declaredIn: `${RN}/NativeExceptionsManager.js`,
     kind: 'turbo',
     methods: {
       // Recorded by the phone: each report is a failure of the run.
@@ -185,7 +185,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     },
   },
   NativeMicrotasksCxx: {
-    spec: 'react-native/src/private/webapis/microtasks/specs/NativeMicrotasks.js',
+    declaredIn: 'react-native/src/private/webapis/microtasks/specs/NativeMicrotasks.js',
     kind: 'turbo',
     methods: {
       queueMicrotask: (context, callback: () => void) => {
@@ -194,7 +194,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     },
   },
   NativePerformanceCxx: {
-    spec: 'react-native/src/private/webapis/performance/specs/NativePerformance.js',
+    declaredIn: 'react-native/src/private/webapis/performance/specs/NativePerformance.js',
     kind: 'turbo',
     methods: {
       now: (context) => context.now(),
@@ -214,35 +214,35 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     ? {
         // The back key's default: the activity finishes (the app closes).
         DeviceEventManager: {
-          spec: `${RN}/NativeDeviceEventManager.js`,
+          declaredIn: `${RN}/NativeDeviceEventManager.js`,
           kind: 'turbo',
           methods: { invokeDefaultBackPressHandler: noop },
         } satisfies ModuleStandIn,
         SoundManager: {
-          spec: `${RN}/NativeSoundManager.js`,
+          declaredIn: `${RN}/NativeSoundManager.js`,
           kind: 'turbo',
           methods: { playTouchSound: noop },
         } satisfies ModuleStandIn,
         FrameRateLogger: {
-          spec: `${RN}/NativeFrameRateLogger.js`,
+          declaredIn: `${RN}/NativeFrameRateLogger.js`,
           kind: 'turbo',
           methods: { setGlobalOptions: noop, setContext: noop, beginScroll: noop, endScroll: noop },
         } satisfies ModuleStandIn,
       }
     : {}),
   NativeReactNativeFeatureFlagsCxx: {
-    spec: 'react-native/src/private/featureflags/specs/NativeReactNativeFeatureFlags.js',
+    declaredIn: 'react-native/src/private/featureflags/specs/NativeReactNativeFeatureFlags.js',
     kind: 'turbo',
     methods: Object.fromEntries(Object.entries(featureFlagDefaults()).map(([name, value]) => [name, () => value])),
   },
   BlobModule: {
-    spec: `${RN}/NativeBlobModule.js`,
+    declaredIn: `${RN}/NativeBlobModule.js`,
     kind: 'turbo',
     constants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     methods: { addNetworkingHandler: noop, createFromParts: noop, release: noop },
   },
   ImageLoader: {
-    spec: `${RN}/NativeImageLoader${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    declaredIn: `${RN}/NativeImageLoader${platform === 'android' ? 'Android' : 'IOS'}.js`,
     kind: 'turbo',
     methods: {
       getSize: (context) => context.realm.resolved(platform === 'android' ? { width: 512, height: 512 } : [512, 512]),
@@ -252,7 +252,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     },
   },
   StatusBarManager: {
-    spec: `${RN}/NativeStatusBarManager${platform === 'android' ? 'Android' : 'IOS'}.js`,
+    declaredIn: `${RN}/NativeStatusBarManager${platform === 'android' ? 'Android' : 'IOS'}.js`,
     kind: 'turbo',
     constants: () => (platform === 'android' ? { HEIGHT: 24, DEFAULT_BACKGROUND_COLOR: 0 } : { HEIGHT: 47 }),
     methods:
@@ -261,12 +261,12 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
         : { setStyle: noop, setHidden: noop, setNetworkActivityIndicatorVisible: noop, addListener: noop, removeListeners: noop },
   },
   Appearance: {
-    spec: `${RN}/NativeAppearance.js`,
+    declaredIn: `${RN}/NativeAppearance.js`,
     kind: 'turbo',
     methods: { getColorScheme: () => 'light', setColorScheme: noop, addListener: noop, removeListeners: noop },
   },
   NativeDOMCxx: {
-    spec: 'react-native/src/private/webapis/dom/nodes/specs/NativeDOM.js',
+    declaredIn: 'react-native/src/private/webapis/dom/nodes/specs/NativeDOM.js',
     kind: 'turbo',
     methods: {
       // The root node of the surface, which the renderer links to its document.
@@ -276,12 +276,12 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     },
   },
   KeyboardObserver: {
-    spec: `${RN}/NativeKeyboardObserver.js`,
+    declaredIn: `${RN}/NativeKeyboardObserver.js`,
     kind: 'turbo',
     methods: { addListener: noop, removeListeners: noop },
   },
   I18nManager: {
-    spec: `${RN}/NativeI18nManager.js`,
+    declaredIn: `${RN}/NativeI18nManager.js`,
     kind: 'turbo',
     constants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
     methods: { allowRTL: noop, forceRTL: noop, swapLeftAndRightInRTL: noop },
@@ -293,7 +293,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   ...(platform === 'ios'
     ? {
         ModalManager: {
-          spec: `${RN}/NativeModalManager.js`,
+          declaredIn: `${RN}/NativeModalManager.js`,
           kind: 'turbo',
           methods: { addListener: noop, removeListeners: noop },
         } satisfies ModuleStandIn,
@@ -302,7 +302,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   Networking: networkingModule(platform),
   // Other apps: what they can open, and the link that started this one.
   [platform === 'android' ? 'IntentAndroid' : 'LinkingManager']: {
-    spec: `${RN}/${platform === 'android' ? 'NativeIntentAndroid' : 'NativeLinkingManager'}.js`,
+    declaredIn: `${RN}/${platform === 'android' ? 'NativeIntentAndroid' : 'NativeLinkingManager'}.js`,
     kind: 'turbo',
     methods: {
       getInitialURL: (context) => context.realm.resolved(context.device.initialUrl),
@@ -313,7 +313,7 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     },
   },
   FileReaderModule: {
-    spec: `${RN}/NativeFileReaderModule.js`,
+    declaredIn: `${RN}/NativeFileReaderModule.js`,
     kind: 'turbo',
     methods: {},
   },

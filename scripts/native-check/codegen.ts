@@ -6,7 +6,7 @@ import path from 'node:path';
 
 export const CODEGEN_PACKAGE = 'com.reactnativecommunity.webview';
 
-/** Writes the Android Java (viewmanagers/ interface and delegate, module spec) and the iOS header into outDir. */
+/** Writes the Android Java (viewmanagers/ interface and delegate, module interface) and the iOS header into outDir. */
 export function generate(libraryDir: string, outDir: string): { component: CodegenComponent } {
   const requireFromRN = createRequire(require.resolve('react-native/package.json'));
   const { combineSchemasInFileList } = requireFromRN('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');

@@ -11,11 +11,11 @@ function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** Where a name is declared in a spec: a Flow/TS member, an Expo DSL entry, a bridge method or constant. */
+/** Where a name is declared in a declaredIn: a Flow/TS member, an Expo DSL entry, a bridge method or constant. */
 function declares(source: string, member: string): boolean {
   const name = escape(member);
   return [
-    new RegExp(`[+]?\\b${name}\\??\\s*:`), // Flow/TS spec member or object key
+    new RegExp(`[+]?\\b${name}\\??\\s*:`), // Flow/TS interface member or object key
     new RegExp(`["'\`]${name}["'\`]`), // Expo's Function("name"), constants maps, string keys
     new RegExp(`\\b${name}\\??\\s*\\(`), // a Java/Kotlin/ObjC method, or an optional TS method
     new RegExp(`\\b${name}\\s*:\\s*\\(`),
@@ -23,29 +23,29 @@ function declares(source: string, member: string): boolean {
   ].some((pattern) => pattern.test(source));
 }
 
-function specFiles(standIn: ModuleStandIn): readonly string[] {
-  return typeof standIn.spec === 'string' ? [standIn.spec] : standIn.spec;
+function declarationFiles(standIn: ModuleStandIn): readonly string[] {
+  return typeof standIn.declaredIn === 'string' ? [standIn.declaredIn] : standIn.declaredIn;
 }
 
-/** Problems with the table for one platform; empty when every name is found in its spec. */
-export function checkAgainstSpecs(table: ModuleTable, context: ModuleContext): string[] {
+/** Problems with the table for one platform; empty when every name is found where the real module is declared. */
+export function checkAgainstDeclarations(table: ModuleTable, context: ModuleContext): string[] {
   const { platform } = context;
   const problems: string[] = [];
   for (const [name, standIn] of Object.entries(table)) {
-    const files = specFiles(standIn);
+    const files = declarationFiles(standIn);
     const missing = files.filter((file) => !existsSync(path.join(NODE_MODULES, file)));
     if (files.length === 0 || missing.length > 0) {
-      problems.push(`${name}: its spec ${missing.join(', ') || '(none)'} is missing from node_modules on ${platform}`);
+      problems.push(`${name}: its declaration ${missing.join(', ') || '(none)'} is missing from node_modules on ${platform}`);
       continue;
     }
-    const spec = files.join(' + ');
+    const where = files.join(' + ');
     const source = files.map((file) => readFileSync(path.join(NODE_MODULES, file), 'utf8')).join('\n');
     if (!new RegExp(`["'\`]${escape(name)}["'\`]|\\b${escape(name)}\\b`).test(source)) {
-      problems.push(`${name}: ${spec} does not name the module`);
+      problems.push(`${name}: ${where} does not name the module`);
     }
     const members = [...Object.keys(standIn.methods), ...Object.keys(standIn.constants?.(context) ?? {}), ...Object.keys(standIn.classes ?? {})];
     for (const member of members) {
-      if (!declares(source, member)) problems.push(`${name}.${member}: not declared in ${spec}`);
+      if (!declares(source, member)) problems.push(`${name}.${member}: not declared in ${where}`);
     }
   }
   return problems;

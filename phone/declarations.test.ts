@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { Phone } from './host/phone';
-import { checkAgainstSpecs } from './host/specCheck';
+import { checkAgainstDeclarations } from './host/declarations';
 import { ABSENT_MODULES, phoneModules } from './modules';
 import { PLATFORMS } from './scenario';
 
@@ -11,7 +11,7 @@ for (const platform of PLATFORMS) {
   test(`${platform}: every stand-in module, method, constant and class is declared by the real module`, () => {
     const modules = phoneModules(platform);
     const phone = new Phone({ platform, bundlePath: '', modules, missingModules: ABSENT_MODULES[platform] });
-    assert.deepEqual(checkAgainstSpecs(modules, phone.moduleContext), []);
+    assert.deepEqual(checkAgainstDeclarations(modules, phone.moduleContext), []);
   });
 }
 
@@ -19,7 +19,7 @@ test('a renamed member is caught', () => {
   const modules = phoneModules('android');
   const renamed = { ...modules, RNPermissions: { ...modules.RNPermissions, methods: { checkPermission: () => 'granted' } } };
   const phone = new Phone({ platform: 'android', bundlePath: '', modules: renamed, missingModules: [] });
-  assert.deepEqual(checkAgainstSpecs({ RNPermissions: renamed.RNPermissions }, phone.moduleContext), [
+  assert.deepEqual(checkAgainstDeclarations({ RNPermissions: renamed.RNPermissions }, phone.moduleContext), [
     'RNPermissions.checkPermission: not declared in react-native-permissions/src/specs/NativeRNPermissions.ts',
   ]);
 });
