@@ -25,7 +25,8 @@ function collectBuilds(measures: Measure[]): Map<string, BuildSpec> {
   for (const measure of measures) {
     for (const [name, spec] of Object.entries(measure.builds)) {
       const known = builds.get(name);
-      if (known && JSON.stringify(known) !== JSON.stringify(spec)) throw new Error(`two different builds are named ${name}`);
+      if (known && JSON.stringify(known) !== JSON.stringify(spec))
+        throw new Error(`two different builds are named ${name}`);
       builds.set(name, spec);
     }
   }
@@ -49,7 +50,12 @@ async function main(): Promise<void> {
       names.slice(i, i + PARALLEL_BUILDS).map((name) => {
         const { served, ...spec } = builds.get(name)!;
         const port = ports.get(name);
-        return exportApp({ ...spec, origin: served ? `http://localhost:${port}` : undefined, outDir: outDir(name), quiet: true });
+        return exportApp({
+          ...spec,
+          origin: served ? `http://localhost:${port}` : undefined,
+          outDir: outDir(name),
+          quiet: true,
+        });
       }),
     );
   }

@@ -7,7 +7,13 @@ import { readFileSync } from 'node:fs';
 import { FakeClock } from './clock';
 import { FabricStandIn, type ShadowNode } from './fabric';
 import { expoHostSource } from './expoHost';
-import { NativeModuleHost, type DeviceState, type ModuleContext, type ModuleTable, type PhonePlatform } from './nativeModules';
+import {
+  NativeModuleHost,
+  type DeviceState,
+  type ModuleContext,
+  type ModuleTable,
+  type PhonePlatform,
+} from './nativeModules';
 import { Realm } from './realm';
 import { textEncoderSource } from './textEncoder';
 
@@ -94,7 +100,8 @@ export class Phone {
     const expo = this.realm.evaluate(expoHostSource) as { NativeModule: new () => object } & Record<string, unknown>;
     this.expoModules = new NativeModuleHost(options.modules, missing, context, () => new expo.NativeModule());
     expo.modules = new Proxy({} as Record<string | symbol, unknown>, {
-      get: (object, key) => (typeof key === 'string' ? this.expoModules.lookup(key, ['expo']) ?? undefined : object[key]),
+      get: (object, key) =>
+        typeof key === 'string' ? (this.expoModules.lookup(key, ['expo']) ?? undefined) : object[key],
       has: (_object, key) => typeof key === 'string' && this.expoModules.has(key),
     });
 
@@ -127,8 +134,7 @@ export class Phone {
   /** Starts the root component as the OS does for a new surface. */
   start(): void {
     const registry = this.realm.global.RN$AppRegistry as
-      | { runApplication(name: string, parameters: Record<string, unknown>): void }
-      | undefined;
+      { runApplication(name: string, parameters: Record<string, unknown>): void } | undefined;
     if (!registry) {
       this.errors.push('the bundle installed no RN$AppRegistry');
       return;
@@ -267,14 +273,25 @@ export class Phone {
         this.logs.push({ level, text });
         if (level === 'error') this.errors.push(`console.error: ${text}`);
       };
-    return { log: record('log'), info: record('info'), warn: record('warn'), error: record('error'), debug: record('debug'), trace: record('trace'), group: record('group'), groupEnd: record('groupEnd') };
+    return {
+      log: record('log'),
+      info: record('info'),
+      warn: record('warn'),
+      error: record('error'),
+      debug: record('debug'),
+      trace: record('trace'),
+      group: record('group'),
+      groupEnd: record('groupEnd'),
+    };
   }
 }
 
 export function describe(value: unknown): string {
   if (value && typeof value === 'object' && 'message' in value) {
     const { message, stack } = value as { message: unknown; stack?: unknown };
-    return typeof stack === 'string' && stack.includes(String(message)) ? stack.split('\n').slice(0, 4).join('\n') : String(message);
+    return typeof stack === 'string' && stack.includes(String(message))
+      ? stack.split('\n').slice(0, 4).join('\n')
+      : String(message);
   }
   if (typeof value === 'string') return value;
   try {

@@ -43,7 +43,11 @@ export function checkAgainstSpecs(table: ModuleTable, context: ModuleContext): s
     if (!new RegExp(`["'\`]${escape(name)}["'\`]|\\b${escape(name)}\\b`).test(source)) {
       problems.push(`${name}: ${spec} does not name the module`);
     }
-    const members = [...Object.keys(standIn.methods), ...Object.keys(standIn.constants?.(context) ?? {}), ...Object.keys(standIn.classes ?? {})];
+    const members = [
+      ...Object.keys(standIn.methods),
+      ...Object.keys(standIn.constants?.(context) ?? {}),
+      ...Object.keys(standIn.classes ?? {}),
+    ];
     for (const member of members) {
       if (!declares(source, member)) problems.push(`${name}.${member}: not declared in ${spec}`);
     }

@@ -1,6 +1,13 @@
 // The community libraries' native modules, from their specs in node_modules.
 import { WINDOW } from '../host/fabric';
-import { unmodelled, type ModuleContext, type ModuleStandIn, type ModuleTable, type PhonePlatform, type StoredCookie } from '../host/nativeModules';
+import {
+  unmodelled,
+  type ModuleContext,
+  type ModuleStandIn,
+  type ModuleTable,
+  type PhonePlatform,
+  type StoredCookie,
+} from '../host/nativeModules';
 
 const noop = () => undefined;
 
@@ -60,7 +67,14 @@ function cookieMap(cookies: readonly StoredCookie[], full: boolean): Record<stri
   for (const cookie of cookies) {
     // Android parses the engine's "a=1; b=2" header, which carries no attributes.
     map[cookie.name] = full
-      ? { name: cookie.name, value: cookie.value, domain: cookie.domain, path: cookie.path, secure: cookie.secure === true, httpOnly: cookie.httpOnly === true }
+      ? {
+          name: cookie.name,
+          value: cookie.value,
+          domain: cookie.domain,
+          path: cookie.path,
+          secure: cookie.secure === true,
+          httpOnly: cookie.httpOnly === true,
+        }
       : { name: cookie.name, value: cookie.value, secure: false, httpOnly: false };
   }
   return map;
@@ -75,7 +89,9 @@ function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const emit = (context: ModuleContext, event: string, payload: Record<string, unknown>) => {
     if (platform === 'android') context.callJs('RCTDeviceEventEmitter', 'emit', [event, payload]);
-    else for (const listener of listeners.get(event) ?? []) listener(context.realm.value(event === 'downloadProgress' ? [payload] : payload));
+    else
+      for (const listener of listeners.get(event) ?? [])
+        listener(context.realm.value(event === 'downloadProgress' ? [payload] : payload));
   };
   const emitter = (event: string) => (_context: ModuleContext, listener: (payload: unknown) => void) => {
     const set = listeners.get(event) ?? new Set();
@@ -83,12 +99,17 @@ function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
     set.add(listener);
     return { remove: () => set.delete(listener) };
   };
-  const download = (context: ModuleContext, options: { id: string; url: string; destination: string; headers?: Record<string, string> }) => {
+  const download = (
+    context: ModuleContext,
+    options: { id: string; url: string; destination: string; headers?: Record<string, string> },
+  ) => {
     const response = context.device.serve({ method: 'GET', url: options.url, headers: { ...options.headers } });
     if (response === 'no answer') return;
     const { id } = options;
     if (response.status >= 400) {
-      context.after(100, () => emit(context, 'downloadFailed', { id, error: `HTTP ${response.status}`, errorCode: response.status }));
+      context.after(100, () =>
+        emit(context, 'downloadFailed', { id, error: `HTTP ${response.status}`, errorCode: response.status }),
+      );
       return;
     }
     const total = response.body?.length ?? 1024;
@@ -100,7 +121,12 @@ function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
     });
     context.after(2100, () => {
       context.device.files.add(options.destination);
-      emit(context, 'downloadComplete', { id, location: options.destination, bytesDownloaded: total, bytesTotal: total });
+      emit(context, 'downloadComplete', {
+        id,
+        location: options.destination,
+        bytesDownloaded: total,
+        bytesTotal: total,
+      });
     });
   };
   return {
@@ -113,7 +139,10 @@ function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
         : '@kesha-antonov/react-native-background-downloader/src/NativeRNBackgroundDownloader.ts',
     kind: 'turbo',
     constants: () => ({
-      documents: platform === 'android' ? '/data/user/0/com.example.webshell/files' : '/var/mobile/Containers/Data/Application/APP/Documents',
+      documents:
+        platform === 'android'
+          ? '/data/user/0/com.example.webshell/files'
+          : '/var/mobile/Containers/Data/Application/APP/Documents',
       TaskRunning: 0,
       TaskSuspended: 1,
       TaskCanceling: 2,
@@ -210,7 +239,8 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
       addListener: noop,
       removeListeners: noop,
       getInitialNotification: (context) => context.realm.resolved(null),
-      displayNotification: (context, notification: { id?: string }) => context.realm.resolved(notification.id ?? 'notification'),
+      displayNotification: (context, notification: { id?: string }) =>
+        context.realm.resolved(notification.id ?? 'notification'),
       ...(platform === 'android'
         ? {
             createChannel: (context: ModuleContext, channel: { id: string }) => context.realm.resolved(channel.id),
@@ -289,7 +319,8 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
           spec: '@react-native-cookies/cookies/android/src/main/java/com/reactnativecommunity/cookies/CookieManagerModule.java',
           kind: 'legacy',
           methods: {
-            get: (context: ModuleContext, url: string) => context.realm.resolved(cookieMap(cookiesFor(url, context.device.cookies), false)),
+            get: (context: ModuleContext, url: string) =>
+              context.realm.resolved(cookieMap(cookiesFor(url, context.device.cookies), false)),
             flush: (context: ModuleContext) => context.realm.resolved(null),
             // Read at import.
             setFromResponse: unmodelled('Setting a cookie from a response'),

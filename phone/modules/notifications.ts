@@ -60,7 +60,10 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
       methods: {},
     },
     ExpoNotificationPresenter: {
-      spec: on('notifications/presentation/ExpoNotificationPresentationModule.kt', 'Notifications/Presenting/PresentationModule.swift'),
+      spec: on(
+        'notifications/presentation/ExpoNotificationPresentationModule.kt',
+        'Notifications/Presenting/PresentationModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },
@@ -70,12 +73,18 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
       methods: {},
     },
     ExpoNotificationCategoriesModule: {
-      spec: on('notifications/categories/ExpoNotificationCategoriesModule.kt', 'Notifications/Categories/CategoriesModule.swift'),
+      spec: on(
+        'notifications/categories/ExpoNotificationCategoriesModule.kt',
+        'Notifications/Categories/CategoriesModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },
     ExpoBackgroundNotificationTasksModule: {
-      spec: on('notifications/background/ExpoBackgroundNotificationTasksModule.kt', 'Notifications/Background/BackgroundModule.swift'),
+      spec: on(
+        'notifications/background/ExpoBackgroundNotificationTasksModule.kt',
+        'Notifications/Background/BackgroundModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },

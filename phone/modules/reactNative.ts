@@ -6,13 +6,22 @@ import path from 'node:path';
 
 import { EPOCH_MS } from '../host/clock';
 import { WINDOW } from '../host/fabric';
-import { unmodelled, type HttpRequest, type ModuleContext, type ModuleStandIn, type ModuleTable, type PhonePlatform } from '../host/nativeModules';
+import {
+  unmodelled,
+  type HttpRequest,
+  type ModuleContext,
+  type ModuleStandIn,
+  type ModuleTable,
+  type PhonePlatform,
+} from '../host/nativeModules';
 
 const RN = 'react-native/src/private/specs_DEPRECATED/modules';
 const requireHere = createRequire(__filename);
 const reactNativeDir = path.dirname(requireHere.resolve('react-native/package.json'));
 const reactNativeVersion = (() => {
-  const [major, minor, patch] = (requireHere('react-native/package.json') as { version: string }).version.split('.').map(Number);
+  const [major, minor, patch] = (requireHere('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
   return { major, minor, patch, prerelease: null };
 })();
 
@@ -35,7 +44,9 @@ const metrics = () => {
 
 /** The app's JS bundle location, which decides where bundled assets are looked up. */
 const scriptURL = (platform: PhonePlatform) =>
-  platform === 'android' ? 'assets://index.android.bundle' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/main.jsbundle';
+  platform === 'android'
+    ? 'assets://index.android.bundle'
+    : 'file:///var/containers/Bundle/Application/APP/WebShell.app/main.jsbundle';
 
 /**
  * Animated's native driver: it keeps each value node's value, and a timing animation ends after its duration
@@ -102,8 +113,12 @@ function networkingModule(platform: PhonePlatform): ModuleStandIn {
     const response = context.device.serve(request);
     if (response === 'no answer') return;
     context.soon(() => {
-      context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkResponse', [id, response.status, response.headers, request.url]]);
-      if (response.body) context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkData', [id, response.body]]);
+      context.callJs('RCTDeviceEventEmitter', 'emit', [
+        'didReceiveNetworkResponse',
+        [id, response.status, response.headers, request.url],
+      ]);
+      if (response.body)
+        context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkData', [id, response.body]]);
       context.callJs('RCTDeviceEventEmitter', 'emit', ['didCompleteNetworkResponse', [id, null, false]]);
     });
   };
@@ -117,7 +132,11 @@ function networkingModule(platform: PhonePlatform): ModuleStandIn {
         platform === 'android'
           ? (context, method: string, url: string, id: number, headers: [string, string][]) =>
               answer(context, id, { method, url, headers: headersOf(headers) })
-          : (context, query: { method: string; url: string; headers: Record<string, string> }, callback: (id: number) => void) => {
+          : (
+              context,
+              query: { method: string; url: string; headers: Record<string, string> },
+              callback: (id: number) => void,
+            ) => {
               const id = nextId++;
               callback(id);
               answer(context, id, { method: query.method, url: query.url, headers: headersOf(query.headers) });
@@ -258,7 +277,13 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     methods:
       platform === 'android'
         ? { setColor: noop, setTranslucent: noop, setStyle: noop, setHidden: noop }
-        : { setStyle: noop, setHidden: noop, setNetworkActivityIndicatorVisible: noop, addListener: noop, removeListeners: noop },
+        : {
+            setStyle: noop,
+            setHidden: noop,
+            setNetworkActivityIndicatorVisible: noop,
+            addListener: noop,
+            removeListeners: noop,
+          },
   },
   Appearance: {
     spec: `${RN}/NativeAppearance.js`,
@@ -270,9 +295,17 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     kind: 'turbo',
     methods: {
       // The root node of the surface, which the renderer links to its document.
-      linkRootNode: (_context, rootTag: number) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [] }),
-      measure: (_context, _node: unknown, callback: (...frame: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-      measureInWindow: (_context, _node: unknown, callback: (...frame: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height),
+      linkRootNode: (_context, rootTag: number) => ({
+        tag: rootTag,
+        viewName: 'RootView',
+        rootTag,
+        props: {},
+        children: [],
+      }),
+      measure: (_context, _node: unknown, callback: (...frame: number[]) => void) =>
+        callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+      measureInWindow: (_context, _node: unknown, callback: (...frame: number[]) => void) =>
+        callback(0, 0, WINDOW.width, WINDOW.height),
     },
   },
   KeyboardObserver: {
@@ -308,7 +341,9 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
       getInitialURL: (context) => context.realm.resolved(context.device.initialUrl),
       canOpenURL: (context, url: string) => context.realm.resolved(context.device.canOpen(url)),
       openURL: (context, url: string) =>
-        context.device.canOpen(url) ? context.realm.resolved(null) : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
+        context.device.canOpen(url)
+          ? context.realm.resolved(null)
+          : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
       ...(platform === 'ios' ? { addListener: noop, removeListeners: noop } : {}),
     },
   },

@@ -6,7 +6,10 @@ import { settingsTable } from './settingsTable';
 import { fakePlatform } from '../platform/fakes';
 
 // Outside a device the provider never hears the insets; the library's mock gives it some at once.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../screens/HomeScreen', () => ({
   HomeScreen: () => {
     const { Text: HomeText } = jest.requireActual<typeof import('react-native')>('react-native');

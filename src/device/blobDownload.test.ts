@@ -38,13 +38,16 @@ describe('downloadBlob', () => {
     expect(deps.saveFile.files.map((file) => [file.filename, file.mimeType])).toEqual([[filename, mimeType]]);
   });
 
-  it.each(['', 'application', 'a/b/c', 'text//plain'])('does not save a blob of MIME type %j, silently', async (mimeType) => {
-    const deps = setUp();
-    await downloadBlob(deps, [PDF_BASE64, mimeType]);
-    expect(deps.saveFile.picks).toBe(0);
-    expect(deps.saveFile.files).toEqual([]);
-    expect(deps.debugLog.lines).toEqual([]);
-  });
+  it.each(['', 'application', 'a/b/c', 'text//plain'])(
+    'does not save a blob of MIME type %j, silently',
+    async (mimeType) => {
+      const deps = setUp();
+      await downloadBlob(deps, [PDF_BASE64, mimeType]);
+      expect(deps.saveFile.picks).toBe(0);
+      expect(deps.saveFile.files).toEqual([]);
+      expect(deps.debugLog.lines).toEqual([]);
+    },
+  );
 
   it('decodes base64 broken into lines of 76 characters to the same bytes', async () => {
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 37) % 256);

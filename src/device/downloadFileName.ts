@@ -37,7 +37,10 @@ function parameters(header: string): Parameter[] {
     } else {
       // Unquoted, or a quote that is never closed: the raw text up to the next ";".
       next = header.indexOf(';', j);
-      value = header.slice(j, next < 0 ? undefined : next).trim().replace(/^"+|"+$/g, '');
+      value = header
+        .slice(j, next < 0 ? undefined : next)
+        .trim()
+        .replace(/^"+|"+$/g, '');
     }
     found.push({ name, value });
     if (next < 0) break;

@@ -7,13 +7,7 @@ import {
   onDownloadStatus,
 } from './fileDownload';
 import type { TaskStatus } from '../platform/backgroundDownloads';
-import {
-  FakeBackgroundDownloads,
-  FakeDebugLog,
-  FakePermissions,
-  FakePreferences,
-  headAnswer,
-} from '../platform/fakes';
+import { FakeBackgroundDownloads, FakeDebugLog, FakePermissions, FakePreferences, headAnswer } from '../platform/fakes';
 
 function setUp(permissions = new FakePermissions({ apiLevel: 33 })) {
   const deps = {
@@ -80,12 +74,19 @@ describe('downloadFile', () => {
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     expect(deps.downloads.downloads).toHaveLength(1);
-    expect(deps.preferences.values).toEqual({ 'download_task_1_file': 'content://media/external/downloads/1' });
+    expect(deps.preferences.values).toEqual({ download_task_1_file: 'content://media/external/downloads/1' });
   });
 
   it('logs the progress and moves the finished file', async () => {
     const deps = setUp();
-    deps.downloads.steps = [{ status: 'enqueued' }, { status: 'running' }, { progress: 0 }, { progress: 0.5 }, { progress: 1 }, { status: 'complete' }];
+    deps.downloads.steps = [
+      { status: 'enqueued' },
+      { status: 'running' },
+      { progress: 0 },
+      { progress: 0.5 },
+      { progress: 1 },
+      { status: 'complete' },
+    ];
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     expect(deps.debugLog.lines).toEqual(['Progress: 0.0%', 'Progress: 50.0%', 'Progress: 100.0%']);
@@ -94,7 +95,12 @@ describe('downloadFile', () => {
 
   it('a failed download leaves no entry', async () => {
     const deps = setUp();
-    deps.downloads.steps = [{ status: 'enqueued' }, { status: 'running' }, { status: 'waitingToRetry' }, { status: 'failed' }];
+    deps.downloads.steps = [
+      { status: 'enqueued' },
+      { status: 'running' },
+      { status: 'waitingToRetry' },
+      { status: 'failed' },
+    ];
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     expect(deps.downloads.moves).toEqual([]);
@@ -169,7 +175,22 @@ describe('notification taps', () => {
   it('an empty remembered path opens nothing', async () => {
     const deps = setUp();
     deps.preferences.values[downloadPathKey('9')] = '';
-    await onDownloadNotificationTap(deps, { ...deps.downloads.createTask({ url: 'u', headers: {}, baseDirectory: 'applicationDocuments', directory: '', retries: 5, allowPause: true, updates: 'statusAndProgress' }), taskId: '9' }, 'complete');
+    await onDownloadNotificationTap(
+      deps,
+      {
+        ...deps.downloads.createTask({
+          url: 'u',
+          headers: {},
+          baseDirectory: 'applicationDocuments',
+          directory: '',
+          retries: 5,
+          allowPause: true,
+          updates: 'statusAndProgress',
+        }),
+        taskId: '9',
+      },
+      'complete',
+    );
     expect(deps.downloads.opened).toEqual([]);
   });
 

@@ -36,7 +36,9 @@ export async function downloadFile(deps: FileDownloadDeps, url: string, cookieHe
   // Refused notifications only mean a download without them.
   await requestPermission(deps, 'notification');
   const logFailure = (error: unknown) => deps.debugLog.log(String(error));
-  deps.downloads.registerNotificationTap((task, kind) => void onDownloadNotificationTap(deps, task, kind).catch(logFailure));
+  deps.downloads.registerNotificationTap(
+    (task, kind) => void onDownloadNotificationTap(deps, task, kind).catch(logFailure),
+  );
   deps.downloads.configureNotification(DOWNLOAD_NOTIFICATIONS);
   const provisional = deps.downloads.createTask({
     url,

@@ -25,7 +25,11 @@ export type DevicePlatform = Pick<
 >;
 
 /** The handlers' dependencies from the platform, the settings and the home screen's message bar. */
-export function deviceDeps(platform: DevicePlatform, settings: Settings, showMessage: (text: string) => void): DeviceDeps {
+export function deviceDeps(
+  platform: DevicePlatform,
+  settings: Settings,
+  showMessage: (text: string) => void,
+): DeviceDeps {
   return {
     settings,
     showMessage,

@@ -23,38 +23,64 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('./fakes/countedNativeWebView').countedNativeModule(),
 );
 
-const options = (changes: Record<string, string> = {}) => buildWebViewOptions(settingsFrom({ ...settingsTable, ...changes }));
+const options = (changes: Record<string, string> = {}) =>
+  buildWebViewOptions(settingsFrom({ ...settingsTable, ...changes }));
 
 const OS = Platform.OS;
 
 describe('option mapping', () => {
   it.each([
-    ['android', { allow_opening_popup_window: '1', allow_content_zoom: '1', resource_caching: '1' }, {
-      javaScriptCanOpenWindowsAutomatically: true, setSupportMultipleWindows: true, setBuiltInZoomControls: true, cacheEnabled: true,
-    }],
-    ['android', { allow_opening_popup_window: '0', allow_content_zoom: '0', resource_caching: '0' }, {
-      javaScriptCanOpenWindowsAutomatically: false, setSupportMultipleWindows: false, setBuiltInZoomControls: false, cacheEnabled: false,
-    }],
-    ['ios', { allow_opening_popup_window: '1', resource_caching: '1' }, { javaScriptCanOpenWindowsAutomatically: true, cacheEnabled: true }],
-    ['ios', { allow_opening_popup_window: '2', resource_caching: '0' }, { javaScriptCanOpenWindowsAutomatically: false, cacheEnabled: false }],
+    [
+      'android',
+      { allow_opening_popup_window: '1', allow_content_zoom: '1', resource_caching: '1' },
+      {
+        javaScriptCanOpenWindowsAutomatically: true,
+        setSupportMultipleWindows: true,
+        setBuiltInZoomControls: true,
+        cacheEnabled: true,
+      },
+    ],
+    [
+      'android',
+      { allow_opening_popup_window: '0', allow_content_zoom: '0', resource_caching: '0' },
+      {
+        javaScriptCanOpenWindowsAutomatically: false,
+        setSupportMultipleWindows: false,
+        setBuiltInZoomControls: false,
+        cacheEnabled: false,
+      },
+    ],
+    [
+      'ios',
+      { allow_opening_popup_window: '1', resource_caching: '1' },
+      { javaScriptCanOpenWindowsAutomatically: true, cacheEnabled: true },
+    ],
+    [
+      'ios',
+      { allow_opening_popup_window: '2', resource_caching: '0' },
+      { javaScriptCanOpenWindowsAutomatically: false, cacheEnabled: false },
+    ],
   ])('%s with %j', (os, changes, expected) => {
     expect(nativeWebViewProps(options(changes), os)).toMatchObject(expected);
   });
 
-  it.each(['android', 'ios'])('%s: user agent unchanged, JavaScript on, media without gesture, no scroll bars', (os) => {
-    const props = nativeWebViewProps(options({ custom_user_agent: '' }), os);
-    expect(props).toMatchObject({
-      userAgent: '',
-      javaScriptEnabled: true,
-      mediaPlaybackRequiresUserAction: false,
-      showsVerticalScrollIndicator: false,
-      showsHorizontalScrollIndicator: false,
-      incognito: false,
-      allowFileAccessFromFileURLs: false,
-      allowUniversalAccessFromFileURLs: false,
-    });
-    expect(props.applicationNameForUserAgent).toBeUndefined();
-  });
+  it.each(['android', 'ios'])(
+    '%s: user agent unchanged, JavaScript on, media without gesture, no scroll bars',
+    (os) => {
+      const props = nativeWebViewProps(options({ custom_user_agent: '' }), os);
+      expect(props).toMatchObject({
+        userAgent: '',
+        javaScriptEnabled: true,
+        mediaPlaybackRequiresUserAction: false,
+        showsVerticalScrollIndicator: false,
+        showsHorizontalScrollIndicator: false,
+        incognito: false,
+        allowFileAccessFromFileURLs: false,
+        allowUniversalAccessFromFileURLs: false,
+      });
+      expect(props.applicationNameForUserAgent).toBeUndefined();
+    },
+  );
 
   it('gives Android its fixed values', () => {
     expect(nativeWebViewProps(options(), 'android')).toMatchObject({
@@ -149,7 +175,10 @@ describe('evaluate and wait', () => {
     const firstId = lastId(commands);
     const second = controller.evaluateJavascript('boom()');
     const secondId = lastId(commands);
-    session.receive(message({ kind: 'done', id: secondId, ok: false, error: 'boom is not defined' }), 'https://example.com/');
+    session.receive(
+      message({ kind: 'done', id: secondId, ok: false, error: 'boom is not defined' }),
+      'https://example.com/',
+    );
     session.receive(message({ kind: 'done', id: firstId, ok: true }), 'https://example.com/');
     await expect(first).resolves.toBeUndefined();
     await expect(second).rejects.toThrow('boom is not defined');
@@ -218,9 +247,17 @@ describe('page-to-app bridge', () => {
   it.each([
     ['malformed', (m: (f: object) => string) => m(call('h', [])).slice(1), {}],
     ['for an unregistered handler', (m: (f: object) => string) => m(call('other', [])), {}],
-    ['from a frame without the token', () => JSON.stringify({ channel: BRIDGE_CHANNEL, token: 'guess', kind: 'call', name: 'h', args: [] }), {}],
+    [
+      'from a frame without the token',
+      () => JSON.stringify({ channel: BRIDGE_CHANNEL, token: 'guess', kind: 'call', name: 'h', args: [] }),
+      {},
+    ],
     ['on a web view without the bridge', (m: (f: object) => string) => m(call('h', [])), { bridge: false }],
-    ['from a page the app does not accept', (m: (f: object) => string) => m(call('h', [])), { acceptBridgeFrom: () => false }],
+    [
+      'from a page the app does not accept',
+      (m: (f: object) => string) => m(call('h', [])),
+      { acceptBridgeFrom: () => false },
+    ],
   ])('ignores a message %s', (_, make, changes) => {
     const { session, controller, message } = sessionWith({ bridge: true, ...changes });
     const handler = jest.fn();
@@ -254,8 +291,14 @@ describe('page-to-app bridge', () => {
   it('raises download starts from the page only on the main web view', () => {
     const onDownloadStart = jest.fn();
     const main = sessionWith({ bridge: true, onDownloadStart });
-    main.session.receive(main.message({ kind: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'a.pdf' }), null);
-    expect(onDownloadStart).toHaveBeenCalledWith(main.controller, { url: 'blob:https://example.com/1', suggestedFilename: 'a.pdf' });
+    main.session.receive(
+      main.message({ kind: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'a.pdf' }),
+      null,
+    );
+    expect(onDownloadStart).toHaveBeenCalledWith(main.controller, {
+      url: 'blob:https://example.com/1',
+      suggestedFilename: 'a.pdf',
+    });
     const popup = sessionWith({ onDownloadStart });
     popup.session.receive(popup.message({ kind: 'download', url: 'blob:x' }), null);
     expect(onDownloadStart).toHaveBeenCalledTimes(1);
@@ -291,7 +334,12 @@ describe('PlatformWebView', () => {
     const host = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView')[0];
     const fire = (name: string, nativeEvent: object) =>
       act(() => {
-        host().props[name]({ nativeEvent, persist: () => {}, preventDefault: () => {}, isDefaultPrevented: () => true });
+        host().props[name]({
+          nativeEvent,
+          persist: () => {},
+          preventDefault: () => {},
+          isDefaultPrevented: () => true,
+        });
       });
     return { screen, host, fire, onWebViewCreated, controller: () => controller as unknown as WebViewController };
   }
@@ -300,7 +348,9 @@ describe('PlatformWebView', () => {
     const { host, onWebViewCreated, screen } = mount();
     expect(host().props.source).toEqual({ uri: 'https://example.com/' });
     expect(onWebViewCreated).toHaveBeenCalledTimes(1);
-    screen.rerender(<PlatformWebView {...props({ initialUrl: 'https://example.com/other', onLoadStart: jest.fn() })} />);
+    screen.rerender(
+      <PlatformWebView {...props({ initialUrl: 'https://example.com/other', onLoadStart: jest.fn() })} />,
+    );
     expect(host().props.source).toEqual({ uri: 'https://example.com/' });
     expect(nativeWebViewRenders.count).toBe(1);
   });
@@ -331,7 +381,10 @@ describe('PlatformWebView', () => {
     const { fire, controller } = mount({ onNavigationRequest });
     fire('onShouldStartLoadWithRequest', { url: 'HTTPS://Example.com/x', isTopFrame: true, lockIdentifier: 5 });
     fire('onShouldStartLoadWithRequest', { url: 'tel:123', isTopFrame: true, lockIdentifier: 6 });
-    expect(onNavigationRequest).toHaveBeenNthCalledWith(1, controller(), { url: 'https://example.com/x', isTopFrame: true });
+    expect(onNavigationRequest).toHaveBeenNthCalledWith(1, controller(), {
+      url: 'https://example.com/x',
+      isTopFrame: true,
+    });
     expect(onNavigationRequest).toHaveBeenNthCalledWith(2, controller(), { url: 'tel:123', isTopFrame: true });
     expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 5);
   });
@@ -346,7 +399,10 @@ describe('PlatformWebView', () => {
     const script = String(inject.mock.calls.at(-1)?.[1]);
     const token = /token: "([0-9a-f]{32})"/.exec(script)?.[1];
     const id = Number(/kind: 'done', id: (\d+)/.exec(script)?.[1]);
-    fire('onMessage', { data: JSON.stringify({ channel: BRIDGE_CHANNEL, token, kind: 'done', id, ok: true }), url: 'https://example.com/' });
+    fire('onMessage', {
+      data: JSON.stringify({ channel: BRIDGE_CHANNEL, token, kind: 'done', id, ok: true }),
+      url: 'https://example.com/',
+    });
     await expect(evaluation).resolves.toBeUndefined();
     expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain('callHandler');
     expect(host().props.injectedJavaScript).toContain('callHandler');
@@ -409,7 +465,12 @@ describe('PlatformWebView', () => {
     }
     const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
     expect(host().props.pullToRefreshEnabled).toBeUndefined();
-    expect(refresh()).toMatchObject({ enabled: true, refreshing: false, colors: [control.color], progressBackgroundColor: control.backgroundColor });
+    expect(refresh()).toMatchObject({
+      enabled: true,
+      refreshing: false,
+      colors: [control.color],
+      progressBackgroundColor: control.backgroundColor,
+    });
     fire('onScroll', { contentOffset: { x: 0, y: 120 } });
     expect(refresh().enabled).toBe(false);
     fire('onScroll', { contentOffset: { x: 0, y: 0 } });

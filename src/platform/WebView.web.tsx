@@ -13,7 +13,8 @@ export type { PlatformWebViewProps } from './webView';
 // A page of another origin gets a sandbox without allow-top-navigation, so that a frame-busting script
 // cannot replace the app; the rest is what a page in a phone's web view may do. (A page of the app's own
 // origin could lift any sandbox, and Chromium warns about it at every load, so it gets none.)
-const CROSS_ORIGIN_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
+const CROSS_ORIGIN_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox allow-downloads';
 
 // The web view's background is not transparent: a page without a background of its own shows on white.
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', background: '#ffffff' };
@@ -23,7 +24,9 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
   const [session] = useState(() => new FrameSession(props, window.location.origin));
   const [pullToRefresh] = useState(() => props.pullToRefresh ?? null);
   const [main] = useState(() => props.bridge === true);
-  const [sandbox] = useState(() => (sameOrigin(props.initialUrl, window.location.origin) ? undefined : CROSS_ORIGIN_SANDBOX));
+  const [sandbox] = useState(() =>
+    sameOrigin(props.initialUrl, window.location.origin) ? undefined : CROSS_ORIGIN_SANDBOX,
+  );
   const frame = useRef<HTMLIFrameElement>(null);
   const [refreshing, setRefreshing] = useState(false);
 

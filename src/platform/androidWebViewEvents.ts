@@ -25,7 +25,9 @@ export type AndroidWebViewEventProps = Pick<
 
 /** Runs a handler to its end; a failure (thrown or rejected) ends it there and reaches neither page nor user. */
 function run(handler: () => unknown): void {
-  Promise.resolve().then(handler).catch(() => {});
+  Promise.resolve()
+    .then(handler)
+    .catch(() => {});
 }
 
 /** Runs a handler and always replies: with its answer, or with `refusal` when it fails (thrown or rejected). */

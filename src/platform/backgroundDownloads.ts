@@ -7,14 +7,7 @@ export type { HeadResponse };
 export type BaseDirectory = 'applicationDocuments';
 
 export type TaskStatus =
-  | 'enqueued'
-  | 'running'
-  | 'complete'
-  | 'notFound'
-  | 'failed'
-  | 'canceled'
-  | 'waitingToRetry'
-  | 'paused';
+  'enqueued' | 'running' | 'complete' | 'notFound' | 'failed' | 'canceled' | 'waitingToRetry' | 'paused';
 
 export type NotificationKind = 'running' | 'complete' | 'error' | 'paused';
 

@@ -124,25 +124,32 @@ describe('background downloads adapter', () => {
     }
   });
 
-  (android ? it : it.skip)('below Android 10 copies the file into the Downloads folder, under a free name', async () => {
-    Object.defineProperty(RNPlatform, 'Version', { value: 28, configurable: true });
-    try {
-      const { fs } = ReactNativeBlobUtil;
-      jest.mocked(fs.exists).mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
-      const path = await backgroundDownloads.moveToSharedStorage(newTask());
-      expect(path).toBe('/storage/emulated/0/Download/report (1).pdf');
-      // A rename cannot cross from the app's files to shared storage.
-      expect(fs.mv).not.toHaveBeenCalled();
-      expect(fs.cp).toHaveBeenCalledWith('/data/user/0/app/files/report.pdf', path);
-      expect(fs.unlink).toHaveBeenCalledWith('/data/user/0/app/files/report.pdf');
-    } finally {
-      Object.defineProperty(RNPlatform, 'Version', { value: 34, configurable: true });
-    }
-  });
+  (android ? it : it.skip)(
+    'below Android 10 copies the file into the Downloads folder, under a free name',
+    async () => {
+      Object.defineProperty(RNPlatform, 'Version', { value: 28, configurable: true });
+      try {
+        const { fs } = ReactNativeBlobUtil;
+        jest.mocked(fs.exists).mockResolvedValueOnce(true).mockResolvedValueOnce(true).mockResolvedValueOnce(false);
+        const path = await backgroundDownloads.moveToSharedStorage(newTask());
+        expect(path).toBe('/storage/emulated/0/Download/report (1).pdf');
+        // A rename cannot cross from the app's files to shared storage.
+        expect(fs.mv).not.toHaveBeenCalled();
+        expect(fs.cp).toHaveBeenCalledWith('/data/user/0/app/files/report.pdf', path);
+        expect(fs.unlink).toHaveBeenCalledWith('/data/user/0/app/files/report.pdf');
+      } finally {
+        Object.defineProperty(RNPlatform, 'Version', { value: 34, configurable: true });
+      }
+    },
+  );
 
   it("posts a task's notifications in order, so a late progress report never covers the finished one", async () => {
     backgroundDownloads.configureNotification(CONFIG);
-    const result = backgroundDownloads.download(newTask('late.pdf'), () => {}, () => {});
+    const result = backgroundDownloads.download(
+      newTask('late.pdf'),
+      () => {},
+      () => {},
+    );
     const native = lastNative();
     // What the user ends up seeing is the notification posted last; the first post is slow.
     const display = jest.mocked(notifee.displayNotification);
@@ -184,7 +191,11 @@ describe('background downloads adapter', () => {
     try {
       const before = nativeTasks().length;
       const statuses: string[] = [];
-      const result = backgroundDownloads.download(newTask(), (update) => statuses.push(update.status), () => {});
+      const result = backgroundDownloads.download(
+        newTask(),
+        (update) => statuses.push(update.status),
+        () => {},
+      );
       for (let attempt = 0; attempt < 6; attempt += 1) {
         await flush();
         // The library reports network failures with -1, HTTP failures with their status.
@@ -204,7 +215,13 @@ describe('background downloads adapter', () => {
       throw new Error('id, url and destination are required');
     });
     const statuses: string[] = [];
-    await expect(backgroundDownloads.download(newTask(), (update) => statuses.push(update.status), () => {})).resolves.toBe('failed');
+    await expect(
+      backgroundDownloads.download(
+        newTask(),
+        (update) => statuses.push(update.status),
+        () => {},
+      ),
+    ).resolves.toBe('failed');
     expect(statuses).toEqual(['enqueued', 'failed']);
   });
 
@@ -227,9 +244,15 @@ describe('background downloads adapter', () => {
   it('opens a file with the type it was downloaded as, or by its extension', async () => {
     if (!android) return;
     await backgroundDownloads.openFile('content://media/external/downloads/1');
-    expect(ReactNativeBlobUtil.android.actionViewIntent).toHaveBeenLastCalledWith('content://media/external/downloads/1', 'application/pdf');
+    expect(ReactNativeBlobUtil.android.actionViewIntent).toHaveBeenLastCalledWith(
+      'content://media/external/downloads/1',
+      'application/pdf',
+    );
     await backgroundDownloads.openFile('/storage/emulated/0/Download/photo.JPG');
-    expect(ReactNativeBlobUtil.android.actionViewIntent).toHaveBeenLastCalledWith('/storage/emulated/0/Download/photo.JPG', 'image/jpeg');
+    expect(ReactNativeBlobUtil.android.actionViewIntent).toHaveBeenLastCalledWith(
+      '/storage/emulated/0/Download/photo.JPG',
+      'image/jpeg',
+    );
     jest.mocked(ReactNativeBlobUtil.android.actionViewIntent).mockRejectedValueOnce(new Error('ENOAPP'));
     await expect(backgroundDownloads.openFile('/x/y.unknown')).resolves.toBe(false);
   });

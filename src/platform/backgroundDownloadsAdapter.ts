@@ -1,10 +1,6 @@
 import { Platform as RNPlatform } from 'react-native';
 import notifee, { AndroidImportance, EventType, type Event, type Notification } from '@notifee/react-native';
-import {
-  completeHandler,
-  createDownloadTask,
-  directories,
-} from '@kesha-antonov/react-native-background-downloader';
+import { completeHandler, createDownloadTask, directories } from '@kesha-antonov/react-native-background-downloader';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import {
@@ -57,14 +53,22 @@ function ensureChannel(): Promise<unknown> {
  * "Downloading" would otherwise cover "Download finished" with a notification that cannot be swiped away. */
 const notificationQueues = new Map<string, Promise<void>>();
 
-function notify(task: DownloadTask, kind: NotificationKind, extra: { progress?: number; path?: string } = {}): Promise<void> {
+function notify(
+  task: DownloadTask,
+  kind: NotificationKind,
+  extra: { progress?: number; path?: string } = {},
+): Promise<void> {
   const previous = notificationQueues.get(task.taskId) ?? Promise.resolve();
   const next = previous.then(() => postNotification(task, kind, extra));
   notificationQueues.set(task.taskId, next);
   return next;
 }
 
-async function postNotification(task: DownloadTask, kind: NotificationKind, extra: { progress?: number; path?: string }) {
+async function postNotification(
+  task: DownloadTask,
+  kind: NotificationKind,
+  extra: { progress?: number; path?: string },
+) {
   // Once a task has ended, a progress report still under way changes nothing.
   if (kind === 'running' && finishedNotifications.has(task.taskId)) return;
   const config = notificationConfig;
@@ -93,12 +97,17 @@ async function postNotification(task: DownloadTask, kind: NotificationKind, extr
           : undefined,
     },
     // iOS has no progress bar: progress updates stay in the list instead of a banner each time.
-    ios: kind === 'running' ? { foregroundPresentationOptions: { banner: false, list: true, sound: false, badge: false } } : undefined,
+    ios:
+      kind === 'running'
+        ? { foregroundPresentationOptions: { banner: false, list: true, sound: false, badge: false } }
+        : undefined,
   };
   await notifee.displayNotification(notification).catch(() => undefined);
 }
 
-function readTap(notification: Notification | undefined): { task: DownloadTask; kind: NotificationKind; path: string; opens: boolean } | null {
+function readTap(
+  notification: Notification | undefined,
+): { task: DownloadTask; kind: NotificationKind; path: string; opens: boolean } | null {
   const data = notification?.data;
   if (!data || typeof data.task !== 'string' || typeof data.kind !== 'string') return null;
   try {
@@ -126,7 +135,10 @@ if (RNPlatform.OS === 'android' || RNPlatform.OS === 'ios') {
   notifee.onBackgroundEvent(async (event) => onNotificationEvent(event));
   notifee
     .getInitialNotification()
-    .then((initial) => initial && onNotificationEvent({ type: EventType.PRESS, detail: { notification: initial.notification } }))
+    .then(
+      (initial) =>
+        initial && onNotificationEvent({ type: EventType.PRESS, detail: { notification: initial.notification } }),
+    )
     .catch(() => undefined);
 }
 
@@ -145,7 +157,12 @@ function transfer(
   onProgress: (update: ProgressUpdate) => void,
 ): Promise<Outcome> {
   return new Promise<Outcome>((resolve) => {
-    const native = createDownloadTask({ id: task.taskId, url: task.url, destination: taskPath(task), headers: { ...task.headers } })
+    const native = createDownloadTask({
+      id: task.taskId,
+      url: task.url,
+      destination: taskPath(task),
+      headers: { ...task.headers },
+    })
       .begin(({ headers }) => {
         const type = contentType(headers);
         if (type) mimeTypes.set(taskPath(task), type);

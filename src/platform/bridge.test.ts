@@ -40,10 +40,22 @@ const envelope = (fields: object) => JSON.stringify({ channel: BRIDGE_CHANNEL, t
 
 describe('parseBridgeMessage', () => {
   it.each([
-    ['a handler call', envelope({ kind: 'call', name: 'h', args: ['a', 1] }), { kind: 'call', name: 'h', args: ['a', 1] }],
+    [
+      'a handler call',
+      envelope({ kind: 'call', name: 'h', args: ['a', 1] }),
+      { kind: 'call', name: 'h', args: ['a', 1] },
+    ],
     ['a finished evaluation', envelope({ kind: 'done', id: 3, ok: true }), { kind: 'done', id: 3, ok: true }],
-    ['a failed evaluation', envelope({ kind: 'done', id: 3, ok: false, error: 'x' }), { kind: 'done', id: 3, ok: false, error: 'x' }],
-    ['a download', envelope({ kind: 'download', url: 'blob:x', suggestedFilename: 'a.pdf' }), { kind: 'download', url: 'blob:x', suggestedFilename: 'a.pdf' }],
+    [
+      'a failed evaluation',
+      envelope({ kind: 'done', id: 3, ok: false, error: 'x' }),
+      { kind: 'done', id: 3, ok: false, error: 'x' },
+    ],
+    [
+      'a download',
+      envelope({ kind: 'download', url: 'blob:x', suggestedFilename: 'a.pdf' }),
+      { kind: 'download', url: 'blob:x', suggestedFilename: 'a.pdf' },
+    ],
     ['a window close', envelope({ kind: 'close' }), { kind: 'close' }],
   ])('reads %s', (_, text, message) => {
     expect(parseBridgeMessage(text, TOKEN)).toEqual(message);
@@ -124,13 +136,21 @@ describe('page script', () => {
   });
 
   it.each([
-    ['a blob link', '<a id="l" href="blob:https://example.com/1"><span id="t">x</span></a>', { kind: 'download', url: 'blob:https://example.com/1' }],
+    [
+      'a blob link',
+      '<a id="l" href="blob:https://example.com/1"><span id="t">x</span></a>',
+      { kind: 'download', url: 'blob:https://example.com/1' },
+    ],
     [
       'a link with a download attribute',
       '<a id="l" href="/files/a.pdf" download="report.pdf"><span id="t">x</span></a>',
       { kind: 'download', url: 'https://example.com/files/a.pdf', suggestedFilename: 'report.pdf' },
     ],
-    ['an empty download attribute', '<a id="l" href="/a.pdf" download><span id="t">x</span></a>', { kind: 'download', url: 'https://example.com/a.pdf' }],
+    [
+      'an empty download attribute',
+      '<a id="l" href="/a.pdf" download><span id="t">x</span></a>',
+      { kind: 'download', url: 'https://example.com/a.pdf' },
+    ],
   ])('reports a click on %s and cancels it', (_, html, message) => {
     const { window, posted } = install(html);
     const clicked = (window.document.getElementById('t') as HTMLElement).dispatchEvent(
@@ -141,7 +161,9 @@ describe('page script', () => {
   });
 
   it('leaves ordinary links and links the page cancelled alone', () => {
-    const { window, posted } = install('<a id="plain" href="#x">x</a><a id="own" href="blob:https://example.com/2">y</a>');
+    const { window, posted } = install(
+      '<a id="plain" href="#x">x</a><a id="own" href="blob:https://example.com/2">y</a>',
+    );
     window.eval("document.getElementById('own').addEventListener('click', function (e) { e.preventDefault(); });");
     (window.document.getElementById('plain') as HTMLElement).click();
     (window.document.getElementById('own') as HTMLElement).click();
@@ -150,7 +172,9 @@ describe('page script', () => {
 
   it('catches a blob link that is clicked without being in the document', () => {
     const { window, posted } = install();
-    window.eval("var a = document.createElement('a'); a.href = 'blob:https://example.com/3'; a.download = 'x.csv'; a.click();");
+    window.eval(
+      "var a = document.createElement('a'); a.href = 'blob:https://example.com/3'; a.download = 'x.csv'; a.click();",
+    );
     expect(posted).toEqual([{ kind: 'download', url: 'blob:https://example.com/3', suggestedFilename: 'x.csv' }]);
   });
 });
@@ -158,7 +182,10 @@ describe('page script', () => {
 describe('zoom lock', () => {
   it.each([
     ['', 'user-scalable=no'],
-    ['<meta name="viewport" content="width=device-width, initial-scale=1">', 'width=device-width, initial-scale=1, user-scalable=no'],
+    [
+      '<meta name="viewport" content="width=device-width, initial-scale=1">',
+      'width=device-width, initial-scale=1, user-scalable=no',
+    ],
     ['<meta name="viewport" content="width=device-width, user-scalable=yes">', 'width=device-width, user-scalable=no'],
   ])('head %j gets a viewport %j', (head, content) => {
     const { window } = page();

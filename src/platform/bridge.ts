@@ -62,7 +62,12 @@ export interface PageScriptOptions {
 }
 
 /** The page-side bridge: runs once per document, whichever of its injections comes first. */
-export function buildPageScript({ token, handlers, downloads, transport = REACT_NATIVE_TRANSPORT }: PageScriptOptions): string {
+export function buildPageScript({
+  token,
+  handlers,
+  downloads,
+  transport = REACT_NATIVE_TRANSPORT,
+}: PageScriptOptions): string {
   return `(function () {
   if (window.__appBridgeInstalled) return;
   try { Object.defineProperty(window, '__appBridgeInstalled', { value: true }); } catch (e) { return; }
@@ -134,7 +139,12 @@ const CLOSE_PART = `  var nativeClose = window.close;
  * statement, or with ok false and the error when it throws. The script keeps top-level `var` and
  * function declarations global. A script that does not parse sends nothing (the caller's time-out ends it).
  */
-export function buildEvaluationScript(source: string, id: number, token: string, transport = REACT_NATIVE_TRANSPORT): string {
+export function buildEvaluationScript(
+  source: string,
+  id: number,
+  token: string,
+  transport = REACT_NATIVE_TRANSPORT,
+): string {
   const head = `channel: ${jsString(BRIDGE_CHANNEL)}, token: ${jsString(token)}, kind: 'done', id: ${id}`;
   return `try {
 ${source}

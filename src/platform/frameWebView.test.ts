@@ -13,21 +13,53 @@ import {
 const PAGE = 'https://site.test/shop/list.html?page=2';
 
 function click(overrides: Partial<LinkClick>): LinkClick {
-  return { href: 'https://site.test/about', target: '', download: false, newWindowKey: false, targetsInnerFrame: false, ...overrides };
+  return {
+    href: 'https://site.test/about',
+    target: '',
+    download: false,
+    newWindowKey: false,
+    targetsInnerFrame: false,
+    ...overrides,
+  };
 }
 
 describe('classifyLinkClick', () => {
   it.each([
     ['a plain link', {}, true, { kind: 'navigate', url: 'https://site.test/about' }],
-    ['a relative link, resolved against the page', { href: 'item.html#top' }, true, { kind: 'navigate', url: 'https://site.test/shop/item.html#top' }],
+    [
+      'a relative link, resolved against the page',
+      { href: 'item.html#top' },
+      true,
+      { kind: 'navigate', url: 'https://site.test/shop/item.html#top' },
+    ],
     ['a link to another site', { href: 'https://other.test/' }, true, { kind: 'navigate', url: 'https://other.test/' }],
     ['a tel: link', { href: 'tel:+15550100' }, true, { kind: 'navigate', url: 'tel:+15550100' }],
-    ['_top, which would otherwise replace the app', { target: '_top' }, true, { kind: 'navigate', url: 'https://site.test/about' }],
+    [
+      '_top, which would otherwise replace the app',
+      { target: '_top' },
+      true,
+      { kind: 'navigate', url: 'https://site.test/about' },
+    ],
     ['_parent', { target: '_PARENT' }, true, { kind: 'navigate', url: 'https://site.test/about' }],
     ['_blank with multiple windows', { target: '_blank' }, true, { kind: 'window', url: 'https://site.test/about' }],
-    ['_blank without multiple windows: loads in place', { target: '_blank' }, false, { kind: 'navigate', url: 'https://site.test/about' }],
-    ['a name that no frame of the page has', { target: 'results' }, true, { kind: 'window', url: 'https://site.test/about' }],
-    ['a modifier key asking for a new window', { newWindowKey: true }, true, { kind: 'window', url: 'https://site.test/about' }],
+    [
+      '_blank without multiple windows: loads in place',
+      { target: '_blank' },
+      false,
+      { kind: 'navigate', url: 'https://site.test/about' },
+    ],
+    [
+      'a name that no frame of the page has',
+      { target: 'results' },
+      true,
+      { kind: 'window', url: 'https://site.test/about' },
+    ],
+    [
+      'a modifier key asking for a new window',
+      { newWindowKey: true },
+      true,
+      { kind: 'window', url: 'https://site.test/about' },
+    ],
     ['a link with a download attribute (the bridge reports it)', { download: true }, true, { kind: 'default' }],
     ['a javascript: link', { href: 'javascript:void(0)' }, true, { kind: 'default' }],
     ['a jump within the page', { href: '#reviews' }, true, { kind: 'default' }],
@@ -62,15 +94,18 @@ describe('FrameHistory', () => {
     expect(history.current).toBe('https://site.test/');
   });
 
-  it.each(['replace', 'reload', 'back'] as const)('keeps one entry for a %s that lands on another URL (a redirect)', (kind) => {
-    const history = new FrameHistory();
-    history.commit('https://site.test/', 'push');
-    history.commit('https://site.test/login', 'push');
-    history.commit('https://site.test/login?next=1', kind);
-    expect(history.current).toBe('https://site.test/login?next=1');
-    expect(history.back()).toBe('https://site.test/');
-    expect(history.canGoBack()).toBe(false);
-  });
+  it.each(['replace', 'reload', 'back'] as const)(
+    'keeps one entry for a %s that lands on another URL (a redirect)',
+    (kind) => {
+      const history = new FrameHistory();
+      history.commit('https://site.test/', 'push');
+      history.commit('https://site.test/login', 'push');
+      history.commit('https://site.test/login?next=1', kind);
+      expect(history.current).toBe('https://site.test/login?next=1');
+      expect(history.back()).toBe('https://site.test/');
+      expect(history.canGoBack()).toBe(false);
+    },
+  );
 
   it('makes the first commit an entry whatever its kind', () => {
     const history = new FrameHistory();

@@ -8,7 +8,13 @@
 // the session keeps the page history itself), so the browser's back button stays the app's back key.
 
 import { parseUrl } from '../app/formats';
-import { buildPageScript, createBridgeToken, parseBridgeMessage, PARENT_WINDOW_TRANSPORT, ZOOM_LOCK_SCRIPT } from './bridge';
+import {
+  buildPageScript,
+  createBridgeToken,
+  parseBridgeMessage,
+  PARENT_WINDOW_TRANSPORT,
+  ZOOM_LOCK_SCRIPT,
+} from './bridge';
 import type { GeolocationAnswer, PlatformWebViewProps, WebViewController } from './webView';
 
 /** Synthetic load progress: the document exists, it has been parsed, it has loaded. */
@@ -99,10 +105,7 @@ export interface LinkClick {
   targetsInnerFrame: boolean;
 }
 
-export type ClickDecision =
-  | { kind: 'default' }
-  | { kind: 'navigate'; url: string }
-  | { kind: 'window'; url: string };
+export type ClickDecision = { kind: 'default' } | { kind: 'navigate'; url: string } | { kind: 'window'; url: string };
 
 const OWN_FRAME_TARGETS = new Set(['', '_self', '_parent', '_top']);
 
@@ -383,7 +386,8 @@ export class FrameSession {
 
   private evaluate(source: string): Promise<unknown> {
     const win = this.doc?.defaultView as PageWindow | null | undefined;
-    if (!win) return Promise.reject(new Error('The page cannot be scripted (another origin, an error page, or none yet)'));
+    if (!win)
+      return Promise.reject(new Error('The page cannot be scripted (another origin, an error page, or none yet)'));
     try {
       return Promise.resolve(win.eval(source));
     } catch (error) {
@@ -567,7 +571,8 @@ export class FrameSession {
   private onClick(win: PageWindow, doc: Document, event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0) return;
     const start = event.target as Element | null;
-    const link = typeof start?.closest === 'function' ? (start.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
+    const link =
+      typeof start?.closest === 'function' ? (start.closest('a[href], area[href]') as HTMLAnchorElement | null) : null;
     if (!link) return;
     const target = link.getAttribute('target') ?? '';
     const decision = classifyLinkClick(
@@ -642,7 +647,9 @@ export class FrameSession {
     const name = target === undefined || target === null ? '_blank' : String(target).trim().toLowerCase();
     const text = windowOpenUrl(url, doc.URL);
     const inPlace = (name !== '_blank' && OWN_FRAME_TARGETS.has(name)) || !this.multipleWindows;
-    const allowedNow = this.current.options.all.javaScriptCanOpenWindowsAutomatically || win.navigator.userActivation?.isActive !== false;
+    const allowedNow =
+      this.current.options.all.javaScriptCanOpenWindowsAutomatically ||
+      win.navigator.userActivation?.isActive !== false;
     if (inPlace) {
       if (!allowedNow && name === '_blank') return null;
       if (text !== null && this.ask(text)) this.navigate(text, 'push');
@@ -707,7 +714,11 @@ export class FrameSession {
     };
     const fail = (error?: PositionErrorCallback | null) => error?.(GEOLOCATION_DENIED as GeolocationPositionError);
     const replacement = {
-      getCurrentPosition: (success: PositionCallback, error?: PositionErrorCallback | null, options?: PositionOptions) => {
+      getCurrentPosition: (
+        success: PositionCallback,
+        error?: PositionErrorCallback | null,
+        options?: PositionOptions,
+      ) => {
         decide().then((allow) => (allow ? nativeGet(success, error, options) : fail(error)));
       },
       watchPosition: (success: PositionCallback, error?: PositionErrorCallback | null, options?: PositionOptions) => {

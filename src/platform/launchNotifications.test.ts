@@ -11,9 +11,17 @@ const response = (data: unknown) =>
 describe('launch details', () => {
   it.each([
     ['no response', null, { didNotificationLaunchApp: false, payload: null }],
-    ['a URL under "url"', response({ url: 'https://example.com/x' }), { didNotificationLaunchApp: true, payload: 'https://example.com/x' }],
+    [
+      'a URL under "url"',
+      response({ url: 'https://example.com/x' }),
+      { didNotificationLaunchApp: true, payload: 'https://example.com/x' },
+    ],
     ['a url that is no text', response({ url: 42 }), { didNotificationLaunchApp: true, payload: null }],
-    ['data without "url"', response({ link: 'https://example.com/x' }), { didNotificationLaunchApp: true, payload: null }],
+    [
+      'data without "url"',
+      response({ link: 'https://example.com/x' }),
+      { didNotificationLaunchApp: true, payload: null },
+    ],
     ['no data', response(undefined), { didNotificationLaunchApp: true, payload: null }],
   ])('%s', (_, given, details) => {
     expect(launchDetailsOf(given)).toEqual(details);
@@ -22,7 +30,10 @@ describe('launch details', () => {
   it('reads the response that launched the app, and counts a failing platform as no answer', async () => {
     const last = jest.spyOn(Notifications, 'getLastNotificationResponse');
     last.mockReturnValueOnce(response({ url: 'https://example.com/y' }));
-    await expect(launchNotifications.getLaunchDetails()).resolves.toEqual({ didNotificationLaunchApp: true, payload: 'https://example.com/y' });
+    await expect(launchNotifications.getLaunchDetails()).resolves.toEqual({
+      didNotificationLaunchApp: true,
+      payload: 'https://example.com/y',
+    });
     last.mockImplementationOnce(() => {
       throw new Error('unavailable');
     });

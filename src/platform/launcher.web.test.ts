@@ -11,11 +11,14 @@ describe('external URL launcher (browser preview)', () => {
     (globalThis as { window?: unknown }).window = realWindow;
   });
 
-  it.each(['https://other.org/', 'http://other.org/', 'mailto:a@b.c', 'tel:+1555'])('opens %s in a new tab', async (url) => {
-    await expect(launcher.canOpen(url)).resolves.toBe(true);
-    await launcher.openOutside(url);
-    expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
-  });
+  it.each(['https://other.org/', 'http://other.org/', 'mailto:a@b.c', 'tel:+1555'])(
+    'opens %s in a new tab',
+    async (url) => {
+      await expect(launcher.canOpen(url)).resolves.toBe(true);
+      await launcher.openOutside(url);
+      expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+    },
+  );
 
   it.each(['market://details?id=x', 'intent://x', 'null', 'javascript:alert(1)'])('cannot open %s', async (url) => {
     await expect(launcher.canOpen(url)).resolves.toBe(false);

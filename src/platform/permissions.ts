@@ -4,13 +4,7 @@
 export type PermissionKind = 'camera' | 'microphone' | 'location' | 'notification' | 'storage';
 
 /** The operating system's answer; only "granted" lets the app go ahead. */
-export type PermissionStatus =
-  | 'granted'
-  | 'limited'
-  | 'provisional'
-  | 'restricted'
-  | 'denied'
-  | 'permanentlyDenied';
+export type PermissionStatus = 'granted' | 'limited' | 'provisional' | 'restricted' | 'denied' | 'permanentlyDenied';
 
 /** Runtime permissions and the device facts they depend on. Failures reject with a PlatformError. */
 export interface Permissions {

@@ -36,10 +36,14 @@ describe('permissions adapter', () => {
     const fine = PERMISSIONS.ANDROID.ACCESS_FINE_LOCATION;
     const coarse = PERMISSIONS.ANDROID.ACCESS_COARSE_LOCATION;
     if (android) {
-      jest.mocked(requestMultiple).mockResolvedValueOnce({ [fine]: RESULTS.DENIED, [coarse]: RESULTS.GRANTED } as never);
+      jest
+        .mocked(requestMultiple)
+        .mockResolvedValueOnce({ [fine]: RESULTS.DENIED, [coarse]: RESULTS.GRANTED } as never);
       await expect(permissions.request('location')).resolves.toBe('granted');
       expect(requestMultiple).toHaveBeenLastCalledWith([fine, coarse]);
-      jest.mocked(requestMultiple).mockResolvedValueOnce({ [fine]: RESULTS.BLOCKED, [coarse]: RESULTS.BLOCKED } as never);
+      jest
+        .mocked(requestMultiple)
+        .mockResolvedValueOnce({ [fine]: RESULTS.BLOCKED, [coarse]: RESULTS.BLOCKED } as never);
       await expect(permissions.request('location')).resolves.toBe('permanentlyDenied');
     } else {
       jest.mocked(request).mockResolvedValueOnce(RESULTS.LIMITED);

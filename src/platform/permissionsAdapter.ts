@@ -68,7 +68,8 @@ const NOTIFICATION_OPTIONS = ['alert', 'sound', 'badge'] as const;
 export const permissions: Permissions = {
   request: (kind) =>
     platformCall(`Requesting ${kind} permission`, async () => {
-      if (kind === 'notification') return fromNotificationsResponse(await requestNotifications([...NOTIFICATION_OPTIONS]));
+      if (kind === 'notification')
+        return fromNotificationsResponse(await requestNotifications([...NOTIFICATION_OPTIONS]));
       const wanted = osPermissions(kind);
       if (wanted.length < 2) return combined(wanted.length ? [await request(wanted[0])] : []);
       const answers = await requestMultiple(wanted);

@@ -25,7 +25,8 @@ export const saveFile: SaveFile = {
       const directory = new Directory(picked.uri);
       // A document provider (content://) never replaces: it makes the name unique itself. A plain
       // folder would have the file replaced by createFile, so look first.
-      if (!picked.uri.startsWith('content:') && new File(directory, filename).exists) throw new FileExistsError(filename);
+      if (!picked.uri.startsWith('content:') && new File(directory, filename).exists)
+        throw new FileExistsError(filename);
       const file = directory.createFile(filename, mimeType);
       file.write(bytes);
       return file.uri;

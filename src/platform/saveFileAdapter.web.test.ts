@@ -49,12 +49,16 @@ describe('save-file adapter (browser preview)', () => {
     await saveFile.save(picked, '1.pdf', 'application/pdf', Uint8Array.from([1, 2]));
     expect(files.get('1.pdf')?.type).toBe('application/pdf');
     expect(new Uint8Array(await files.get('1.pdf')!.arrayBuffer())).toEqual(Uint8Array.from([1, 2]));
-    await expect(saveFile.save(picked, '1.pdf', 'application/pdf', Uint8Array.from([3]))).rejects.toMatchObject({ name: 'FileExistsError' });
+    await expect(saveFile.save(picked, '1.pdf', 'application/pdf', Uint8Array.from([3]))).rejects.toMatchObject({
+      name: 'FileExistsError',
+    });
     expect(new Uint8Array(await files.get('1.pdf')!.arrayBuffer())).toEqual(Uint8Array.from([1, 2]));
   });
 
   it('a cancelled picker gives no folder', async () => {
-    const saveFile = load({ showDirectoryPicker: jest.fn(async () => Promise.reject(new DOMException('no', 'AbortError'))) });
+    const saveFile = load({
+      showDirectoryPicker: jest.fn(async () => Promise.reject(new DOMException('no', 'AbortError'))),
+    });
     await expect(saveFile.pickDirectory()).resolves.toBeNull();
   });
 });

@@ -5,7 +5,10 @@ import { FileExistsError, type PickedDirectory, type SaveFile } from './saveFile
 // directory picking is not supported.
 
 interface DirectoryHandle {
-  getFileHandle(name: string, options?: { create?: boolean }): Promise<{
+  getFileHandle(
+    name: string,
+    options?: { create?: boolean },
+  ): Promise<{
     createWritable(): Promise<{ write(data: BufferSource | Blob): Promise<void>; close(): Promise<void> }>;
   }>;
 }

@@ -25,15 +25,18 @@ describe('chooseAppBarTitle', () => {
     expect(chooseAppBarTitle(dynamic(titles, urls), currentUrl)).toBe(title);
   });
 
-  it.each(['0', '', ' 1', undefined])('uses the default title whatever the lists hold when the status is %j', (status) => {
-    const settings = settingsWith({
-      app_bar_default_title: 'Default',
-      app_bar_dynamic_title_status: status,
-      app_bar_dynamic_titles: 'Any',
-      app_bar_dynamic_urls: '',
-    });
-    expect(chooseAppBarTitle(settings, 'https://x.test/')).toBe('Default');
-  });
+  it.each(['0', '', ' 1', undefined])(
+    'uses the default title whatever the lists hold when the status is %j',
+    (status) => {
+      const settings = settingsWith({
+        app_bar_default_title: 'Default',
+        app_bar_dynamic_title_status: status,
+        app_bar_dynamic_titles: 'Any',
+        app_bar_dynamic_urls: '',
+      });
+      expect(chooseAppBarTitle(settings, 'https://x.test/')).toBe('Default');
+    },
+  );
 
   it('reads a missing default title as "null"', () => {
     expect(chooseAppBarTitle(settingsWith({ app_bar_default_title: undefined }), 'https://x.test/')).toBe('null');
@@ -57,14 +60,22 @@ describe('AppBarView', () => {
     settingsWith({ module_status_app_bar: '1', ...changes });
   const show = (settings = on(), props: { hasDrawer?: boolean; onMenuPress?: () => void; currentUrl?: string } = {}) =>
     renderWithPlatform(
-      <AppBarView settings={settings} currentUrl={props.currentUrl ?? 'https://example.com/'} hasDrawer={props.hasDrawer ?? false} onMenuPress={props.onMenuPress} />,
+      <AppBarView
+        settings={settings}
+        currentUrl={props.currentUrl ?? 'https://example.com/'}
+        hasDrawer={props.hasDrawer ?? false}
+        onMenuPress={props.onMenuPress}
+      />,
     );
 
-  it.each(['0', '', ' 1', undefined])('is absent when module_status_app_bar is %j, and leaves the status bar alone', (value) => {
-    const { toJSON, platform } = show(settingsWith({ module_status_app_bar: value }));
-    expect(toJSON()).toBeNull();
-    expect(platform.systemUi.statusBarIcons).toEqual([]);
-  });
+  it.each(['0', '', ' 1', undefined])(
+    'is absent when module_status_app_bar is %j, and leaves the status bar alone',
+    (value) => {
+      const { toJSON, platform } = show(settingsWith({ module_status_app_bar: value }));
+      expect(toJSON()).toBeNull();
+      expect(platform.systemUi.statusBarIcons).toEqual([]);
+    },
+  );
 
   it('draws the title in the title colour on the bar colour', () => {
     show(on({ app_bar_bg_color: '#633AE5', app_bar_title_color: '#80ffffff', app_bar_default_title: 'Vantrel' }));
@@ -97,7 +108,10 @@ describe('AppBarView', () => {
     const onMenuPress = jest.fn();
     show(on({ app_bar_title_color: '#112233' }), { hasDrawer: true, onMenuPress });
     const menu = screen.getByLabelText('Open navigation menu');
-    expect(screen.getByText('\ue5d2')).toHaveStyle({ color: 'rgba(17, 34, 51, 1)', fontFamily: 'MaterialIconsOutlined' });
+    expect(screen.getByText('\ue5d2')).toHaveStyle({
+      color: 'rgba(17, 34, 51, 1)',
+      fontFamily: 'MaterialIconsOutlined',
+    });
     fireEvent.press(menu);
     expect(onMenuPress).toHaveBeenCalledTimes(1);
 
@@ -107,7 +121,11 @@ describe('AppBarView', () => {
   });
 
   it('follows currentUrl at the next render', () => {
-    const settings = on({ app_bar_dynamic_title_status: '1', app_bar_dynamic_titles: 'Shop<=>Home', app_bar_dynamic_urls: '/shop<=>' });
+    const settings = on({
+      app_bar_dynamic_title_status: '1',
+      app_bar_dynamic_titles: 'Shop<=>Home',
+      app_bar_dynamic_urls: '/shop<=>',
+    });
     const { rerender } = show(settings, { currentUrl: 'https://example.com/' });
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Home');
     rerender(<AppBarView settings={settings} currentUrl="https://example.com/shop/1" hasDrawer={false} />);

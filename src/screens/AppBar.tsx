@@ -81,7 +81,8 @@ function AppBar({ settings, currentUrl, hasDrawer, onMenuPress }: AppBarProps) {
         paddingLeft: insets.left,
         paddingRight: insets.right,
       }}
-      testID="app-bar">
+      testID="app-bar"
+    >
       <View style={styles.toolbar}>
         {hasDrawer ? (
           <Pressable
@@ -89,7 +90,8 @@ function AppBar({ settings, currentUrl, hasDrawer, onMenuPress }: AppBarProps) {
             style={styles.leading}
             accessibilityRole="button"
             accessibilityLabel="Open navigation menu"
-            testID="app-bar-menu">
+            testID="app-bar-menu"
+          >
             <Icon glyph={MENU_GLYPH} color={color} />
           </Pressable>
         ) : null}
@@ -100,7 +102,8 @@ function AppBar({ settings, currentUrl, hasDrawer, onMenuPress }: AppBarProps) {
             // A centred title is centred on the whole bar, not only on the room beside the button.
             alignment === 'center' && hasDrawer && styles.balanceLeading,
           ]}
-          testID="app-bar-title-area">
+          testID="app-bar-title-area"
+        >
           <Text numberOfLines={1} accessibilityRole="header" style={[styles.title, { color }]} testID="app-bar-title">
             {appBarTitle}
           </Text>

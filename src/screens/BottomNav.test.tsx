@@ -39,9 +39,7 @@ describe('BottomNavView', () => {
     showBar();
     expect(screen.getByTestId('bottom-nav')).toHaveStyle({ backgroundColor: 'rgba(99, 58, 229, 1)' });
     expect(items().map((item) => item.props.accessibilityLabel)).toEqual(['Home', 'About', 'Contact']);
-    ['\ue88a', '\ue88e', '\ue0be'].forEach((glyph, i) =>
-      expect(items()[i]).toHaveTextContent(glyph, { exact: false }),
-    );
+    ['\ue88a', '\ue88e', '\ue0be'].forEach((glyph, i) => expect(items()[i]).toHaveTextContent(glyph, { exact: false }));
     // Fixed layout: equal shares of the width.
     for (const item of items()) expect(item).toHaveStyle({ flex: 1, flexBasis: 0 });
   });
@@ -53,7 +51,8 @@ describe('BottomNavView', () => {
     expect(items().map((item) => item.props.accessibilityState?.selected)).toEqual([true, false, false]);
     expect(screen.getByText('Home')).toHaveStyle({ color: ACTIVE });
     expect(screen.getByText('\ue88a')).toHaveStyle({ color: ACTIVE });
-    for (const text of ['About', 'Contact', '\ue88e', '\ue0be']) expect(screen.getByText(text)).toHaveStyle({ color: INACTIVE });
+    for (const text of ['About', 'Contact', '\ue88e', '\ue0be'])
+      expect(screen.getByText(text)).toHaveStyle({ color: INACTIVE });
   });
 
   it('hides every label when all titles are empty', () => {

@@ -45,7 +45,8 @@ function BottomNav({ settings, items, onOpenItem }: BottomNavProps & { items: Na
         },
       ]}
       accessibilityRole="tablist"
-      testID="bottom-nav">
+      testID="bottom-nav"
+    >
       {items.map((item, i) => {
         const color = i === SELECTED_ITEM ? active : inactive;
         return (
@@ -56,7 +57,8 @@ function BottomNav({ settings, items, onOpenItem }: BottomNavProps & { items: Na
             accessibilityRole="tab"
             accessibilityState={{ selected: i === SELECTED_ITEM }}
             accessibilityLabel={item.title}
-            testID={`bottom-nav-item-${i}`}>
+            testID={`bottom-nav-item-${i}`}
+          >
             <Icon glyph={item.glyph} color={color} />
             {showLabels ? (
               <Text numberOfLines={1} style={[styles.label, { color }]}>

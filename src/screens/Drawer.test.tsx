@@ -76,9 +76,7 @@ describe('DrawerFrame', () => {
   });
 
   it('closes the drawer first, then loads the tapped row', () => {
-    const { onOpenItem } = showFrame(
-      on({ drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>${SITE}contact` }),
-    );
+    const { onOpenItem } = showFrame(on({ drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>${SITE}contact` }));
     fireEvent.press(screen.getByTestId('drawer-item-1'));
     expect(calls).toEqual(['close drawer', `load ${SITE}about`]);
     expect(onOpenItem).toHaveBeenCalledTimes(1);
@@ -122,7 +120,9 @@ describe('drawer contents', () => {
   });
 
   it('gives one row with an empty title and no glyph when all three lists are empty', () => {
-    const { onOpenItem } = showFrame(on({ drawer_nav_item_titles: '', drawer_nav_item_icons: '', drawer_nav_item_actions: '' }));
+    const { onOpenItem } = showFrame(
+      on({ drawer_nav_item_titles: '', drawer_nav_item_icons: '', drawer_nav_item_actions: '' }),
+    );
     expect(rows()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('drawer-item-0'));
     expect(onOpenItem).toHaveBeenCalledWith('');

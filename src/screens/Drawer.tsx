@@ -47,9 +47,7 @@ function DrawerNav({ settings, onItemPress }: DrawerNavProps) {
     const width = Math.max(0, readDecimal(settings.get('drawer_nav_header_logo_width'), 120));
     // Its own proportions give the height; a picture of unknown size is fitted into a square.
     const height = asset.width && asset.height ? (width * asset.height) / asset.width : width;
-    logo = (
-      <Image source={asset.source} style={{ width, height }} resizeMode="contain" testID="drawer-logo" />
-    );
+    logo = <Image source={asset.source} style={{ width, height }} resizeMode="contain" testID="drawer-logo" />;
   }
 
   return (
@@ -59,7 +57,8 @@ function DrawerNav({ settings, onItemPress }: DrawerNavProps) {
           styles.header,
           { backgroundColor: colorOf(settings, 'drawer_nav_header_bg_color'), paddingTop: insets.top + 16 },
         ]}
-        testID="drawer-header">
+        testID="drawer-header"
+      >
         {logo}
         <View style={styles.headerTitles}>
           <Text style={titleStyle}>{textOf(settings, 'drawer_nav_header_title')}</Text>
@@ -72,7 +71,8 @@ function DrawerNav({ settings, onItemPress }: DrawerNavProps) {
           onPress={() => onItemPress(item.action)}
           style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           accessibilityRole="button"
-          testID={`drawer-item-${i}`}>
+          testID={`drawer-item-${i}`}
+        >
           <Icon glyph={item.glyph} color={ITEM_COLOR} />
           <Text style={styles.rowTitle}>{item.title}</Text>
         </Pressable>
@@ -118,7 +118,8 @@ export function DrawerFrame({ settings, onOpenItem, ref, children }: DrawerFrame
       ref={layout}
       drawerWidth={Math.max(0, Math.min(MAX_DRAWER_WIDTH, width - MIN_VISIBLE_PAGE))}
       drawerBackgroundColor="#ffffff"
-      renderNavigationView={() => drawerNavView({ settings, onItemPress })}>
+      renderNavigationView={() => drawerNavView({ settings, onItemPress })}
+    >
       {children}
     </DrawerLayout>
   );

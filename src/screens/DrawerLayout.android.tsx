@@ -9,7 +9,13 @@ export type { DrawerHandle, DrawerLayoutProps } from './SlideDrawer';
  * Android: the platform's own DrawerLayout, which brings the edge swipe, the scrim and right-to-left
  * placement natively ("left" is the leading edge there) at no JavaScript cost.
  */
-export function DrawerLayout({ ref, drawerWidth, drawerBackgroundColor, renderNavigationView, children }: DrawerLayoutProps) {
+export function DrawerLayout({
+  ref,
+  drawerWidth,
+  drawerBackgroundColor,
+  renderNavigationView,
+  children,
+}: DrawerLayoutProps) {
   const layout = useRef<DrawerLayoutAndroid>(null);
   const open = useRef(false);
   useImperativeHandle(
@@ -33,7 +39,8 @@ export function DrawerLayout({ ref, drawerWidth, drawerBackgroundColor, renderNa
       onDrawerOpen={() => (open.current = true)}
       onDrawerClose={() => (open.current = false)}
       renderNavigationView={() => <>{renderNavigationView()}</>}
-      testID="drawer-layout">
+      testID="drawer-layout"
+    >
       {children}
     </DrawerLayoutAndroid>
   );

@@ -14,7 +14,12 @@ import { fakePlatform } from '../platform/fakes';
 function mount(changes: Record<string, string> = {}) {
   const platform = fakePlatform();
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 640 }, insets: { top: 24, right: 0, bottom: 0, left: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 640 },
+        insets: { top: 24, right: 0, bottom: 0, left: 0 },
+      }}
+    >
       <PlatformContext.Provider value={platform}>
         <HomeRoute settings={settingsFrom({ ...settingsTable, ...changes })} />
       </PlatformContext.Provider>
@@ -57,25 +62,34 @@ describe('the home route', () => {
       bottom_nav_item_actions: 'https://example.com/<=>https://example.com/about<=>https://example.com/shop',
     });
     fire('onLoadingStart', { url: 'https://example.com/shop/cart', canGoBack: false, loading: true, title: '' });
-    fire('onLoadingProgress', { progress: 1, url: 'https://example.com/shop/cart', canGoBack: false, loading: true, title: '' });
+    fire('onLoadingProgress', {
+      progress: 1,
+      url: 'https://example.com/shop/cart',
+      canGoBack: false,
+      loading: true,
+      title: '',
+    });
     expect(screen.getByText('Shop')).toBeTruthy();
     fireEvent.press(screen.getByText('About'));
     if (Platform.OS === 'android') expect(loadUrl).toHaveBeenCalledWith(expect.anything(), 'https://example.com/about');
     else expect(injectJavaScript.mock.calls.at(-1)?.[1]).toContain('https://example.com/about');
   });
 
-  (Platform.OS === 'android' ? it : it.skip)('shows the message and denies a camera request when the setting is off', async () => {
-    const { platform, fire } = mount();
-    fire('onPermissionRequest', {
-      requestIdentifier: 7,
-      origin: 'https://example.com',
-      resources: ['android.webkit.resource.VIDEO_CAPTURE'],
-    });
-    expect(await screen.findByText('Camera permission is required.')).toBeTruthy();
-    // Denied, not left pending: the page's getUserMedia() settles.
-    await waitFor(() => expect(RNCWebViewModule.resolvePermissionRequest).toHaveBeenCalledWith(false, 7));
-    expect(platform.permissions.requests).toEqual([]);
-  });
+  (Platform.OS === 'android' ? it : it.skip)(
+    'shows the message and denies a camera request when the setting is off',
+    async () => {
+      const { platform, fire } = mount();
+      fire('onPermissionRequest', {
+        requestIdentifier: 7,
+        origin: 'https://example.com',
+        resources: ['android.webkit.resource.VIDEO_CAPTURE'],
+      });
+      expect(await screen.findByText('Camera permission is required.')).toBeTruthy();
+      // Denied, not left pending: the page's getUserMedia() settles.
+      await waitFor(() => expect(RNCWebViewModule.resolvePermissionRequest).toHaveBeenCalledWith(false, 7));
+      expect(platform.permissions.requests).toEqual([]);
+    },
+  );
 
   it('routes a download start through the settings: with in-app downloads off it goes to another app', async () => {
     const { platform, fire } = mount();

@@ -16,7 +16,11 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
 
 const table = (changes: Record<string, string>) => settingsFrom({ ...settingsTable, ...changes });
 
-function mount(changes: Record<string, string> = {}, props: Partial<HomeScreenProps> = {}, platform: FakePlatform = fakePlatform()) {
+function mount(
+  changes: Record<string, string> = {},
+  props: Partial<HomeScreenProps> = {},
+  platform: FakePlatform = fakePlatform(),
+) {
   let state: HomeScreenState | null = null;
   const renderAppBar = (s: HomeScreenState) => {
     state = s;
@@ -77,14 +81,22 @@ describe('composition', () => {
     const { fire } = mount({ circle_loader_color: '#ff0000', error_message: 'Nope', try_again_btn_text: 'Retry' });
     fire('onLoadingError', { code: -2, description: 'offline', url: 'https://example.com/' });
     expect(screen.getByTestId('home-loader').props.color).toBe('rgba(255, 0, 0, 1)');
-    expect(screen.getByText('Nope')).toHaveStyle({ fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 });
+    expect(screen.getByText('Nope')).toHaveStyle({
+      fontSize: 15,
+      fontWeight: '700',
+      textAlign: 'center',
+      paddingHorizontal: 20,
+    });
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: RETRY_BUTTON_COLOR });
     expect(screen.getByText('Retry')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it.each(['1', '2'])('banner_ad_appearance %s keeps the web view filling the area with an empty ad slot', (value) => {
     const { webArea } = mount({ banner_ad_appearance: value });
-    const slots = webArea().findAll((node: { props: { pointerEvents?: string; children?: unknown } }) => node.props.pointerEvents === 'none' && !node.props.children);
+    const slots = webArea().findAll(
+      (node: { props: { pointerEvents?: string; children?: unknown } }) =>
+        node.props.pointerEvents === 'none' && !node.props.children,
+    );
     expect(slots.length).toBeGreaterThan(0);
     expect(nativeWebViewRenders.count).toBe(1);
   });
@@ -155,7 +167,10 @@ describe('page load on screen', () => {
     const { fire, state } = mount({}, { handlers: { onNavigationRequest, onLoadStart } });
     fire('onShouldStartLoadWithRequest', { url: 'https://other.example/', isTopFrame: true, lockIdentifier: 1 });
     fire('onLoadingStart', { url: 'https://example.com/next' });
-    expect(onNavigationRequest).toHaveBeenCalledWith(state().webViewController, { url: 'https://other.example/', isTopFrame: true });
+    expect(onNavigationRequest).toHaveBeenCalledWith(state().webViewController, {
+      url: 'https://other.example/',
+      isTopFrame: true,
+    });
     expect(onLoadStart).toHaveBeenCalledWith(state().webViewController, 'https://example.com/next');
     expect(state().currentUrl).toBe('https://example.com/next');
   });

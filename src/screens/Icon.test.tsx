@@ -36,5 +36,9 @@ describe('useIconFontReady', () => {
 
 it('draws a glyph in the icon font, in its colour and size', () => {
   render(<Icon glyph={'\ue88a'} color="#123456" size={30} />);
-  expect(screen.getByText('\ue88a')).toHaveStyle({ fontFamily: 'MaterialIconsOutlined', color: '#123456', fontSize: 30 });
+  expect(screen.getByText('\ue88a')).toHaveStyle({
+    fontFamily: 'MaterialIconsOutlined',
+    color: '#123456',
+    fontSize: 30,
+  });
 });

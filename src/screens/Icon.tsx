@@ -20,7 +20,8 @@ export function Icon({ glyph, color, size = 24 }: IconProps) {
       accessible={false}
       importantForAccessibility="no"
       allowFontScaling={false}
-      style={[styles.icon, { color, fontSize: size, lineHeight: size, width: size, height: size }]}>
+      style={[styles.icon, { color, fontSize: size, lineHeight: size, width: size, height: size }]}
+    >
       {glyph}
     </Text>
   );

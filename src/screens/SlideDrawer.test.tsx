@@ -17,7 +17,8 @@ function showDrawer(isRTL = false) {
       drawerWidth={WIDTH}
       drawerBackgroundColor="#ffffff"
       isRTL={isRTL}
-      renderNavigationView={() => <Text>drawer contents</Text>}>
+      renderNavigationView={() => <Text>drawer contents</Text>}
+    >
       <Text>page</Text>
     </SlideDrawer>,
   );

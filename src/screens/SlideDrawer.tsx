@@ -170,7 +170,8 @@ export function SlideDrawer({
               styles.panel,
               { width: drawerWidth, backgroundColor: drawerBackgroundColor, transform: [{ translateX }] },
             ]}
-            testID="drawer-panel">
+            testID="drawer-panel"
+          >
             {renderNavigationView()}
           </Animated.View>
         </View>

@@ -85,7 +85,9 @@ describe('SplashScreen', () => {
   it('hides the launch splash once it is drawn', () => {
     const { platform } = startOnSplash(settingsWith());
     expect(platform.launchSplash.hides).toBe(0);
-    fireEvent(screen.getByTestId('splash-screen'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+    fireEvent(screen.getByTestId('splash-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
     expect(platform.launchSplash.hides).toBe(1);
   });
 

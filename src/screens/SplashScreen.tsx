@@ -14,9 +14,12 @@ import { usePlatform } from '../platform';
 export function navigateToHomeScreen(settings: Settings, replaceWithHome: () => void): () => void {
   const timeout = readWholeNumber(settings.get('splashscreen_timeout') ?? '3000', 3000);
   let shown = true;
-  const timer = setTimeout(() => {
-    if (shown) replaceWithHome();
-  }, Math.max(0, timeout));
+  const timer = setTimeout(
+    () => {
+      if (shown) replaceWithHome();
+    },
+    Math.max(0, timeout),
+  );
   return () => {
     shown = false;
     clearTimeout(timer);
@@ -37,10 +40,7 @@ export function SplashScreen({ settings }: { settings: Settings }) {
   const router = useRouter();
   const { launchSplash, imageAssets } = usePlatform();
 
-  useEffect(
-    () => navigateToHomeScreen(settings, () => router.replace('/home')),
-    [router, settings],
-  );
+  useEffect(() => navigateToHomeScreen(settings, () => router.replace('/home')), [router, settings]);
 
   const background = equals(settings, 'has_splashscreen_bg_img', '1')
     ? imageAssets.image('assets/bg_splash.png')
@@ -51,9 +51,15 @@ export function SplashScreen({ settings }: { settings: Settings }) {
       style={[styles.fill, { backgroundColor: colorOf(settings, 'splashscreen_bg_color') }]}
       // The launch splash goes as soon as this screen is drawn, so the two never stack.
       onLayout={() => launchSplash.hide()}
-      testID="splash-screen">
+      testID="splash-screen"
+    >
       {background ? (
-        <Image source={background.source} resizeMode="cover" style={StyleSheet.absoluteFill} testID="splash-background" />
+        <Image
+          source={background.source}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          testID="splash-background"
+        />
       ) : null}
       <View style={styles.logoColumn}>
         {/* "center" draws the picture at its own size, scaled down only when larger than the box. */}
@@ -70,5 +76,13 @@ export function SplashScreen({ settings }: { settings: Settings }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  logoColumn: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  logoColumn: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -35,7 +35,11 @@ describe('screen start', () => {
     ['shop.example<=>', '1', ['shop.example', 'example.org']],
     ['', '0', []],
   ])('allowed_external_urls %j with open_external_url_only %j gives %j', (list, only, domains) => {
-    const { state } = setUp({ app_url: 'https://www.example.org/', allowed_external_urls: list, open_external_url_only: only });
+    const { state } = setUp({
+      app_url: 'https://www.example.org/',
+      allowed_external_urls: list,
+      open_external_url_only: only,
+    });
     expect(state.linkPolicyDomains).toEqual(domains);
   });
 
@@ -135,7 +139,12 @@ describe('handleWebViewCreated', () => {
 });
 
 describe('load start and stop', () => {
-  const customised = { enable_text_selection: '0', module_status_custom_css_js: '1', custom_css: 'p{}', custom_js: 'go();' };
+  const customised = {
+    enable_text_selection: '0',
+    module_status_custom_css_js: '1',
+    custom_css: 'p{}',
+    custom_js: 'go();',
+  };
 
   it('records the URL, "null" when absent, without a composition', () => {
     const { state, controller, compositions } = setUp();
@@ -170,35 +179,103 @@ describe('load start and stop', () => {
 });
 
 describe('loader and error flags', () => {
-  function run(changes: Record<string, string | undefined>, steps: ((s: HomeScreenState, c: FakeWebViewController) => void)[]) {
+  function run(
+    changes: Record<string, string | undefined>,
+    steps: ((s: HomeScreenState, c: FakeWebViewController) => void)[],
+  ) {
     const setup = setUp(changes);
     for (const step of steps) step(setup.state, setup.controller);
     return setup;
   }
-  const progress = (value: number) => (s: HomeScreenState, c: FakeWebViewController) => s.handleProgressChanged(c, value);
-  const error = (code: number) => (s: HomeScreenState, c: FakeWebViewController) => s.handleLoadError(c, null, code, 'failed');
+  const progress = (value: number) => (s: HomeScreenState, c: FakeWebViewController) =>
+    s.handleProgressChanged(c, value);
+  const error = (code: number) => (s: HomeScreenState, c: FakeWebViewController) =>
+    s.handleLoadError(c, null, code, 'failed');
   const stop = (s: HomeScreenState, c: FakeWebViewController) => s.handleLoadStop(c, null);
 
   it.each([
-    ['threshold 80, progress 79 keeps the loader', { hide_loader_on_percent_loaded: '80' }, [progress(79)], [true, false, false]],
-    ['threshold 80, progress 80 hides it and retires it', { hide_loader_on_percent_loaded: '80', circle_loader_appearance: '0' }, [progress(80)], [false, false, true]],
-    ['threshold 0, the first report hides it', { hide_loader_on_percent_loaded: '0', circle_loader_appearance: '1' }, [progress(0)], [false, false, false]],
-    ['a threshold above 100 never hides it', { hide_loader_on_percent_loaded: '101' }, [progress(100)], [true, false, false]],
-    ['"1" brings the loader back on a new load', { circle_loader_appearance: '1' }, [progress(100), progress(10)], [true, false, false]],
-    ['"0" keeps it away after the first page', { circle_loader_appearance: '0' }, [progress(100), progress(10)], [false, false, true]],
-    ['a missing appearance retires it', { circle_loader_appearance: undefined }, [progress(100), progress(10)], [false, false, true]],
+    [
+      'threshold 80, progress 79 keeps the loader',
+      { hide_loader_on_percent_loaded: '80' },
+      [progress(79)],
+      [true, false, false],
+    ],
+    [
+      'threshold 80, progress 80 hides it and retires it',
+      { hide_loader_on_percent_loaded: '80', circle_loader_appearance: '0' },
+      [progress(80)],
+      [false, false, true],
+    ],
+    [
+      'threshold 0, the first report hides it',
+      { hide_loader_on_percent_loaded: '0', circle_loader_appearance: '1' },
+      [progress(0)],
+      [false, false, false],
+    ],
+    [
+      'a threshold above 100 never hides it',
+      { hide_loader_on_percent_loaded: '101' },
+      [progress(100)],
+      [true, false, false],
+    ],
+    [
+      '"1" brings the loader back on a new load',
+      { circle_loader_appearance: '1' },
+      [progress(100), progress(10)],
+      [true, false, false],
+    ],
+    [
+      '"0" keeps it away after the first page',
+      { circle_loader_appearance: '0' },
+      [progress(100), progress(10)],
+      [false, false, true],
+    ],
+    [
+      'a missing appearance retires it',
+      { circle_loader_appearance: undefined },
+      [progress(100), progress(10)],
+      [false, false, true],
+    ],
     ['code 102 is ignored', {}, [error(102)], [true, false, false]],
-    ['-2 raises the panel and it stays after the page finishes', { circle_loader_appearance: '1' }, [error(-2), progress(100), stop], [false, true, false]],
-    ['an error under the loader shows both until the threshold', { hide_loader_on_percent_loaded: '80' }, [progress(30), error(-6)], [true, true, false]],
-    ['an error under the loader, then the threshold', { circle_loader_appearance: '1' }, [progress(30), error(-6), progress(80)], [false, true, false]],
-    ['a malformed threshold reads as 80: 79 keeps the loader', { hide_loader_on_percent_loaded: 'eighty' }, [progress(79)], [true, false, false]],
-    ['a malformed threshold reads as 80: 80 hides it', { hide_loader_on_percent_loaded: 'eighty' }, [progress(80)], [false, false, false]],
+    [
+      '-2 raises the panel and it stays after the page finishes',
+      { circle_loader_appearance: '1' },
+      [error(-2), progress(100), stop],
+      [false, true, false],
+    ],
+    [
+      'an error under the loader shows both until the threshold',
+      { hide_loader_on_percent_loaded: '80' },
+      [progress(30), error(-6)],
+      [true, true, false],
+    ],
+    [
+      'an error under the loader, then the threshold',
+      { circle_loader_appearance: '1' },
+      [progress(30), error(-6), progress(80)],
+      [false, true, false],
+    ],
+    [
+      'a malformed threshold reads as 80: 79 keeps the loader',
+      { hide_loader_on_percent_loaded: 'eighty' },
+      [progress(79)],
+      [true, false, false],
+    ],
+    [
+      'a malformed threshold reads as 80: 80 hides it',
+      { hide_loader_on_percent_loaded: 'eighty' },
+      [progress(80)],
+      [false, false, false],
+    ],
   ])('%s', (_, changes, steps, expected) => {
     expect(flags(run(changes, steps).state)).toEqual(expected);
   });
 
   it('composes once per report until the loader retires, then never', () => {
-    const { state, controller, compositions } = setUp({ circle_loader_appearance: '0', hide_loader_on_percent_loaded: '80' });
+    const { state, controller, compositions } = setUp({
+      circle_loader_appearance: '0',
+      hide_loader_on_percent_loaded: '80',
+    });
     state.handleProgressChanged(controller, 10);
     state.handleProgressChanged(controller, 90);
     expect(compositions).toHaveBeenCalledTimes(2);
@@ -248,7 +325,10 @@ describe('retryLoad', () => {
   });
 
   it('with circle_loader_appearance "0" shows the reloaded page again at the threshold', () => {
-    const { state, controller, compositions } = setUp({ circle_loader_appearance: '0', hide_loader_on_percent_loaded: '80' });
+    const { state, controller, compositions } = setUp({
+      circle_loader_appearance: '0',
+      hide_loader_on_percent_loaded: '80',
+    });
     state.handleWebViewCreated(controller);
     state.handleProgressChanged(controller, 100);
     state.handleLoadError(controller, null, -2, 'offline');

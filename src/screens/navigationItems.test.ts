@@ -42,10 +42,9 @@ describe('readNavigationItems', () => {
       ),
     ).toEqual([{ title: '', glyph: '', action: '' }]);
     expect(
-      readNavigationItems(
-        settingsWith({ bottom_nav_item_titles: ' A <=><=>' }),
-        'bottom_nav',
-      )?.map((item) => item.title),
+      readNavigationItems(settingsWith({ bottom_nav_item_titles: ' A <=><=>' }), 'bottom_nav')?.map(
+        (item) => item.title,
+      ),
     ).toEqual([' A ', '', '']);
   });
 });

@@ -24,7 +24,13 @@ function setup() {
   const stack = new PopupStack();
   const work: Promise<void>[] = [];
   const linkPolicyDomains = ['example.com'];
-  const deps = { settings, linkPolicyDomains, launcher: platform.launcher, popups: stack, track: (w: Promise<void>) => work.push(w) };
+  const deps = {
+    settings,
+    linkPolicyDomains,
+    launcher: platform.launcher,
+    popups: stack,
+    track: (w: Promise<void>) => work.push(w),
+  };
   render(
     <PlatformContext.Provider value={platform}>
       <PopupStackView
@@ -77,7 +83,12 @@ describe('popup dialogs', () => {
     const settings = settingsFrom({ ...settingsTable, allow_opening_popup_window: '0' });
     const s = setup();
     const launcher = s.platform.launcher;
-    expect(handleCreateWindow({ settings, linkPolicyDomains: ['example.com'], launcher, popups: s.stack }, { url: 'https://example.com/' })).toBe(false);
+    expect(
+      handleCreateWindow(
+        { settings, linkPolicyDomains: ['example.com'], launcher, popups: s.stack },
+        { url: 'https://example.com/' },
+      ),
+    ).toBe(false);
     await s.settled();
     expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
     expect(launcher.calls).toEqual([]);
@@ -103,41 +114,49 @@ describe('popup dialogs', () => {
 
   // Without the app's handlers the library would prompt and grant camera and microphone, prompt for the
   // location and hand downloads to the system's DownloadManager.
-  (Platform.OS === 'android' ? it : it.skip)('refuses camera, microphone and location and drops downloads, all without a prompt', async () => {
-    const s = setup();
-    s.requestWindow('https://example.com/login');
-    const [native] = nativeWebViews();
-    expect(native.props).toMatchObject({
-      hasOnFileDownload: true,
-      hasOnPermissionRequest: true,
-      hasOnGeolocationPermissionRequest: true,
-    });
-    const origin = 'https://example.com';
-    await act(async () => {
-      native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 1, origin, resources: [VIDEO, AUDIO] } });
-      native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 2, origin, resources: [MIDI] } });
-      native.props.onGeolocationPermissionRequest({ nativeEvent: { requestIdentifier: 3, origin } });
-      native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } });
-    });
-    await s.settled();
-    expect(jest.mocked(RNCWebViewModule.resolvePermissionRequest).mock.calls).toEqual([
-      [false, 1],
-      [false, 2],
-    ]);
-    expect(RNCWebViewModule.resolveGeolocationPermissionRequest).toHaveBeenCalledWith(false, false, 3);
-    expect(s.platform.permissions.requests).toEqual([]);
-    expect(s.platform.launcher.calls).toEqual([]);
-  });
+  (Platform.OS === 'android' ? it : it.skip)(
+    'refuses camera, microphone and location and drops downloads, all without a prompt',
+    async () => {
+      const s = setup();
+      s.requestWindow('https://example.com/login');
+      const [native] = nativeWebViews();
+      expect(native.props).toMatchObject({
+        hasOnFileDownload: true,
+        hasOnPermissionRequest: true,
+        hasOnGeolocationPermissionRequest: true,
+      });
+      const origin = 'https://example.com';
+      await act(async () => {
+        native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 1, origin, resources: [VIDEO, AUDIO] } });
+        native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 2, origin, resources: [MIDI] } });
+        native.props.onGeolocationPermissionRequest({ nativeEvent: { requestIdentifier: 3, origin } });
+        native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } });
+      });
+      await s.settled();
+      expect(jest.mocked(RNCWebViewModule.resolvePermissionRequest).mock.calls).toEqual([
+        [false, 1],
+        [false, 2],
+      ]);
+      expect(RNCWebViewModule.resolveGeolocationPermissionRequest).toHaveBeenCalledWith(false, false, 3);
+      expect(s.platform.permissions.requests).toEqual([]);
+      expect(s.platform.launcher.calls).toEqual([]);
+    },
+  );
 
-  (Platform.OS === 'ios' ? it : it.skip)('drops downloads on iOS, and leaves camera and microphone to WebKit', async () => {
-    const s = setup();
-    s.requestWindow('https://example.com/login');
-    const [native] = nativeWebViews();
-    expect(native.props.mediaCapturePermissionGrantType).toBe('prompt');
-    await act(async () => native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } }));
-    await s.settled();
-    expect(s.platform.launcher.calls).toEqual([]);
-  });
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'drops downloads on iOS, and leaves camera and microphone to WebKit',
+    async () => {
+      const s = setup();
+      s.requestWindow('https://example.com/login');
+      const [native] = nativeWebViews();
+      expect(native.props.mediaCapturePermissionGrantType).toBe('prompt');
+      await act(async () =>
+        native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } }),
+      );
+      await s.settled();
+      expect(s.platform.launcher.calls).toEqual([]);
+    },
+  );
 
   it('opens a window for another site outside and answers no', async () => {
     const s = setup();
@@ -164,8 +183,14 @@ describe('popup dialogs', () => {
     const s = setup();
     s.requestWindow('https://example.com/login');
     const [native] = nativeWebViews();
-    act(() => native.props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://other.org/x', lockIdentifier: 4 } }));
-    act(() => native.props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://example.com/next', lockIdentifier: 5 } }));
+    act(() =>
+      native.props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://other.org/x', lockIdentifier: 4 } }),
+    );
+    act(() =>
+      native.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url: 'https://example.com/next', lockIdentifier: 5 },
+      }),
+    );
     await s.settled();
     expect(answerNavigation.mock.calls).toEqual([
       [false, 4],

@@ -103,7 +103,10 @@ describe('handleModuleCustomCSSandJS', () => {
 
   it('inserts missing values as "null" and still runs white-space JavaScript', async () => {
     const controller = new FakeWebViewController({ autoResolve: true });
-    await handleModuleCustomCSSandJS(table({ module_status_custom_css_js: '1', custom_css: undefined, custom_js: '  ' }), controller);
+    await handleModuleCustomCSSandJS(
+      table({ module_status_custom_css_js: '1', custom_css: undefined, custom_js: '  ' }),
+      controller,
+    );
     expect(controller.scripts).toEqual([cssScript('null'), jsScript('  ')]);
   });
 });

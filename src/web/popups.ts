@@ -1,6 +1,14 @@
 import { isOn } from '../app/settings';
 import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView';
-import { isFrameLoad, isInAppLink, isWebScheme, startLauncherWork, urlText, type LinkDeps, type LinkPolicy } from './linkPolicy';
+import {
+  isFrameLoad,
+  isInAppLink,
+  isWebScheme,
+  startLauncherWork,
+  urlText,
+  type LinkDeps,
+  type LinkPolicy,
+} from './linkPolicy';
 
 /** One popup dialog: the window the page asked for, shown in a second web view. */
 export interface PopupEntry {

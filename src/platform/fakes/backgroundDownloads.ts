@@ -42,7 +42,11 @@ export class FakeBackgroundDownloads implements BackgroundDownloads {
 
   createTask(fields: TaskFields): DownloadTask {
     this.counter += 1;
-    const task = { ...fields, filename: fields.filename ?? String(3_000_000_000 + this.counter), taskId: String(this.counter) };
+    const task = {
+      ...fields,
+      filename: fields.filename ?? String(3_000_000_000 + this.counter),
+      taskId: String(this.counter),
+    };
     this.tasks.push(task);
     return task;
   }
