@@ -5,7 +5,7 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
 const { settingsTablePath } = require('./scripts/profile') as { settingsTablePath(): string };
-const { settingsTable } = require(settingsTablePath()) as typeof import('./src/app/settingsTable');
+const { settingsTable } = require(settingsTablePath()) as typeof import('./src/config/settingsTable');
 const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');

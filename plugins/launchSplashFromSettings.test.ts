@@ -1,5 +1,5 @@
 import { launchScreenColor, launchSplashOptions } from './launchSplashFromSettings';
-import { settingsTable } from '../src/app/settingsTable';
+import { settingsTable } from '../src/config/settingsTable';
 
 describe('the launch screen', () => {
   it('looks like the splash screen: its colour and its logo at its width', () => {

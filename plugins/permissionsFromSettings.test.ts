@@ -1,5 +1,5 @@
 import { permissionsConfig, USAGE_TEXTS, withPermissionsFromSettings } from './permissionsFromSettings';
-import { settingsTable } from '../src/app/settingsTable';
+import { settingsTable } from '../src/config/settingsTable';
 
 const table = (changes: Record<string, string>) => ({ ...settingsTable, ...changes });
 const off = {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
-import { settingsFrom } from './settings';
-import { settingsTable } from './settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { fakePlatform } from '../platform/fakes';
 
 // Outside a device the provider never hears the insets; the library's mock gives it some at once.

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RouteStack } from './routes';
-import type { Settings } from './settings';
+import type { Settings } from '../config/settings';
 import type { RouteName } from './startup';
 import { PlatformContext, type Platform } from '../platform';
 import { HomeRoute } from '../screens/HomeRoute';

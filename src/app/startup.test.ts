@@ -1,6 +1,6 @@
 import { applySystemUi, chooseInitialRoute } from './startup';
 import { FakeSystemUi } from '../platform/fakes';
-import { settingsWith } from './testSettings';
+import { settingsWith } from '../testing/settingsWith';
 
 const table = settingsWith;
 

@@ -1,5 +1,5 @@
-import { getColorInt } from './formats';
-import { equals, type Settings } from './settings';
+import { getColorInt } from '../config/colors';
+import { equals, type Settings } from '../config/settings';
 import type { SystemUi } from '../platform/systemUi';
 
 export type RouteName = '/splash' | '/home';

@@ -10,8 +10,8 @@ import {
   COULD_NOT_LAUNCH,
   handleDownloadStart,
 } from './downloadDispatch';
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import {
   FakeAssetsText,
   FakeBackgroundDownloads,

@@ -1,5 +1,5 @@
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
-import { isOn, type Settings } from '../app/settings';
+import { isOn, type Settings } from '../config/settings';
 import type { AssetsText } from '../platform/assetsText';
 import { jsString } from '../platform/bridge';
 import type { Cookie, CookieStore } from '../platform/cookies';

@@ -1,4 +1,4 @@
-import { parseUrl } from '../app/formats';
+import { parseUrl } from '../platform/url/url';
 import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads';
 
 // The name a downloaded file gets: from the server's Content-Disposition, else from the URL, else the

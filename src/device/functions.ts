@@ -1,7 +1,7 @@
 import type { BlobDownloadDeps } from './blobDownload';
 import type { DownloadDispatchDeps } from './downloadDispatch';
 import type { PagePermissionDeps } from './permissions';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import type { Platform } from '../platform';
 
 export { requestPermission, isScopedStorage } from './permissions';

@@ -10,7 +10,7 @@ import {
   VIDEO_CAPTURE,
 } from './permissions';
 import { FakePermissions } from '../platform/fakes';
-import { settingsWith } from '../app/testSettings';
+import { settingsWith } from '../testing/settingsWith';
 import { PlatformError } from '../platform/platformError';
 import type { PermissionStatus } from '../platform/permissions';
 

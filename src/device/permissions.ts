@@ -1,4 +1,4 @@
-import { isOn, type Settings } from '../app/settings';
+import { isOn, type Settings } from '../config/settings';
 import type { Permissions, PermissionKind } from '../platform/permissions';
 import { isPlatformError } from '../platform/platformError';
 import type { GeolocationAnswer, MediaCaptureAnswer } from '../platform/webView';

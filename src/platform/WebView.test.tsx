@@ -3,8 +3,8 @@ import { Platform, RefreshControl } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { buildWebViewOptions } from '../web/webViewOptions';
 import { PullToRefresh } from '../web/pullToRefresh';
 import { BRIDGE_CHANNEL, ZOOM_LOCK_SCRIPT } from './bridge';

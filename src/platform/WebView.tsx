@@ -19,7 +19,7 @@ import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeC
 import { androidWebViewEventProps } from './androidWebViewEvents';
 import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
-import { parseUrl } from '../app/formats';
+import { parseUrl } from './url/url';
 import {
   buildEvaluationScript,
   buildPageScript,

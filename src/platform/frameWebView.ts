@@ -7,7 +7,7 @@
 // The iframe never adds entries to the browser's history (every navigation is a location.replace, and
 // the session keeps the page history itself), so the browser's back button stays the app's back key.
 
-import { parseUrl } from '../app/formats';
+import { parseUrl } from './url/url';
 import {
   buildPageScript,
   createBridgeToken,

@@ -3,6 +3,8 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
+import { colorToHex } from '../config/colors';
+
 export interface OverlayStyle {
   /** 32-bit ARGB colour of the status bar. */
   statusBarColor: number;
@@ -21,18 +23,13 @@ export interface SystemUi {
   setPreferredOrientations(orientations: readonly Orientation[]): void;
 }
 
-function argbToHex(argb: number): string {
-  const hex = (argb >>> 0).toString(16).padStart(8, '0');
-  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
-}
-
 const ignore = () => undefined;
 
 export const systemUi: SystemUi = {
   setOverlayStyle({ statusBarColor, lightIcons }) {
     setStatusBarStyle(lightIcons ? 'light' : 'dark');
     // Edge-to-edge Android ignores this; the app also paints the bar's area itself.
-    if (RNPlatform.OS === 'android') RNStatusBar.setBackgroundColor(argbToHex(statusBarColor));
+    if (RNPlatform.OS === 'android') RNStatusBar.setBackgroundColor(colorToHex(statusBarColor));
   },
   setStatusBarIcons(light) {
     setStatusBarStyle(light ? 'light' : 'dark');

@@ -1,8 +1,9 @@
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorOf, splitList } from '../app/formats';
-import { isOn, textOf, type Settings } from '../app/settings';
+import { splitList } from '../config/formats';
+import { colorOf } from '../config/colors';
+import { isOn, textOf, type Settings } from '../config/settings';
 import { lightStatusBarIcons } from '../app/startup';
 import { usePlatform } from '../platform';
 import { Icon, MENU_GLYPH } from './Icon';

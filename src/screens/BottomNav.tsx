@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorOf } from '../app/formats';
-import { isOn, type Settings } from '../app/settings';
+import { colorOf } from '../config/colors';
+import { isOn, type Settings } from '../config/settings';
 import { Icon } from './Icon';
 import { useInsets } from './insets';
 import { readNavigationItems, type NavigationItem } from './navigationItems';

@@ -1,8 +1,9 @@
 import { useImperativeHandle, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { colorOf, readDecimal } from '../app/formats';
-import { isOn, textOf, type Settings } from '../app/settings';
+import { readDecimal } from '../config/formats';
+import { colorOf } from '../config/colors';
+import { isOn, textOf, type Settings } from '../config/settings';
 import { usePlatform } from '../platform';
 import { DrawerLayout, type DrawerHandle } from './DrawerLayout';
 import { Icon } from './Icon';

@@ -5,8 +5,8 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeRoute } from './HomeRoute';
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { HomeScreen, RETRY_BUTTON_COLOR, type HomeScreenProps } from './HomeScreen';

@@ -11,8 +11,9 @@ import {
 import { ActivityIndicator, Platform as RNPlatform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { colorOf, parseUrl } from '../app/formats';
-import { equals, textOf, type Settings } from '../app/settings';
+import { parseUrl } from '../platform/url/url';
+import { colorOf } from '../config/colors';
+import { equals, textOf, type Settings } from '../config/settings';
 import { usePlatform } from '../platform';
 import { PlatformWebView } from '../platform/WebView';
 import type { WebViewEvents } from '../platform/webView';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { renderWithPlatform, settingsWith } from './chromeTesting';
 import { navigateToHomeScreen, SplashScreen, splashLogoWidth } from './SplashScreen';
 import { RouteStack } from '../app/routes';
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colorOf, readDecimal, readWholeNumber } from '../app/formats';
+import { readDecimal, readWholeNumber } from '../config/formats';
+import { colorOf } from '../config/colors';
 import { useRouter } from '../app/routes';
-import { equals, type Settings } from '../app/settings';
+import { equals, type Settings } from '../config/settings';
 import { usePlatform } from '../platform';
 
 /**

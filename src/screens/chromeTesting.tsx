@@ -2,11 +2,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { settingsTable } from '../app/settingsTable';
+import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 
-export { settingsWith } from '../app/testSettings';
+export { settingsWith } from '../testing/settingsWith';
 
 export function renderWithPlatform(ui: ReactElement, platform: FakePlatform = fakePlatform()) {
   const wrap = (node: ReactElement) => <PlatformContext.Provider value={platform}>{node}</PlatformContext.Provider>;

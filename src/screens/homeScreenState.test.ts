@@ -2,7 +2,7 @@ import { FakeLaunchNotifications, FakeScreenCapture, FakeWebViewController } fro
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../web/customisation';
 import { buildWebViewOptions } from '../web/webViewOptions';
 import { CONTROLLER_WAIT_MS, HomeScreenState, NOTIFICATION_DELAY_MS } from './homeScreenState';
-import { settingsWith } from '../app/testSettings';
+import { settingsWith } from '../testing/settingsWith';
 
 const table = settingsWith;
 

@@ -1,5 +1,6 @@
-import { extractDomain, nonEmpty, parseUrl, readWholeNumber, splitList } from '../app/formats';
-import { equals, textOf, type Settings } from '../app/settings';
+import { nonEmpty, readWholeNumber, splitList } from '../config/formats';
+import { extractDomain, parseUrl } from '../platform/url/url';
+import { equals, textOf, type Settings } from '../config/settings';
 import type { LaunchNotifications } from '../platform/launchNotifications';
 import type { ScreenCaptureBlock } from '../platform/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../platform/webView';

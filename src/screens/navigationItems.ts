@@ -1,5 +1,6 @@
-import { getIconGlyph, parseUrl, splitList } from '../app/formats';
-import { textOf, type Settings } from '../app/settings';
+import { getIconGlyph, splitList } from '../config/formats';
+import { parseUrl } from '../platform/url/url';
+import { textOf, type Settings } from '../config/settings';
 import type { WebViewController } from '../platform/webView';
 
 export interface NavigationItem {

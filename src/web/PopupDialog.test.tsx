@@ -3,8 +3,8 @@ import { runInNewContext } from 'node:vm';
 import { Modal, Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 import { handleCreateWindow, PopupStack } from './popups';

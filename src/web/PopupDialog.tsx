@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Settings } from '../app/settings';
+import type { Settings } from '../config/settings';
 import { usePlatform } from '../platform';
 import { PlatformWebView } from '../platform/WebView';
 import type { WebViewOptions } from '../platform/webView';

@@ -1,5 +1,5 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { FakeClock } from '../platform/fakes/clock';
 import type { WebViewController } from '../platform/webView';
 import { _handleBackButton, ExitDialogModel, routeBackKey, type BackKeyState, type ExitDialogTexts } from './backKey';

@@ -1,4 +1,4 @@
-import { isOn, textOf, type Settings } from '../app/settings';
+import { isOn, textOf, type Settings } from '../config/settings';
 import type { BackKeyAnswer } from '../platform/backKey';
 import type { Clock } from '../platform/clock';
 import type { WebViewController } from '../platform/webView';

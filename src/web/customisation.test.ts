@@ -6,7 +6,7 @@ import {
   jsScript,
   TEXT_SELECTION_SCRIPT,
 } from './customisation';
-import { settingsWith } from '../app/testSettings';
+import { settingsWith } from '../testing/settingsWith';
 
 interface PageWindow {
   eval(script: string): unknown;

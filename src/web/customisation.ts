@@ -1,4 +1,4 @@
-import { equals, textOf, type Settings } from '../app/settings';
+import { equals, textOf, type Settings } from '../config/settings';
 import type { WebViewController } from '../platform/webView';
 
 // Every line of a script starts with 34 spaces; after the last line come a line feed and 30 spaces.

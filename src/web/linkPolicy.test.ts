@@ -1,5 +1,5 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { BRIDGE_CHANNEL } from '../platform/bridge';
 import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
 import { WebViewSession } from '../platform/WebView';

@@ -1,5 +1,5 @@
-import { parseUrl } from '../app/formats';
-import { equals, type Settings } from '../app/settings';
+import { parseUrl } from '../platform/url/url';
+import { equals, type Settings } from '../config/settings';
 import type { Launcher } from '../platform/launcher';
 import type { NavigationRequest } from '../platform/webView';
 

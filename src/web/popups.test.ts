@@ -1,5 +1,5 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
 import {
   handleCreateWindow,

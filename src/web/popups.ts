@@ -1,4 +1,4 @@
-import { isOn } from '../app/settings';
+import { isOn } from '../config/settings';
 import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView';
 import {
   isFrameLoad,

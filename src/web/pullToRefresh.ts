@@ -1,5 +1,5 @@
-import { colorOf } from '../app/formats';
-import type { Settings } from '../app/settings';
+import { colorOf } from '../config/colors';
+import type { Settings } from '../config/settings';
 import type { PullToRefreshControl, WebViewController } from '../platform/webView';
 
 /** The pull-to-refresh control: one per home screen; the web view adapter draws its indicator. */

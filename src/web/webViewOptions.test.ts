@@ -1,5 +1,5 @@
 import { buildWebViewOptions } from './webViewOptions';
-import { settingsWith } from '../app/testSettings';
+import { settingsWith } from '../testing/settingsWith';
 
 const table = settingsWith;
 

@@ -1,4 +1,4 @@
-import { isOn, textOf, type Settings } from '../app/settings';
+import { isOn, textOf, type Settings } from '../config/settings';
 import type { WebViewOptions } from '../platform/webView';
 
 /** The option set of the main web view (and its popups), from the settings at this moment; built once per home screen. */

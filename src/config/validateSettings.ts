@@ -1,4 +1,5 @@
-import { isWholeNumber, splitList } from './formats';
+import { isColorSetting } from './colors';
+import { iconCodePoint, isDecimal, isWholeNumber, splitList } from './formats';
 
 type Kind = 'url' | 'flag' | 'color' | 'text' | 'whole' | 'decimal' | 'list' | 'icons' | 'urls';
 
@@ -89,9 +90,6 @@ export interface ValidateOptions {
   hasGlyph?: (codePoint: number) => boolean;
 }
 
-const COLOR = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
-const HEX = /^[0-9a-fA-F]+$/;
-
 function isWebUrl(text: string): boolean {
   try {
     const url = new URL(text);
@@ -123,23 +121,22 @@ export function validateSettings(
     if (typeof value !== 'string') continue;
     switch (kind) {
       case 'color':
-        if (!COLOR.test(value)) report('error', key, 'not a colour: "#" and six or eight hexadecimal digits');
+        if (!isColorSetting(value)) report('error', key, 'not a colour: "#" and six or eight hexadecimal digits');
         break;
       case 'whole':
         if (!isWholeNumber(value)) report('error', key, 'not a whole number');
         break;
       case 'decimal':
-        if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value))
-          report('warning', key, 'not a number: 120 is used');
+        if (!isDecimal(value)) report('warning', key, 'not a number: 120 is used');
         break;
       case 'url':
         if (!isWebUrl(value)) report('warning', key, 'not an http(s) URL with a host');
         break;
       case 'icons':
         splitList(value).forEach((code, i) => {
-          if (!HEX.test(code) || parseInt(code, 16) > 0x10ffff)
-            report('error', key, `entry ${i + 1} "${code}" is not a hexadecimal icon code`);
-          else if (options.hasGlyph && !options.hasGlyph(parseInt(code, 16)))
+          const codePoint = iconCodePoint(code);
+          if (codePoint === null) report('error', key, `entry ${i + 1} "${code}" is not a hexadecimal icon code`);
+          else if (options.hasGlyph && !options.hasGlyph(codePoint))
             report('error', key, `entry ${i + 1} "${code}" is not a glyph of the icon font`);
         });
         break;

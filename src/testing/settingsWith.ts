@@ -1,5 +1,5 @@
-import { settingsFrom, type Settings } from './settings';
-import { settingsTable } from './settingsTable';
+import { settingsFrom, type Settings } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
 
 /** The shipped table with changes for a test; a value of undefined removes the key. */
 export function settingsWith(changes: Record<string, string | undefined> = {}): Settings {
