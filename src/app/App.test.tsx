@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { App } from './App';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../testing/fakePlatform';
 
 // Outside a device the provider never hears the insets; the library's mock gives it some at once.
 jest.mock(

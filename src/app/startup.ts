@@ -1,6 +1,6 @@
 import { getColorInt } from '../config/colors';
 import { equals, type Settings } from '../config/settings';
-import type { SystemUi } from '../platform/systemUi';
+import type { SystemUi } from '../platform/systemUi/systemUi';
 
 export type RouteName = '/splash' | '/home';
 

@@ -1,6 +1,9 @@
 import { decodeBase64 } from './base64';
 import { downloadBlob, handleBlobData, PICKING_NOT_SUPPORTED } from './blobDownload';
-import { FakeClock, FakeDebugLog, FakePermissions, FakeSaveFile } from '../platform/fakes';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
 import { PlatformError } from '../platform/platformError';
 
 const NOW = 1_700_000_000_123;
@@ -88,6 +91,16 @@ describe('downloadBlob', () => {
       ['1700000000123.pdf', Array.from(PDF_BYTES)],
       ['1700000000123 (1).pdf', [0, 1, 2]],
       ['1700000000123 (2).pdf', [3, 4, 5]],
+    ]);
+  });
+
+  it('numbers the name in front of the whole MIME subtype, dots and all', async () => {
+    const deps = setUp();
+    await downloadBlob(deps, ['AAEC', 'application/vnd.ms-excel']);
+    await downloadBlob(deps, ['AwQF', 'application/vnd.ms-excel']);
+    expect(deps.saveFile.files.map((file) => file.filename)).toEqual([
+      '1700000000123.vnd.ms-excel',
+      '1700000000123 (1).vnd.ms-excel',
     ]);
   });
 

@@ -12,18 +12,16 @@ import {
 } from './downloadDispatch';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import {
-  FakeAssetsText,
-  FakeBackgroundDownloads,
-  FakeClock,
-  FakeCookieStore,
-  FakeDebugLog,
-  FakeLauncher,
-  FakePermissions,
-  FakePreferences,
-  FakeSaveFile,
-  FakeWebViewController,
-} from '../platform/fakes';
+import { FakeAssetsText } from '../platform/assetsText/assetsText.fake';
+import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeCookieStore } from '../platform/cookies/cookies.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakeLauncher } from '../platform/launcher/launcher.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakePreferences } from '../platform/preferences/preferences.fake';
+import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
+import { FakeWebViewController } from '../platform/webView/webView.fake';
 
 const BLOB_SCRIPT = readFileSync(join(__dirname, '..', '..', BLOB_SCRIPT_ASSET), 'utf8');
 

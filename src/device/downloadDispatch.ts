@@ -1,9 +1,9 @@
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
-import type { AssetsText } from '../platform/assetsText';
+import type { AssetsText } from '../platform/assetsText/assetsText';
 import { jsString } from '../platform/bridge';
-import type { Cookie, CookieStore } from '../platform/cookies';
-import type { DownloadStartRequest, WebViewController } from '../platform/webView';
+import type { Cookie, CookieStore } from '../platform/cookies/cookies';
+import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 
 export interface DownloadDispatchDeps extends FileDownloadDeps {
   settings: Settings;

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { filenameFromContentDisposition, freeFilename, withSuggestedFilename } from './downloadFileName';
-import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads';
-import { FakeBackgroundDownloads } from '../platform/fakes';
-import { httpHead } from '../platform/httpHead';
+import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
+import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { httpHead } from '../platform/backgroundDownloads/httpHead';
 
 // The resolver against a real server on 127.0.0.1: each path answers HEAD with the status and
 // Content-Disposition given in it (?status=&cd=), and records the request headers.

@@ -1,5 +1,6 @@
 import { parseUrl } from '../platform/url/url';
-import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads';
+import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
+import { firstFreeName, numberedName, splitExtension } from '../platform/fileNames';
 
 // The name a downloaded file gets: from the server's Content-Disposition, else from the URL, else the
 // manager's provisional number; then made free in the task's directory.
@@ -103,24 +104,21 @@ export function lastPathSegment(url: string): string | null {
   return isUsableFilename(segment) ? segment : null;
 }
 
-function splitExtension(name: string): [string, string] {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-}
-
-const MAX_NUMBER = 10_000;
-
 /** report.pdf, report (1).pdf, report (2).pdf ...; a name already ending in "(n)" counts on from n + 1. */
 export async function freeFilename(name: string, exists: (candidate: string) => Promise<boolean>): Promise<string> {
-  if (!(await exists(name))) return name;
   const [stem, extension] = splitExtension(name);
   const numbered = /^(.*?) ?\((\d+)\)$/.exec(stem);
   const base = numbered ? numbered[1] : stem;
-  for (let n = numbered ? Number(numbered[2]) + 1 : 1; n <= MAX_NUMBER; n += 1) {
-    const candidate = `${base} (${n})${extension}`;
-    if (!(await exists(candidate))) return candidate;
-  }
-  throw new Error(`No free file name for ${name}`);
+  const free = await firstFreeName(
+    name,
+    (n) => numberedName(base, extension, n),
+    async (candidate) => !(await exists(candidate)),
+    {
+      first: numbered ? Number(numbered[2]) + 1 : 1,
+    },
+  );
+  if (free === null) throw new Error(`No free file name for ${name}`);
+  return free;
 }
 
 /** The task with the name its file will have (the HEAD request carries the task's own headers). */

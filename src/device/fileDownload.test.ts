@@ -6,8 +6,11 @@ import {
   onDownloadNotificationTap,
   onDownloadStatus,
 } from './fileDownload';
-import type { TaskStatus } from '../platform/backgroundDownloads';
-import { FakeBackgroundDownloads, FakeDebugLog, FakePermissions, FakePreferences, headAnswer } from '../platform/fakes';
+import type { TaskStatus } from '../platform/backgroundDownloads/backgroundDownloads';
+import { FakeBackgroundDownloads, headAnswer } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakePreferences } from '../platform/preferences/preferences.fake';
 
 function setUp(permissions = new FakePermissions({ apiLevel: 33 })) {
   const deps = {

@@ -6,9 +6,9 @@ import type {
   NotificationConfig,
   NotificationKind,
   StatusUpdate,
-} from '../platform/backgroundDownloads';
-import type { DebugLog } from '../platform/debugLog';
-import type { Preferences } from '../platform/preferences';
+} from '../platform/backgroundDownloads/backgroundDownloads';
+import type { DebugLog } from '../platform/debugLog/debugLog';
+import type { Preferences } from '../platform/preferences/preferences';
 
 export interface FileDownloadDeps extends PermissionDeps {
   downloads: BackgroundDownloads;

@@ -9,10 +9,10 @@ import {
   requestPermission,
   VIDEO_CAPTURE,
 } from './permissions';
-import { FakePermissions } from '../platform/fakes';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { settingsWith } from '../testing/settingsWith';
 import { PlatformError } from '../platform/platformError';
-import type { PermissionStatus } from '../platform/permissions';
+import type { PermissionStatus } from '../platform/permissions/permissions';
 
 function pageDeps(changes: Record<string, string | undefined>, permissions = new FakePermissions()) {
   const messages: string[] = [];

@@ -1,7 +1,7 @@
 import { isOn, type Settings } from '../config/settings';
-import type { Permissions, PermissionKind } from '../platform/permissions';
+import type { Permissions, PermissionKind } from '../platform/permissions/permissions';
 import { isPlatformError } from '../platform/platformError';
-import type { GeolocationAnswer, MediaCaptureAnswer } from '../platform/webView';
+import type { GeolocationAnswer, MediaCaptureAnswer } from '../platform/webView/webView';
 
 export interface PermissionDeps {
   permissions: Permissions;

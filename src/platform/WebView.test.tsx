@@ -16,11 +16,11 @@ import {
   WebViewSession,
   type NativeCommands,
 } from './WebView';
-import type { PlatformWebViewProps, WebViewController } from './webView';
-import { nativeWebViewRenders } from './fakes/countedNativeWebView';
+import type { PlatformWebViewProps, WebViewController } from './webView/webView';
+import { nativeWebViewRenders } from '../testing/countedNativeWebView';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('./fakes/countedNativeWebView').countedNativeModule(),
+  jest.requireActual('../testing/countedNativeWebView').countedNativeModule(),
 );
 
 const options = (changes: Record<string, string> = {}) =>

@@ -28,9 +28,9 @@ import {
   parseBridgeMessage,
   ZOOM_LOCK_SCRIPT,
 } from './bridge';
-import type { PlatformWebViewProps, PullToRefreshControl, WebViewController, WebViewOptions } from './webView';
+import type { PlatformWebViewProps, PullToRefreshControl, WebViewController, WebViewOptions } from './webView/webView';
 
-export type { PlatformWebViewProps } from './webView';
+export type { PlatformWebViewProps } from './webView/webView';
 
 type LibraryProps = ComponentProps<typeof WebView>;
 type HostInstance = ComponentRef<typeof RNCWebView>;

@@ -6,9 +6,9 @@ import { createElement, useEffect, useLayoutEffect, useRef, useState, type React
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FrameSession, sameOrigin } from './frameWebView';
-import type { PlatformWebViewProps } from './webView';
+import type { PlatformWebViewProps } from './webView/webView';
 
-export type { PlatformWebViewProps } from './webView';
+export type { PlatformWebViewProps } from './webView/webView';
 
 // A page of another origin gets a sandbox without allow-top-navigation, so that a frame-busting script
 // cannot replace the app; the rest is what a page in a phone's web view may do. (A page of the app's own

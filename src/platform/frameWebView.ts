@@ -15,7 +15,7 @@ import {
   PARENT_WINDOW_TRANSPORT,
   ZOOM_LOCK_SCRIPT,
 } from './bridge';
-import type { GeolocationAnswer, PlatformWebViewProps, WebViewController } from './webView';
+import type { GeolocationAnswer, PlatformWebViewProps, WebViewController } from './webView/webView';
 
 /** Synthetic load progress: the document exists, it has been parsed, it has loaded. */
 export const PROGRESS = { committed: 10, parsed: 60, loaded: 100 } as const;

@@ -7,7 +7,7 @@ import { isOn, textOf, type Settings } from '../config/settings';
 import { lightStatusBarIcons } from '../app/startup';
 import { usePlatform } from '../platform';
 import { Icon, MENU_GLYPH } from './Icon';
-import { useInsets } from './insets';
+import { useInsets } from '../platform/insets/insets';
 
 export type TitleAlignment = 'start' | 'center' | 'end';
 

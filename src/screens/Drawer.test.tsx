@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { renderWithPlatform, settingsWith, SITE } from './chromeTesting';
 import { DrawerFrame, hasDrawer, type DrawerHandle } from './Drawer';
 import type { DrawerLayoutProps } from './DrawerLayout';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../testing/fakePlatform';
 
 // A stand-in layout that always shows its contents and records what the frame asks of it;
 // the real layouts have their own tests (SlideDrawer.test.tsx, DrawerLayout.test.tsx).

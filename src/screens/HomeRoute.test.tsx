@@ -8,7 +8,7 @@ import { HomeRoute } from './HomeRoute';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../testing/fakePlatform';
 
 // Everything wired together: the real web view component over the mocked native module, fake facilities.
 function mount(changes: Record<string, string> = {}) {

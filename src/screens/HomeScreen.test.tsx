@@ -5,13 +5,13 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
 import { HomeScreen, RETRY_BUTTON_COLOR, type HomeScreenProps } from './HomeScreen';
 import type { HomeScreenState } from './homeScreenState';
-import { nativeWebViewRenders } from '../platform/fakes/countedNativeWebView';
+import { nativeWebViewRenders } from '../testing/countedNativeWebView';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
-  jest.requireActual('../platform/fakes/countedNativeWebView').countedNativeModule(),
+  jest.requireActual('../testing/countedNativeWebView').countedNativeModule(),
 );
 
 const table = (changes: Record<string, string>) => settingsFrom({ ...settingsTable, ...changes });

@@ -16,7 +16,7 @@ import { colorOf } from '../config/colors';
 import { equals, textOf, type Settings } from '../config/settings';
 import { usePlatform } from '../platform';
 import { PlatformWebView } from '../platform/WebView';
-import type { WebViewEvents } from '../platform/webView';
+import type { WebViewEvents } from '../platform/webView/webView';
 import { HomeScreenState } from './homeScreenState';
 
 /** Material indigo 500, the retry button's background. */

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fakePlatform, type FakePlatform } from '../testing/fakePlatform';
 
 export { settingsWith } from '../testing/settingsWith';
 

@@ -1,4 +1,6 @@
-import { FakeLaunchNotifications, FakeScreenCapture, FakeWebViewController } from '../platform/fakes';
+import { FakeLaunchNotifications } from '../platform/launchNotifications/launchNotifications.fake';
+import { FakeScreenCapture } from '../platform/screenCapture/screenCapture.fake';
+import { FakeWebViewController } from '../platform/webView/webView.fake';
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../web/customisation';
 import { buildWebViewOptions } from '../web/webViewOptions';
 import { CONTROLLER_WAIT_MS, HomeScreenState, NOTIFICATION_DELAY_MS } from './homeScreenState';

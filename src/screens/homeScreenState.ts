@@ -1,9 +1,9 @@
 import { nonEmpty, readWholeNumber, splitList } from '../config/formats';
 import { extractDomain, parseUrl } from '../platform/url/url';
 import { equals, textOf, type Settings } from '../config/settings';
-import type { LaunchNotifications } from '../platform/launchNotifications';
-import type { ScreenCaptureBlock } from '../platform/screenCapture';
-import type { WebViewController, WebViewEvents, WebViewOptions } from '../platform/webView';
+import type { LaunchNotifications } from '../platform/launchNotifications/launchNotifications';
+import type { ScreenCaptureBlock } from '../platform/screenCapture/screenCapture';
+import type { WebViewController, WebViewEvents, WebViewOptions } from '../platform/webView/webView';
 import { handleModuleCustomCSSandJS, handleTextSelectionRestriction } from '../web/customisation';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../web/pullToRefresh';
 import { buildWebViewOptions } from '../web/webViewOptions';

@@ -1,6 +1,6 @@
 import { settingsWith } from './chromeTesting';
 import { openNavigationItem, readNavigationItems } from './navigationItems';
-import type { WebViewController } from '../platform/webView';
+import type { WebViewController } from '../platform/webView/webView';
 
 describe('readNavigationItems', () => {
   it('pairs the three lists by position, icon codes as glyphs', () => {

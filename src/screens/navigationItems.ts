@@ -1,7 +1,7 @@
 import { getIconGlyph, splitList } from '../config/formats';
 import { parseUrl } from '../platform/url/url';
 import { textOf, type Settings } from '../config/settings';
-import type { WebViewController } from '../platform/webView';
+import type { WebViewController } from '../platform/webView/webView';
 
 export interface NavigationItem {
   title: string;

@@ -6,7 +6,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { PlatformContext } from '../platform';
-import { fakePlatform } from '../platform/fakes';
+import { fakePlatform } from '../testing/fakePlatform';
 import { handleCreateWindow, PopupStack } from './popups';
 import { PopupStackView } from './PopupDialog';
 import { buildWebViewOptions } from './webViewOptions';

@@ -4,8 +4,8 @@ import { Modal, Platform as RNPlatform, Pressable, StyleSheet, View } from 'reac
 import type { Settings } from '../config/settings';
 import { usePlatform } from '../platform';
 import { PlatformWebView } from '../platform/WebView';
-import type { WebViewOptions } from '../platform/webView';
-import { useInsets } from '../screens/insets';
+import type { WebViewOptions } from '../platform/webView/webView';
+import { useInsets } from '../platform/insets/insets';
 import type { LinkDeps } from './linkPolicy';
 import {
   handlePopupClose,

@@ -1,7 +1,7 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { FakeClock } from '../platform/fakes/clock';
-import type { WebViewController } from '../platform/webView';
+import { FakeClock } from '../platform/clock/clock.fake';
+import type { WebViewController } from '../platform/webView/webView';
 import { _handleBackButton, ExitDialogModel, routeBackKey, type BackKeyState, type ExitDialogTexts } from './backKey';
 
 /** Just the history part of a controller: `depth` pages to go back to. */

@@ -1,4 +1,4 @@
-import { FakeWebViewController } from '../platform/fakes';
+import { FakeWebViewController } from '../platform/webView/webView.fake';
 import {
   cssScript,
   handleModuleCustomCSSandJS,

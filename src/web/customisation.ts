@@ -1,5 +1,5 @@
 import { equals, textOf, type Settings } from '../config/settings';
-import type { WebViewController } from '../platform/webView';
+import type { WebViewController } from '../platform/webView/webView';
 
 // Every line of a script starts with 34 spaces; after the last line come a line feed and 30 spaces.
 const LINE_INDENT = ' '.repeat(34);

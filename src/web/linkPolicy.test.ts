@@ -1,7 +1,7 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { BRIDGE_CHANNEL } from '../platform/bridge';
-import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
+import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
 import { WebViewSession } from '../platform/WebView';
 import { bridgeSenderFilter, handleNavigationRequest, isInAppLink, urlText, type LinkDeps } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';

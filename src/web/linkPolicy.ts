@@ -1,7 +1,7 @@
 import { parseUrl } from '../platform/url/url';
 import { equals, type Settings } from '../config/settings';
-import type { Launcher } from '../platform/launcher';
-import type { NavigationRequest } from '../platform/webView';
+import type { Launcher } from '../platform/launcher/launcher';
+import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
 export const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];

@@ -1,5 +1,5 @@
 import { isOn } from '../config/settings';
-import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView';
+import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
 import {
   isFrameLoad,
   isInAppLink,

@@ -1,6 +1,6 @@
 import { colorOf } from '../config/colors';
 import type { Settings } from '../config/settings';
-import type { PullToRefreshControl, WebViewController } from '../platform/webView';
+import type { PullToRefreshControl, WebViewController } from '../platform/webView/webView';
 
 /** The pull-to-refresh control: one per home screen; the web view adapter draws its indicator. */
 export class PullToRefresh implements PullToRefreshControl {

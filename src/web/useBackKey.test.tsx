@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PlatformContext } from '../platform';
-import type { BackKeyAnswer } from '../platform/backKey';
-import { fakePlatform } from '../platform/fakes';
+import type { BackKeyAnswer } from '../platform/backKey/backKey';
+import { fakePlatform } from '../testing/fakePlatform';
 import { ClosedAppGate } from './ClosedAppGate';
 import { useBackKey } from './useBackKey';
 
