@@ -33,7 +33,7 @@ test('the duplicate finder tells a compiled copy beside its source from two diff
       '/node_modules/react-native-webview/lib/RNCWebViewNativeComponent.js',
       '/node_modules/react-native-webview/src/WebView.android.tsx',
       '/node_modules/react-native-webview/src/WebViewShared.tsx',
-      '/src/platform/WebView.tsx',
+      '/src/platform/webView/webViewAdapter.tsx',
     ]),
     [
       [

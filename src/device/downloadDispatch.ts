@@ -1,7 +1,7 @@
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
 import type { AssetsText } from '../platform/assetsText/assetsText';
-import { jsString } from '../platform/bridge';
+import { jsString } from '../platform/webView/bridge';
 import type { Cookie, CookieStore } from '../platform/cookies/cookies';
 import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 

@@ -1,5 +1,4 @@
 import {
-  AUDIO_CAPTURE,
   CAMERA_REQUIRED,
   handleGeolocationPrompt,
   handleMediaPermissionRequest,
@@ -7,8 +6,8 @@ import {
   LOCATION_REQUIRED,
   MICROPHONE_REQUIRED,
   requestPermission,
-  VIDEO_CAPTURE,
 } from './permissions';
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '../platform/webView/webView';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { settingsWith } from '../testing/settingsWith';
 import { PlatformError } from '../platform/platformError';

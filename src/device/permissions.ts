@@ -1,7 +1,12 @@
 import { isOn, type Settings } from '../config/settings';
 import type { Permissions, PermissionKind } from '../platform/permissions/permissions';
 import { isPlatformError } from '../platform/platformError';
-import type { GeolocationAnswer, MediaCaptureAnswer } from '../platform/webView/webView';
+import {
+  AUDIO_CAPTURE,
+  VIDEO_CAPTURE,
+  type GeolocationAnswer,
+  type MediaCaptureAnswer,
+} from '../platform/webView/webView';
 
 export interface PermissionDeps {
   permissions: Permissions;
@@ -12,9 +17,6 @@ export interface PagePermissionDeps extends PermissionDeps {
   /** The home screen's message bar. */
   showMessage(text: string): void;
 }
-
-export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
-export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
 export const CAMERA_REQUIRED = 'Camera permission is required.';
 export const MICROPHONE_REQUIRED = 'Microphone permission is required.';

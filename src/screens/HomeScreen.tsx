@@ -15,7 +15,7 @@ import { parseUrl } from '../platform/url/url';
 import { colorOf } from '../config/colors';
 import { equals, textOf, type Settings } from '../config/settings';
 import { usePlatform } from '../platform';
-import { PlatformWebView } from '../platform/WebView';
+import { PlatformWebView } from '../platform/webView/webViewAdapter';
 import type { WebViewEvents } from '../platform/webView/webView';
 import { HomeScreenState } from './homeScreenState';
 

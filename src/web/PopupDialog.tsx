@@ -3,7 +3,7 @@ import { Modal, Platform as RNPlatform, Pressable, StyleSheet, View } from 'reac
 
 import type { Settings } from '../config/settings';
 import { usePlatform } from '../platform';
-import { PlatformWebView } from '../platform/WebView';
+import { PlatformWebView } from '../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../platform/webView/webView';
 import { useInsets } from '../platform/insets/insets';
 import type { LinkDeps } from './linkPolicy';

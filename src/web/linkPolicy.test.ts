@@ -1,8 +1,8 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { BRIDGE_CHANNEL } from '../platform/bridge';
+import { BRIDGE_CHANNEL } from '../platform/webView/bridge';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
-import { WebViewSession } from '../platform/WebView';
+import { WebViewSession } from '../platform/webView/webViewSession';
 import { bridgeSenderFilter, handleNavigationRequest, isInAppLink, urlText, type LinkDeps } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
 

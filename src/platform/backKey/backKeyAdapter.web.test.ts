@@ -1,3 +1,7 @@
+/**
+ * @jest-environment node
+ */
+// A whole tab's history is played by the stand-in below, so this suite runs without a DOM of its own.
 import type { BackKeyAnswer } from './backKey';
 
 /** A browser history of one tab, enough for pushState/back/popstate. */

@@ -1,15 +1,9 @@
 import { launcher } from './launcherAdapter.web';
 
 describe('external URL launcher (browser preview)', () => {
-  const realWindow = (globalThis as { window?: unknown }).window;
-  const open = jest.fn();
-  beforeEach(() => {
-    open.mockClear();
-    (globalThis as { window?: unknown }).window = { open };
-  });
-  afterAll(() => {
-    (globalThis as { window?: unknown }).window = realWindow;
-  });
+  const open = jest.spyOn(window, 'open').mockImplementation(() => null);
+  beforeEach(() => open.mockClear());
+  afterAll(() => open.mockRestore());
 
   it.each(['https://other.org/', 'http://other.org/', 'mailto:a@b.c', 'tel:+1555'])(
     'opens %s in a new tab',

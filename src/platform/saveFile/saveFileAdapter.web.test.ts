@@ -5,14 +5,24 @@ import type { SaveFile } from './saveFile';
 
 type Win = { showDirectoryPicker?: jest.Mock };
 
-function load(window: Win): SaveFile {
-  (globalThis as { window?: unknown }).window = window;
+function load({ showDirectoryPicker }: Win): SaveFile {
+  (window as Win).showDirectoryPicker = showDirectoryPicker;
   let adapter: SaveFile | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per window
     adapter = (require('./saveFileAdapter.web') as typeof import('./saveFileAdapter.web')).saveFile;
   });
   return adapter!;
+}
+
+/** A Blob's bytes, read as a page reads them (the DOM's Blob has no arrayBuffer here). */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
 }
 
 function folder() {
@@ -31,9 +41,8 @@ function folder() {
   return { files, handle };
 }
 
-const realWindow = (globalThis as { window?: unknown }).window;
 afterAll(() => {
-  (globalThis as { window?: unknown }).window = realWindow;
+  delete (window as Win).showDirectoryPicker;
 });
 
 describe('save-file adapter (browser preview)', () => {
@@ -48,11 +57,11 @@ describe('save-file adapter (browser preview)', () => {
     const picked = (await saveFile.pickDirectory())!;
     await saveFile.save(picked, '1.pdf', 'application/pdf', Uint8Array.from([1, 2]));
     expect(files.get('1.pdf')?.type).toBe('application/pdf');
-    expect(new Uint8Array(await files.get('1.pdf')!.arrayBuffer())).toEqual(Uint8Array.from([1, 2]));
+    expect(await bytesOf(files.get('1.pdf')!)).toEqual(Uint8Array.from([1, 2]));
     await expect(saveFile.save(picked, '1.pdf', 'application/pdf', Uint8Array.from([3]))).rejects.toMatchObject({
       name: 'FileExistsError',
     });
-    expect(new Uint8Array(await files.get('1.pdf')!.arrayBuffer())).toEqual(Uint8Array.from([1, 2]));
+    expect(await bytesOf(files.get('1.pdf')!)).toEqual(Uint8Array.from([1, 2]));
   });
 
   it('a cancelled picker gives no folder', async () => {

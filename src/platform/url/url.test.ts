@@ -1,4 +1,4 @@
-import { extractDomain } from './url';
+import { extractDomain, sameOrigin } from './url';
 
 describe('extractDomain', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('extractDomain', () => {
     ['mailto:someone@example.com', ''],
   ])('%s gives %j', (url, domain) => {
     expect(extractDomain(url)).toBe(domain);
+  });
+});
+
+describe('sameOrigin', () => {
+  it.each([
+    ['http://localhost:8090/demo/', true],
+    ['http://localhost:8091/demo/', false],
+    ['http://127.0.0.1:8090/', false],
+    ['about:blank', false],
+    [null, false],
+  ])('%j against http://localhost:8090: %s', (url, same) => {
+    expect(sameOrigin(url, 'http://localhost:8090')).toBe(same);
   });
 });

@@ -15,6 +15,15 @@ export function normalisedUrl(text: string | null | undefined): string | null {
   return parseUrl(text)?.href ?? null;
 }
 
+/** The URL text resolved against `base` (a relative link on a page), normalised; null when it does not resolve. */
+export function resolveUrl(text: string, base: string): string | null {
+  try {
+    return new URL(text, base).href;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether the URL parses and has exactly this origin. */
 export function sameOrigin(url: string | null, origin: string): boolean {
   const parsed = parseUrl(url);

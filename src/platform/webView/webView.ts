@@ -36,6 +36,10 @@ export interface DownloadStartRequest {
   textEncoding?: string;
 }
 
+/** The resources of a camera or microphone request, as the Android web view names them (the app's names too). */
+export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+
 export interface MediaCaptureAnswer {
   resources: string[];
   action: 'grant' | 'deny';
@@ -101,8 +105,9 @@ export interface WebViewOptions {
 
 /** The pull-to-refresh control: created once per home screen, attached only when the setting is on. */
 export interface PullToRefreshControl {
-  readonly color: string;
-  readonly backgroundColor: string;
+  /** The indicator's colour and its background, as 32-bit ARGB values. */
+  readonly color: number;
+  readonly backgroundColor: number;
   /** The user pulled the page down. */
   onRefresh(): void;
   /** Ends the refreshing indicator; ignored when the control is not attached. */

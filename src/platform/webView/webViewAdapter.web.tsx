@@ -1,14 +1,16 @@
 // The web view facility in the browser preview: an iframe (react-native-webview has no web implementation).
 // The frame is created once; the first request, the option set and the wiring are frozen at mount, and event
-// handlers are read from the latest props when they fire. See frameWebView.ts for what a page can do.
+// handlers are read from the latest props when they fire. See frame/frameSession.web.ts for what a page can do.
 
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FrameSession, sameOrigin } from './frameWebView';
-import type { PlatformWebViewProps } from './webView/webView';
+import { FrameSession } from './frame/frameSession.web';
+import type { PlatformWebViewProps } from './webView';
+import { colorToCss } from '../../config/colors';
+import { sameOrigin } from '../url/url';
 
-export type { PlatformWebViewProps } from './webView/webView';
+export type { PlatformWebViewProps } from './webView';
 
 // A page of another origin gets a sandbox without allow-top-navigation, so that a frame-busting script
 // cannot replace the app; the rest is what a page in a phone's web view may do. (A page of the app's own
@@ -48,10 +50,10 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
         'data-webview': main ? 'main' : 'popup',
         style: frameStyle,
       })}
-      {refreshing ? (
+      {refreshing && pullToRefresh ? (
         <View pointerEvents="none" style={styles.refresh}>
-          <View style={[styles.refreshBubble, { backgroundColor: pullToRefresh?.backgroundColor }]}>
-            <ActivityIndicator color={pullToRefresh?.color} />
+          <View style={[styles.refreshBubble, { backgroundColor: colorToCss(pullToRefresh.backgroundColor) }]}>
+            <ActivityIndicator color={colorToCss(pullToRefresh.color)} />
           </View>
         </View>
       ) : null}

@@ -4,8 +4,8 @@ import WebView from 'react-native-webview';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { androidWebViewEventProps, type AndroidWebViewEventHandlers } from './androidWebViewEvents';
-import { FakeWebViewController } from './webView/webView.fake';
-import type { GeolocationAnswer, MediaCaptureAnswer } from './webView/webView';
+import { FakeWebViewController } from './webView.fake';
+import type { GeolocationAnswer, MediaCaptureAnswer } from './webView';
 
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';

@@ -1,14 +1,4 @@
-import {
-  AUDIO_CAPTURE,
-  classifyLinkClick,
-  formGetUrl,
-  FrameHistory,
-  mediaResources,
-  sameOrigin,
-  VIDEO_CAPTURE,
-  windowOpenUrl,
-  type LinkClick,
-} from './frameWebView';
+import { classifyLinkClick, formGetUrl, type LinkClick } from './linkClicks.web';
 
 const PAGE = 'https://site.test/shop/list.html?page=2';
 
@@ -76,57 +66,6 @@ describe('classifyLinkClick', () => {
   });
 });
 
-describe('FrameHistory', () => {
-  it('walks back over pushed pages and forgets the forward ones on the next push', () => {
-    const history = new FrameHistory();
-    expect(history.canGoBack()).toBe(false);
-    history.commit('https://site.test/', 'push');
-    history.commit('https://site.test/a', 'push');
-    history.commit('https://site.test/b', 'push');
-
-    expect(history.back()).toBe('https://site.test/a');
-    history.commit('https://site.test/a', 'back');
-    history.commit('https://site.test/c', 'push');
-
-    expect(history.back()).toBe('https://site.test/a');
-    expect(history.back()).toBe('https://site.test/');
-    expect(history.back()).toBeNull();
-    expect(history.current).toBe('https://site.test/');
-  });
-
-  it.each(['replace', 'reload', 'back'] as const)(
-    'keeps one entry for a %s that lands on another URL (a redirect)',
-    (kind) => {
-      const history = new FrameHistory();
-      history.commit('https://site.test/', 'push');
-      history.commit('https://site.test/login', 'push');
-      history.commit('https://site.test/login?next=1', kind);
-      expect(history.current).toBe('https://site.test/login?next=1');
-      expect(history.back()).toBe('https://site.test/');
-      expect(history.canGoBack()).toBe(false);
-    },
-  );
-
-  it('makes the first commit an entry whatever its kind', () => {
-    const history = new FrameHistory();
-    history.commit('https://site.test/', 'reload');
-    expect(history.current).toBe('https://site.test/');
-    expect(history.canGoBack()).toBe(false);
-  });
-});
-
-describe('mediaResources', () => {
-  it.each([
-    [{ video: true }, [VIDEO_CAPTURE]],
-    [{ audio: true }, [AUDIO_CAPTURE]],
-    [{ video: { facingMode: 'user' }, audio: true }, [VIDEO_CAPTURE, AUDIO_CAPTURE]],
-    [{ video: false, audio: false }, []],
-    [undefined, []],
-  ])('%j asks for %j', (constraints, resources) => {
-    expect(mediaResources(constraints)).toEqual(resources);
-  });
-});
-
 describe('formGetUrl', () => {
   it('replaces the action query with the form data and keeps its fragment', () => {
     expect(formGetUrl('https://site.test/search?old=1#results', 'q=red+shoes&size=9')).toBe(
@@ -136,29 +75,5 @@ describe('formGetUrl', () => {
 
   it('gives null for an action that is not a URL', () => {
     expect(formGetUrl('not a url', 'q=1')).toBeNull();
-  });
-});
-
-describe('windowOpenUrl', () => {
-  it.each([
-    [undefined, null],
-    ['', null],
-    ['popup.html', 'https://site.test/shop/popup.html'],
-    ['about:blank', 'about:blank'],
-    ['http://[broken', null],
-  ])('%j gives %j', (url, text) => {
-    expect(windowOpenUrl(url, PAGE)).toBe(text);
-  });
-});
-
-describe('sameOrigin', () => {
-  it.each([
-    ['http://localhost:8090/demo/', true],
-    ['http://localhost:8091/demo/', false],
-    ['http://127.0.0.1:8090/', false],
-    ['about:blank', false],
-    [null, false],
-  ])('%j against http://localhost:8090: %s', (url, same) => {
-    expect(sameOrigin(url, 'http://localhost:8090')).toBe(same);
   });
 });

@@ -11,7 +11,7 @@ import type {
   WebViewPermissionRequestEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { DownloadStartRequest, WebViewController, WebViewEvents } from './webView/webView';
+import type { DownloadStartRequest, WebViewController, WebViewEvents } from './webView';
 
 export type AndroidWebViewEventHandlers = Pick<
   WebViewEvents,
