@@ -15,7 +15,7 @@ import { colorToCss, getColorInt } from '../config/colors';
 import type { Settings } from '../config/settings';
 import { handleBlobData } from '../device/blobDownload';
 import { handleDownloadStart } from '../device/downloadDispatch';
-import { deviceDeps } from '../device/functions';
+import { deviceDeps } from '../device/deviceDeps';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
 import { usePlatform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';

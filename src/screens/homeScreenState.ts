@@ -1,9 +1,11 @@
-import { nonEmpty, readWholeNumber, splitList } from '../config/formats';
-import { extractDomain, parseUrl } from '../platform/url/url';
+import { readWholeNumber } from '../config/formats';
 import { equals, textOf, type Settings } from '../config/settings';
+import { Emitter } from '../platform/emitter';
+import { parseUrl } from '../platform/url/url';
 import type { LaunchNotifications } from '../platform/launchNotifications/launchNotifications';
 import type { ScreenCaptureBlock } from '../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../platform/webView/webView';
+import { buildLinkPolicyDomains } from '../web/linkPolicy';
 import { handleModuleCustomCSSandJS, handleTextSelectionRestriction } from '../web/customisation';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../web/pullToRefresh';
 import { buildWebViewOptions } from '../web/webViewOptions';
@@ -46,17 +48,15 @@ export class HomeScreenState {
 
   private _version = 0;
   private _started = false;
-  private readonly _listeners = new Set<() => void>();
-  private readonly _controllerWaiters = new Set<(controller: WebViewController) => void>();
+  private readonly _compositions = new Emitter();
+  private readonly _controllers = new Emitter<WebViewController>();
 
   constructor(
     private readonly _settings: Settings,
     private readonly _facilities: HomeScreenFacilities,
   ) {
     this.currentUrl = textOf(_settings, 'app_url');
-    const domains = nonEmpty(splitList(textOf(_settings, 'allowed_external_urls')));
-    if (equals(_settings, 'open_external_url_only', '1')) domains.push(extractDomain(this.currentUrl));
-    this.linkPolicyDomains = Object.freeze(domains);
+    this.linkPolicyDomains = buildLinkPolicyDomains(_settings);
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
       handlePullToRefresh(this._facilities.os, this.webViewController).catch(ignore);
@@ -69,17 +69,14 @@ export class HomeScreenState {
   }
 
   subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => {
-      this._listeners.delete(listener);
-    };
+    return this._compositions.subscribe(listener);
   }
 
   /** Makes a change and asks for one new composition. */
   compose(change: () => void = ignore): void {
     change();
     this._version += 1;
-    for (const listener of [...this._listeners]) listener();
+    this._compositions.emit();
   }
 
   /** The screen-start work nobody waits for (screenshot block, launching notification); runs once. */
@@ -124,7 +121,7 @@ export class HomeScreenState {
   handleWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._facilities.handleBlobData?.(args));
-    for (const waiter of [...this._controllerWaiters]) waiter(controller);
+    this._controllers.emit(controller);
   }
 
   handleLoadStart(controller: WebViewController, url: string | null): void {
@@ -180,11 +177,11 @@ export class HomeScreenState {
     return new Promise((resolve) => {
       const done = (controller: WebViewController | null) => {
         clearTimeout(timer);
-        this._controllerWaiters.delete(done);
+        stop();
         resolve(controller);
       };
       const timer = setTimeout(() => done(null), ms);
-      this._controllerWaiters.add(done);
+      const stop = this._controllers.subscribe(done);
     });
   }
 }

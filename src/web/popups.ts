@@ -1,4 +1,5 @@
 import { isOn } from '../config/settings';
+import { Emitter } from '../platform/emitter';
 import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
 import {
   isFrameLoad,
@@ -23,7 +24,7 @@ export interface PopupEntry {
 export class PopupStack {
   private entries: readonly PopupEntry[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get popups(): readonly PopupEntry[] {
     return this.entries;
@@ -48,14 +49,11 @@ export class PopupStack {
     return true;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private set(entries: readonly PopupEntry[]): void {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 

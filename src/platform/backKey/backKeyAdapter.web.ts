@@ -1,11 +1,12 @@
 import type { BackKey, BackKeyHandler } from './backKey';
+import { Emitter } from '../emitter';
 
 // The browser's back button stands in for the back key: a guard entry on top of the history
 // catches it, and is pushed again at once so that a "stay" keeps the user on the app's page.
 const GUARD = 'appBackGuard';
 
 let closed = false;
-const exitListeners = new Set<() => void>();
+const exits = new Emitter();
 
 function isGuard(state: unknown): boolean {
   return typeof state === 'object' && state !== null && (state as Record<string, unknown>)[GUARD] === true;
@@ -18,7 +19,7 @@ function pushGuard(): void {
 function close(): void {
   if (closed) return;
   closed = true;
-  for (const listener of [...exitListeners]) listener();
+  exits.emit();
 }
 
 // The guard goes in before any web view frame exists: entries a frame adds later would otherwise sit
@@ -46,7 +47,6 @@ export const backKey: BackKey = {
       listener();
       return () => undefined;
     }
-    exitListeners.add(listener);
-    return () => exitListeners.delete(listener);
+    return exits.subscribe(listener);
   },
 };

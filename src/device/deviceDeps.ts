@@ -4,10 +4,6 @@ import type { PagePermissionDeps } from './permissions';
 import type { Settings } from '../config/settings';
 import type { Platform } from '../platform';
 
-export { requestPermission, isScopedStorage } from './permissions';
-export { downloadFile } from './fileDownload';
-export { downloadBlob } from './blobDownload';
-
 /** What every handler of downloads and device permissions needs. */
 export type DeviceDeps = PagePermissionDeps & DownloadDispatchDeps & BlobDownloadDeps;
 
