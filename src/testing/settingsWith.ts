@@ -10,3 +10,6 @@ export function settingsWith(changes: Record<string, string | undefined> = {}): 
   }
   return settingsFrom(table);
 }
+
+/** The shipped table's site. */
+export const SITE = settingsTable.app_url;
