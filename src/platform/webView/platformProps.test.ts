@@ -1,13 +1,10 @@
 import * as android from './platformProps.android';
 import * as ios from './platformProps.ios';
 import { lightRefreshIndicator } from './platformProps.ios';
-import { settingsFrom } from '../../config/settings';
-import { settingsTable } from '../../config/settingsTable';
-import { buildPullToRefreshControl } from '../../web/pullToRefresh';
-import { buildWebViewOptions } from '../../web/webViewOptions';
+import { FakePullToRefresh } from './webView.fake';
+import { webViewOptionsWith } from '../../testing/webViewOptions';
 
-const settings = (changes: Record<string, string> = {}) => settingsFrom({ ...settingsTable, ...changes });
-const options = (changes: Record<string, string> = {}) => buildWebViewOptions(settings(changes));
+const options = webViewOptionsWith;
 const nativeWebViewProps = (given: ReturnType<typeof options>, os: string) =>
   (os === 'android' ? android : ios).nativeWebViewProps(given);
 
@@ -103,11 +100,11 @@ describe('option mapping', () => {
 
 describe('lightRefreshIndicator', () => {
   it.each([
-    ['#ffffff', true],
-    ['#633AE5', false],
-    ['nonsense', false],
-  ])('pull_to_refresh_loader_color %s gives light mode %s', (color, light) => {
-    const control = buildPullToRefreshControl(settings({ pull_to_refresh_loader_color: color }), () => {});
-    expect(lightRefreshIndicator(control)).toBe(light);
+    [0xffffffff, true],
+    [0xff633ae5, false],
+    // What a colour setting that is no colour reads as.
+    [0xff000000, false],
+  ])('indicator colour %s gives light mode %s', (color, light) => {
+    expect(lightRefreshIndicator(new FakePullToRefresh(color))).toBe(light);
   });
 });

@@ -1,4 +1,5 @@
-import type { WebViewController } from './webView';
+import type { PullToRefreshControl, WebViewController } from './webView';
+import { Emitter } from '../emitter';
 
 export interface FakeEvaluation {
   readonly source: string;
@@ -108,5 +109,29 @@ export class FakeWebViewController implements WebViewController {
 
   goBack(): void {
     this.goBackCount += 1;
+  }
+}
+
+/** A pull-to-refresh control that counts the pulls and tells its listeners, as the home screen's does. */
+export class FakePullToRefresh implements PullToRefreshControl {
+  refreshes = 0;
+  private readonly changes = new Emitter<boolean>();
+
+  constructor(
+    readonly color = 0xff000000,
+    readonly backgroundColor = 0xffffffff,
+  ) {}
+
+  onRefresh(): void {
+    this.refreshes += 1;
+    this.changes.emit(true);
+  }
+
+  endRefreshing(): void {
+    this.changes.emit(false);
+  }
+
+  subscribe(listener: (refreshing: boolean) => void): () => void {
+    return this.changes.subscribe(listener);
   }
 }

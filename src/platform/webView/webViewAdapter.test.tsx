@@ -3,10 +3,8 @@ import { Platform, RefreshControl } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-import { settingsFrom } from '../../config/settings';
-import { settingsTable } from '../../config/settingsTable';
-import { buildWebViewOptions } from '../../web/webViewOptions';
-import { PullToRefresh } from '../../web/pullToRefresh';
+import { webViewOptionsWith } from '../../testing/webViewOptions';
+import { FakePullToRefresh } from './webView.fake';
 import { BRIDGE_CHANNEL } from './bridge';
 import { PlatformWebView } from './webViewAdapter';
 import type { PlatformWebViewProps, WebViewController } from './webView';
@@ -16,8 +14,7 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../../testing/countedNativeWebView').countedNativeModule(),
 );
 
-const options = (changes: Record<string, string> = {}) =>
-  buildWebViewOptions(settingsFrom({ ...settingsTable, ...changes }));
+const options = webViewOptionsWith;
 
 const OS = Platform.OS;
 
@@ -160,7 +157,7 @@ describe('PlatformWebView', () => {
   });
 
   it('wires the pull-to-refresh control per platform', () => {
-    const control = new PullToRefresh(0xffffffff, 0xff000000, jest.fn());
+    const control = new FakePullToRefresh(0xffffffff, 0xff000000);
     const { screen, host, fire } = mount({ pullToRefresh: control });
     if (OS === 'ios') {
       expect(host().props.pullToRefreshEnabled).toBe(true);
@@ -179,6 +176,7 @@ describe('PlatformWebView', () => {
     expect(refresh().enabled).toBe(false);
     fire('onScroll', { contentOffset: { x: 0, y: 0 } });
     act(() => refresh().onRefresh());
+    expect(control.refreshes).toBe(1);
     expect(refresh().refreshing).toBe(true);
     act(() => control.endRefreshing());
     expect(refresh().refreshing).toBe(false);

@@ -3,12 +3,9 @@ import { Platform } from 'react-native';
 import { BRIDGE_CHANNEL, ZOOM_LOCK_SCRIPT } from './bridge';
 import type { PlatformWebViewProps } from './webView';
 import { EVALUATION_TIMEOUT_MS, WebViewSession, type NativeCommands } from './webViewSession';
-import { settingsFrom } from '../../config/settings';
-import { settingsTable } from '../../config/settingsTable';
-import { buildWebViewOptions } from '../../web/webViewOptions';
+import { webViewOptionsWith } from '../../testing/webViewOptions';
 
-const options = (changes: Record<string, string> = {}) =>
-  buildWebViewOptions(settingsFrom({ ...settingsTable, ...changes }));
+const options = webViewOptionsWith;
 
 const OS = Platform.OS;
 
