@@ -5,6 +5,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 
 import { FakeClock } from './clock';
+import { describe, recordingConsole } from './console';
 import { FabricStandIn, type ShadowNode } from './fabric';
 import { expoHostSource } from './expoHost';
 import {
@@ -67,7 +68,7 @@ export class Phone {
       ...options.device,
     };
     this.clock = new FakeClock((error, where) => this.uncaught(error, where));
-    const console = this.recordingConsole();
+    const console = recordingConsole(this.logs, this.errors);
     const timers = this.clock.hostTimers();
     this.realm = new Realm({ console, ...timers });
     this.clock.installInto((code) => this.realm.evaluate(code));
@@ -263,40 +264,5 @@ export class Phone {
         return undefined;
       },
     });
-  }
-
-  private recordingConsole() {
-    const record =
-      (level: string) =>
-      (...args: unknown[]) => {
-        const text = args.map(describe).join(' ');
-        this.logs.push({ level, text });
-        if (level === 'error') this.errors.push(`console.error: ${text}`);
-      };
-    return {
-      log: record('log'),
-      info: record('info'),
-      warn: record('warn'),
-      error: record('error'),
-      debug: record('debug'),
-      trace: record('trace'),
-      group: record('group'),
-      groupEnd: record('groupEnd'),
-    };
-  }
-}
-
-export function describe(value: unknown): string {
-  if (value && typeof value === 'object' && 'message' in value) {
-    const { message, stack } = value as { message: unknown; stack?: unknown };
-    return typeof stack === 'string' && stack.includes(String(message))
-      ? stack.split('\n').slice(0, 4).join('\n')
-      : String(message);
-  }
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
   }
 }

@@ -2,6 +2,7 @@
 import type { ModuleTable, PhonePlatform } from '../host/nativeModules';
 import { communityModules } from './community';
 import { expoModules } from './expo';
+import { fileModules } from './files';
 import { notificationModules } from './notifications';
 import { reactNativeModules } from './reactNative';
 
@@ -11,6 +12,7 @@ export function phoneModules(platform: PhonePlatform): ModuleTable {
   return {
     ...reactNativeModules(platform),
     ...communityModules(platform),
+    ...fileModules(platform),
     ...expoModules(platform),
     ...notificationModules(platform),
   };
