@@ -25,7 +25,7 @@ export function iconCodePoint(text: string): number | null {
   return code > 0x10ffff ? null : code;
 }
 
-export const LIST_SEPARATOR = '<=>';
+const LIST_SEPARATOR = '<=>';
 
 /** Splits a list value at every "<=>"; no trimming, empty entries kept, "" gives [""]. */
 export function splitList(text: string): string[] {

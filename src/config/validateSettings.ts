@@ -72,7 +72,7 @@ export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
 };
 
 /** Lists read together by position: readers ignore them when their lengths differ. */
-export const PARALLEL_LISTS: readonly (readonly string[])[] = [
+const PARALLEL_LISTS: readonly (readonly string[])[] = [
   ['drawer_nav_item_titles', 'drawer_nav_item_icons', 'drawer_nav_item_actions'],
   ['bottom_nav_item_titles', 'bottom_nav_item_icons', 'bottom_nav_item_actions'],
   ['app_bar_dynamic_titles', 'app_bar_dynamic_urls'],

@@ -1,10 +1,12 @@
 import { decodeBase64 } from './base64';
-import { downloadBlob, handleBlobData, PICKING_NOT_SUPPORTED } from './blobDownload';
+import { downloadBlob, handleBlobData } from './blobDownload';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
 import { PlatformError } from '../platform/platformError';
+
+const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
 
 const NOW = 1_700_000_000_123;
 const PDF_BYTES = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);

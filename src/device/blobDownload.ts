@@ -11,7 +11,7 @@ export interface BlobDownloadDeps extends PermissionDeps {
   debugLog: DebugLog;
 }
 
-export const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
+const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
 
 /** Body of the page-to-app handler "blobToBase64Handler": starts the save and returns at once. */
 export function handleBlobData(deps: BlobDownloadDeps, args: unknown[]): void {

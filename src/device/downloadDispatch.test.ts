@@ -3,13 +3,7 @@ import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { handleBlobData } from './blobDownload';
-import {
-  BLOB_SCRIPT_ASSET,
-  buildBlobScript,
-  buildCookieHeader,
-  COULD_NOT_LAUNCH,
-  handleDownloadStart,
-} from './downloadDispatch';
+import { buildBlobScript, buildCookieHeader, handleDownloadStart } from './downloadDispatch';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeAssetsText } from '../platform/assetsText/assetsText.fake';
@@ -22,6 +16,9 @@ import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
 import { FakeWebViewController } from '../platform/webView/webView.fake';
+
+const BLOB_SCRIPT_ASSET = 'assets/base64.js';
+const COULD_NOT_LAUNCH = 'Could not launch url';
 
 const BLOB_SCRIPT = readFileSync(join(__dirname, '..', '..', BLOB_SCRIPT_ASSET), 'utf8');
 

@@ -78,7 +78,7 @@ function extendedValue(value: string): string | null {
 }
 
 /** A name the file can have inside its directory: not empty, no path separator, not "." or "..". */
-export function isUsableFilename(name: string | null | undefined): name is string {
+function isUsableFilename(name: string | null | undefined): name is string {
   return !!name && !/[/\\]/.test(name) && name !== '.' && name !== '..';
 }
 
@@ -96,7 +96,7 @@ export function filenameFromContentDisposition(header: string): string | null {
 }
 
 /** The URL's last path segment, decoded; null when empty or unusable. */
-export function lastPathSegment(url: string): string | null {
+function lastPathSegment(url: string): string | null {
   const parsed = parseUrl(url);
   if (!parsed) return null;
   const segments = parsed.pathname.split('/');

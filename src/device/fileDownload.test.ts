@@ -1,5 +1,4 @@
 import {
-  DOWNLOAD_NOTIFICATIONS,
   downloadFile,
   downloadPathKey,
   formatPercent,
@@ -11,6 +10,14 @@ import { FakeBackgroundDownloads, headAnswer } from '../platform/backgroundDownl
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
+
+/** The notification texts the user sees. */
+const DOWNLOAD_NOTIFICATIONS = {
+  running: { title: 'Downloading', body: 'file: {filename}' },
+  complete: { title: 'Download finished', body: 'file: {filename}' },
+  progressBar: true,
+  tapOpensFile: true,
+};
 
 function setUp(permissions = new FakePermissions({ apiLevel: 33 })) {
   const deps = {

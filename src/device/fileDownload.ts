@@ -16,14 +16,14 @@ export interface FileDownloadDeps extends PermissionDeps {
   debugLog: DebugLog;
 }
 
-export const DOWNLOAD_NOTIFICATIONS: NotificationConfig = {
+const DOWNLOAD_NOTIFICATIONS: NotificationConfig = {
   running: { title: 'Downloading', body: 'file: {filename}' },
   complete: { title: 'Download finished', body: 'file: {filename}' },
   progressBar: true,
   tapOpensFile: true,
 };
 
-export const DOWNLOAD_RETRIES = 5;
+const DOWNLOAD_RETRIES = 5;
 
 /** Where the path of a finished download is remembered. */
 export function downloadPathKey(taskId: string): string {

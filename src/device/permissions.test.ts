@@ -1,10 +1,7 @@
 import {
-  CAMERA_REQUIRED,
   handleGeolocationPrompt,
   handleMediaPermissionRequest,
   isScopedStorage,
-  LOCATION_REQUIRED,
-  MICROPHONE_REQUIRED,
   requestPermission,
 } from './permissions';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '../platform/webView/webView';
@@ -12,6 +9,10 @@ import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { settingsWith } from '../testing/settingsWith';
 import { PlatformError } from '../platform/platformError';
 import type { PermissionStatus } from '../platform/permissions/permissions';
+
+const CAMERA_REQUIRED = 'Camera permission is required.';
+const LOCATION_REQUIRED = 'Location permission is required.';
+const MICROPHONE_REQUIRED = 'Microphone permission is required.';
 
 function pageDeps(changes: Record<string, string | undefined>, permissions = new FakePermissions()) {
   const messages: string[] = [];

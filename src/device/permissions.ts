@@ -18,9 +18,9 @@ export interface PagePermissionDeps extends PermissionDeps {
   showMessage(text: string): void;
 }
 
-export const CAMERA_REQUIRED = 'Camera permission is required.';
-export const MICROPHONE_REQUIRED = 'Microphone permission is required.';
-export const LOCATION_REQUIRED = 'Location permission is required.';
+const CAMERA_REQUIRED = 'Camera permission is required.';
+const MICROPHONE_REQUIRED = 'Microphone permission is required.';
+const LOCATION_REQUIRED = 'Location permission is required.';
 
 const OS_PERMISSIONS: readonly PermissionKind[] = ['camera', 'microphone', 'location', 'notification'];
 

@@ -12,7 +12,7 @@ export function numberedName(stem: string, extension: string, n: number): string
 }
 
 /** How far the numbers go unless a caller says otherwise. */
-export const NAME_NUMBER_LIMIT = 10_000;
+const NAME_NUMBER_LIMIT = 10_000;
 
 /**
  * The plain name when `isFree` says so, else the first free numbered name, n from `first` to `last`;

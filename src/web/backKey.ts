@@ -5,7 +5,7 @@ import type { Clock } from '../platform/clock/clock';
 import type { WebViewController } from '../platform/webView/webView';
 
 /** A second press closer than this to the stored one asks before the app closes. */
-export const DOUBLE_PRESS_WINDOW_MS = 1000;
+const DOUBLE_PRESS_WINDOW_MS = 1000;
 
 export interface ExitDialogTexts {
   message: string;
@@ -30,7 +30,7 @@ export interface BackKeyDeps {
   showExitDialog: ShowExitDialog;
 }
 
-export function exitDialogTexts(settings: Settings): ExitDialogTexts {
+function exitDialogTexts(settings: Settings): ExitDialogTexts {
   return {
     message: textOf(settings, 'exit_on_double_click_message'),
     cancel: textOf(settings, 'exit_on_double_click_cancel_btn_text'),

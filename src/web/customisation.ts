@@ -13,7 +13,7 @@ function indented(lines: readonly string[]): string {
  * CSS text made safe inside a template literal: backslash, backtick and "${" escaped (and carriage returns,
  * which a template literal would turn into line feeds), so the page receives the text unchanged.
  */
-export function escapeForTemplateLiteral(text: string): string {
+function escapeForTemplateLiteral(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${').replace(/\r/g, '\\r');
 }
 

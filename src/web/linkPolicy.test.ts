@@ -1,10 +1,12 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { BRIDGE_CHANNEL } from '../platform/webView/bridge';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
 import { WebViewSession } from '../platform/webView/webViewSession';
 import { bridgeSenderFilter, handleNavigationRequest, isInAppLink, urlText, type LinkDeps } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
+
+/** The bridge's channel name in every message. */
+const BRIDGE_CHANNEL = 'app-bridge';
 
 function deps(mode: string | undefined, linkPolicyDomains: string[], openable = true) {
   const table: Record<string, string> = { ...settingsTable };

@@ -5,7 +5,7 @@ import { extractDomain, normalisedUrl, parseUrl } from '../platform/url/url';
 import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
-export const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
 /** What the link rule reads: the settings, and the home screen's list built at its start. */
 export interface LinkPolicy {
@@ -44,7 +44,7 @@ export function buildLinkPolicyDomains(settings: Settings): readonly string[] {
 }
 
 /** The scheme in lower case, or null when the text is no URL. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const parsed = parseUrl(url);
   return parsed ? parsed.protocol.replace(/:$/, '') : null;
 }

@@ -62,7 +62,7 @@ export interface PopupDeps extends LinkDeps {
 }
 
 /** Whether a URL (normalised text) may be shown in a popup; a window without a URL may. */
-export function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
+function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
   if (url === 'null') return true;
   return isInAppLink(policy, url);
 }

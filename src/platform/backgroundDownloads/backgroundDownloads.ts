@@ -85,7 +85,7 @@ export interface BackgroundDownloads {
 }
 
 /** The manager's ids and provisional names: a random integer from 0 to 4294967295, as decimal text. */
-export function randomTaskNumber(): string {
+function randomTaskNumber(): string {
   return String(Math.floor(Math.random() * 0x100000000));
 }
 

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import type { LaunchDetails, LaunchNotifications } from './launchNotifications';
 
 /** Key of the notification's data that carries the URL to open. */
-export const PAYLOAD_KEY = 'url';
+const PAYLOAD_KEY = 'url';
 
 /** The launch details in a notification response: the payload is the text under "url" in its data. */
 export function launchDetailsOf(response: Notifications.NotificationResponse | null): LaunchDetails {

@@ -40,7 +40,7 @@ function answer<T>(handler: () => Promise<T>, refusal: T, reply: (answer: T) => 
   );
 }
 
-export function toDownloadStartRequest(event: FileDownloadEvent['nativeEvent']): DownloadStartRequest {
+function toDownloadStartRequest(event: FileDownloadEvent['nativeEvent']): DownloadStartRequest {
   const { downloadUrl, userAgent, contentDisposition, mimeType, contentLength, suggestedFilename } = event;
   const request: DownloadStartRequest = { url: downloadUrl };
   if (userAgent != null) request.userAgent = userAgent;

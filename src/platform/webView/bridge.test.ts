@@ -1,11 +1,7 @@
-import {
-  BRIDGE_CHANNEL,
-  buildEvaluationScript,
-  buildPageScript,
-  jsString,
-  parseBridgeMessage,
-  ZOOM_LOCK_SCRIPT,
-} from './bridge';
+import { buildEvaluationScript, buildPageScript, jsString, parseBridgeMessage, ZOOM_LOCK_SCRIPT } from './bridge';
+
+/** The bridge's channel name in every message. */
+const BRIDGE_CHANNEL = 'app-bridge';
 
 interface PageWindow {
   eval(script: string): unknown;

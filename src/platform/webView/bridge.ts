@@ -20,10 +20,10 @@
 // frame; a message without it (from a child frame, which can post on Android, or from any other sender)
 // is dropped, as is anything not well-formed.
 
-export const BRIDGE_CHANNEL = 'app-bridge';
+const BRIDGE_CHANNEL = 'app-bridge';
 
 /** Delivers a message from a react-native-webview page; looked up at call time. */
-export const REACT_NATIVE_TRANSPORT = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
+const REACT_NATIVE_TRANSPORT = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
 
 /** Delivers a message from a page inside an iframe to the embedding window. */
 export const PARENT_WINDOW_TRANSPORT = "function (text) { window.parent.postMessage(text, '*'); }";

@@ -5,10 +5,12 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { webViewOptionsWith } from '../../testing/webViewOptions';
 import { FakePullToRefresh } from './webView.fake';
-import { BRIDGE_CHANNEL } from './bridge';
 import { PlatformWebView } from './webViewAdapter';
 import type { PlatformWebViewProps, WebViewController } from './webView';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
+
+/** The bridge's channel name in every message. */
+const BRIDGE_CHANNEL = 'app-bridge';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../../testing/countedNativeWebView').countedNativeModule(),

@@ -1,9 +1,14 @@
 import { Platform } from 'react-native';
 
-import { BRIDGE_CHANNEL, ZOOM_LOCK_SCRIPT } from './bridge';
+import { ZOOM_LOCK_SCRIPT } from './bridge';
 import type { PlatformWebViewProps } from './webView';
-import { EVALUATION_TIMEOUT_MS, WebViewSession, type NativeCommands } from './webViewSession';
+import { WebViewSession, type NativeCommands } from './webViewSession';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
+
+/** The bridge's channel name in every message. */
+const BRIDGE_CHANNEL = 'app-bridge';
+/** How long the page may take to run a script. */
+const EVALUATION_TIMEOUT_MS = 10_000;
 
 const options = webViewOptionsWith;
 

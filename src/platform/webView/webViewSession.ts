@@ -14,7 +14,7 @@ import { normalisedUrl, parseUrl } from '../url/url';
 // the same kind of logic in WebViewShared.tsx.
 
 /** A page that never answers an evaluation cannot hold its caller longer than this. */
-export const EVALUATION_TIMEOUT_MS = 10_000;
+const EVALUATION_TIMEOUT_MS = 10_000;
 
 /** The native commands a session drives; bound to the native view once it is mounted. */
 export interface NativeCommands {

@@ -14,7 +14,7 @@ export interface BottomNavProps {
 }
 
 /** The item drawn highlighted: always the first, whatever was tapped. */
-export const SELECTED_ITEM = 0;
+const SELECTED_ITEM = 0;
 
 /** The bar's items; null when it is off or its lists disagree in length, and then no bar is drawn. */
 function bottomNavItems(settings: Settings): NavigationItem[] | null {

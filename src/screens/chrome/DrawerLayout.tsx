@@ -34,7 +34,7 @@ export interface DrawerLayoutProps {
 }
 
 /** Width of the strip at the leading edge that starts a swipe. */
-export const EDGE_WIDTH = 20;
+const EDGE_WIDTH = 20;
 const SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
 const DURATION_MS = 246;
 /** Horizontal movement, in logical pixels, before a drag counts as a swipe of the open drawer. */
@@ -46,7 +46,7 @@ const useNativeDriver = Platform.OS !== 'web';
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
 
 /** The drawer's position and the two gestures that move it; 0 is closed, 1 open. */
-export class DrawerMotion {
+class DrawerMotion {
   readonly progress = new Animated.Value(0);
   private position = 0;
   private target = false;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-export const MESSAGE_BAR_DURATION_MS = 4000;
+const MESSAGE_BAR_DURATION_MS = 4000;
 /** How far the bar must be pulled down to go. */
-export const SWIPE_DISMISS_DISTANCE = 24;
+const SWIPE_DISMISS_DISTANCE = 24;
 
 export interface MessageBarState {
   message: { text: string; id: number } | null;

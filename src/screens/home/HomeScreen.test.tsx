@@ -7,10 +7,12 @@ import { settingsTable } from '../../config/settingsTable';
 import { PlatformContext } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { RETRY_BUTTON_COLOR } from './LoadStatus';
 import { useHomeScreenState } from './useHomeScreenState';
 import type { HomeScreenState } from './homeScreenState';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
+
+/** Material indigo 500, the retry button's background. */
+const RETRY_BUTTON_COLOR = '#3F51B5';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../../testing/countedNativeWebView').countedNativeModule(),

@@ -4,7 +4,7 @@ import { colorOf } from '../../config/colors';
 import { textOf, type Settings } from '../../config/settings';
 
 /** Material indigo 500, the retry button's background. */
-export const RETRY_BUTTON_COLOR = '#3F51B5';
+const RETRY_BUTTON_COLOR = '#3F51B5';
 
 /** Over the hidden web view while a page loads. */
 export function Loader({ settings }: { settings: Settings }) {

@@ -13,7 +13,7 @@ type AnyHandler = (...args: unknown[]) => unknown;
  * The screen's own events plus one for each extra event named: each runs the screen's own handler first,
  * then the extra one `extra` gives when the event fires, and answers with the latter.
  */
-export function combinedEvents(
+function combinedEvents(
   own: Partial<WebViewEvents>,
   extraNames: readonly string[],
   extra: (name: EventName) => AnyHandler | undefined,

@@ -3,8 +3,13 @@ import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fa
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';
-import { CONTROLLER_WAIT_MS, HomeScreenState, NOTIFICATION_DELAY_MS } from './homeScreenState';
+import { HomeScreenState } from './homeScreenState';
 import { settingsWith } from '../../testing/settingsWith';
+
+/** How much longer it waits for a web view that is not there yet. */
+const CONTROLLER_WAIT_MS = 10_000;
+/** A launching notification's URL loads this long after the launch details arrive. */
+const NOTIFICATION_DELAY_MS = 1000;
 
 const table = settingsWith;
 

@@ -11,13 +11,13 @@ import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } fr
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
 /** A launching notification's URL is loaded this long after the launch details arrive. */
-export const NOTIFICATION_DELAY_MS = 1000;
+const NOTIFICATION_DELAY_MS = 1000;
 /** How much longer a launching notification waits for the web view when it is not there yet. */
-export const CONTROLLER_WAIT_MS = 10_000;
+const CONTROLLER_WAIT_MS = 10_000;
 /** The loader threshold when the setting holds no whole number (the settings check rejects that). */
 const DEFAULT_THRESHOLD = 80;
 
-export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
 export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;

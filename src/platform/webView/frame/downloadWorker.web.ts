@@ -3,7 +3,7 @@
 // browser download them. One worker serves the whole app window.
 import { Emitter } from '../../emitter';
 
-export const DOWNLOAD_WORKER_PATH = '/webview-sw.js';
+const DOWNLOAD_WORKER_PATH = '/webview-sw.js';
 
 export interface WorkerDownload {
   type: 'webview-download';

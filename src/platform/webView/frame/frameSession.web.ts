@@ -19,10 +19,10 @@ import type { PlatformWebViewProps, WebViewController } from '../webView';
 import { normalisedUrl, sameOrigin } from '../../url/url';
 
 /** Synthetic load progress: the document exists, it has been parsed, it has loaded. */
-export const PROGRESS = { committed: 10, parsed: 60, loaded: 100 } as const;
+const PROGRESS = { committed: 10, parsed: 60, loaded: 100 } as const;
 
 /** Reported for a page of the app's origin that ended on the browser's error page (it cannot be read). */
-export const LOAD_FAILED = { code: -1, message: 'The page could not be loaded' } as const;
+const LOAD_FAILED = { code: -1, message: 'The page could not be loaded' } as const;
 
 interface Pending {
   url: string | null;
