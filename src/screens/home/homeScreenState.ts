@@ -1,4 +1,3 @@
-import { readWholeNumber } from '../../config/formats';
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
 import { parseUrl } from '../../platform/url/url';
@@ -6,7 +5,7 @@ import type { LaunchNotifications } from '../../platform/launchNotifications/lau
 import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
 import { buildLinkPolicyDomains } from '../../web/linkPolicy';
-import { handleModuleCustomCSSandJS, handleTextSelectionRestriction } from '../../web/customisation';
+import * as pageLoad from '../../web/pageLoad';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
@@ -14,8 +13,6 @@ import { buildWebViewOptions } from '../../web/webViewOptions';
 const NOTIFICATION_DELAY_MS = 1000;
 /** How much longer a launching notification waits for the web view when it is not there yet. */
 const CONTROLLER_WAIT_MS = 10_000;
-/** The loader threshold when the setting holds no whole number (the settings check rejects that). */
-const DEFAULT_THRESHOLD = 80;
 
 const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 
@@ -125,50 +122,23 @@ export class HomeScreenState {
   }
 
   handleLoadStart(controller: WebViewController, url: string | null): void {
-    this.currentUrl = url ?? 'null';
-    this._customise(controller);
+    pageLoad.handleLoadStart(this._settings, this, controller, url);
   }
 
   handleLoadStop(controller: WebViewController, _url: string | null): void {
-    this._customise(controller);
+    pageLoad.handleLoadStop(this._settings, controller);
   }
 
   handleProgressChanged(_controller: WebViewController, progress: number): void {
-    const reached = progress >= this._threshold();
-    if (reached) this.pullToRefreshController.endRefreshing();
-    if (this.loaderRetired) {
-      // Only a retry shows the retired loader again; the reload's progress takes it away once more.
-      if (this.isLoading && reached) this.compose(() => (this.isLoading = false));
-      return;
-    }
-    this.compose(() => {
-      this.isLoading = progress < this._threshold();
-      if (!this.isLoading && !equals(this._settings, 'circle_loader_appearance', '1')) this.loaderRetired = true;
-    });
+    pageLoad.handleProgressChanged(this._settings, this, progress);
   }
 
   handleLoadError(_controller: WebViewController, _url: string | null, code: number, _message: string): void {
-    // 102: the load was handed over by a policy decision (such as a download), not failed.
-    if (code === 102) return;
-    this.compose(() => (this.hasError = true));
+    pageLoad.handleLoadError(this, code);
   }
 
   retryLoad(): void {
-    this.compose(() => {
-      this.isLoading = true;
-      this.hasError = false;
-    });
-    this.webViewController?.reload();
-  }
-
-  private _threshold(): number {
-    return readWholeNumber(this._settings.get('hide_loader_on_percent_loaded'), DEFAULT_THRESHOLD);
-  }
-
-  private _customise(controller: WebViewController): void {
-    // Started, not awaited: each sends its first script at once, text selection first.
-    handleTextSelectionRestriction(this._settings, controller).catch(ignore);
-    handleModuleCustomCSSandJS(this._settings, controller).catch(ignore);
+    pageLoad.retryLoad(this);
   }
 
   private _waitForController(ms: number): Promise<WebViewController | null> {
