@@ -1,5 +1,5 @@
 // The web view facility: what the app needs from an embedded web view, whatever engine serves it.
-// Adapters: WebView.tsx (react-native-webview on the phone) and WebView.web.tsx (an iframe in the
+// Adapters: webViewAdapter.tsx (react-native-webview on the phone) and webViewAdapter.web.tsx (an iframe in the
 // browser preview) both render `PlatformWebView` with these props.
 
 export interface WebViewController {
