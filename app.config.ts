@@ -3,16 +3,15 @@ import { register } from 'tsx/cjs/api';
 
 // The config loader compiles this file only; the settings and their checks are TypeScript too.
 const unregister = register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+/* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
 const { settingsTablePath } = require('./scripts/profile') as { settingsTablePath(): string };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
-const { settingsTable } = require(settingsTablePath()) as typeof import('./src/app/settingsTable');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
+const { settingsTable } = require(settingsTablePath()) as typeof import('./src/config/settingsTable');
 const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
-const { withPermissionsFromSettings } = require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after register()
-const { launchSplashOptions } = require('./plugins/launchSplashFromSettings') as typeof import('./plugins/launchSplashFromSettings');
+const { withPermissionsFromSettings } =
+  require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
+const { launchSplashOptions } =
+  require('./plugins/launchSplashFromSettings') as typeof import('./plugins/launchSplashFromSettings');
+/* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
 // The table that the profile (APP_PROFILE) compiles in. A broken one stops `expo start`, `prebuild`

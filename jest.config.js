@@ -1,12 +1,16 @@
-// Every suite runs twice, once per platform preset, so Platform.OS branches are covered on both.
+// Every phone suite runs twice, once per platform preset, so Platform.OS branches are covered on both.
+// The browser preview's own files (*.web.ts) are tested once, under the web preset, which resolves
+// `.web` modules as the browser build does.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/bench/out/', '/dist/'],
 };
+const phone = { ...shared, testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'] };
 
 module.exports = {
   projects: [
-    { ...shared, preset: 'jest-expo/ios', displayName: 'ios' },
-    { ...shared, preset: 'jest-expo/android', displayName: 'android' },
+    { ...phone, preset: 'jest-expo/ios', displayName: 'ios' },
+    { ...phone, preset: 'jest-expo/android', displayName: 'android' },
+    { ...shared, preset: 'jest-expo/web', displayName: 'web', testMatch: ['<rootDir>/src/**/*.web.test.[jt]s?(x)'] },
   ],
 };

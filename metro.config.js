@@ -22,7 +22,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (deep) {
     if (!libraryFolder.has(platform)) {
       const entry = resolve(context, 'react-native-webview', platform);
-      libraryFolder.set(platform, entry.type === 'sourceFile' && /[\\/]src[\\/][^\\/]+$/.test(entry.filePath) ? 'src' : 'lib');
+      libraryFolder.set(
+        platform,
+        entry.type === 'sourceFile' && /[\\/]src[\\/][^\\/]+$/.test(entry.filePath) ? 'src' : 'lib',
+      );
     }
     moduleName = `react-native-webview/${libraryFolder.get(platform)}/${deep[1]}`;
   }

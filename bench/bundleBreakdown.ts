@@ -45,7 +45,10 @@ export const bundleBreakdown: Measure = {
           ratio: app.file / bare.file,
         },
       ],
-      notes: [`Largest contributors to the Android bytecode (release build, from its source map):`, ...table.map((row) => `  ${row}`)],
+      notes: [
+        `Largest contributors to the Android bytecode (release build, from its source map):`,
+        ...table.map((row) => `  ${row}`),
+      ],
     };
   },
 };

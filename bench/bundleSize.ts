@@ -38,6 +38,9 @@ export const bundleSize: Measure = {
         target: atMost(app / bare, TARGETS[platform]),
       };
     });
-    return { rows, notes: [`Bare Android bundle as measured when the targets were set: ${BARE_ANDROID_REFERENCE_MB} MB.`] };
+    return {
+      rows,
+      notes: [`Bare Android bundle as measured when the targets were set: ${BARE_ANDROID_REFERENCE_MB} MB.`],
+    };
   },
 };

@@ -63,7 +63,12 @@ export function atMost(ratio: number, limit: number): Row['target'] {
 /** Columns padded to their widest cell. */
 export function formatTable(cells: string[][]): string[] {
   const widths = cells[0].map((_, column) => Math.max(...cells.map((row) => (row[column] ?? '').length)));
-  return cells.map((row) => row.map((cell, column) => (cell ?? '').padEnd(widths[column])).join('  ').trimEnd());
+  return cells.map((row) =>
+    row
+      .map((cell, column) => (cell ?? '').padEnd(widths[column]))
+      .join('  ')
+      .trimEnd(),
+  );
 }
 
 export function formatRows(rows: Row[]): string[] {

@@ -24,12 +24,18 @@ function bundleOf(outDir: string): string {
 async function startOnce(bundlePath: string): Promise<number> {
   setEmbeddedAppConfig({});
   const started = performance.now();
-  const phone = new Phone({ platform: 'android', bundlePath, modules: phoneModules('android'), missingModules: ABSENT_MODULES.android });
+  const phone = new Phone({
+    platform: 'android',
+    bundlePath,
+    modules: phoneModules('android'),
+    missingModules: ABSENT_MODULES.android,
+  });
   phone.load();
   phone.start();
   const reached = await phone.until(() => phone.fabric.created.some((node) => node.viewName === 'RNCWebView'), 60_000);
   const elapsed = performance.now() - started;
-  if (!reached) throw new Error(`${path.basename(bundlePath)} never created a web view:\n${phone.problems().join('\n')}`);
+  if (!reached)
+    throw new Error(`${path.basename(bundlePath)} never created a web view:\n${phone.problems().join('\n')}`);
   return elapsed;
 }
 
@@ -59,7 +65,9 @@ export const phoneStartup: Measure = {
           target: atMost(ratio, TARGET),
         },
       ],
-      notes: ['Phone start-up: the splash wait is skipped by the faked clock; both bundles are plain JavaScript in a Node vm.'],
+      notes: [
+        'Phone start-up: the splash wait is skipped by the faked clock; both bundles are plain JavaScript in a Node vm.',
+      ],
     };
   },
 };

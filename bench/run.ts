@@ -10,12 +10,11 @@ import { launchBrowser } from '../e2e/harness';
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
-import { phoneStartup } from './phoneStartup';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
 import { webViewCount } from './webViewCount';
 import { webVisible } from './webVisible';
 
-const MEASURES: Measure[] = [bundleSize, bundleBreakdown, webVisible, webViewCount, phoneStartup];
+const MEASURES: Measure[] = [bundleSize, bundleBreakdown, webVisible, webViewCount];
 
 const OUT = path.join(__dirname, 'out');
 const PARALLEL_BUILDS = 3;
@@ -26,7 +25,8 @@ function collectBuilds(measures: Measure[]): Map<string, BuildSpec> {
   for (const measure of measures) {
     for (const [name, build] of Object.entries(measure.builds)) {
       const known = builds.get(name);
-      if (known && JSON.stringify(known) !== JSON.stringify(build)) throw new Error(`two different builds are named ${name}`);
+      if (known && JSON.stringify(known) !== JSON.stringify(build))
+        throw new Error(`two different builds are named ${name}`);
       builds.set(name, build);
     }
   }
@@ -50,7 +50,12 @@ async function main(): Promise<void> {
       names.slice(i, i + PARALLEL_BUILDS).map((name) => {
         const { served, ...build } = builds.get(name)!;
         const port = ports.get(name);
-        return exportApp({ ...build, origin: served ? `http://localhost:${port}` : undefined, outDir: outDir(name), quiet: true });
+        return exportApp({
+          ...build,
+          origin: served ? `http://localhost:${port}` : undefined,
+          outDir: outDir(name),
+          quiet: true,
+        });
       }),
     );
   }

@@ -52,7 +52,10 @@ describe('bytes per source from a source map', () => {
       sources: SOURCES,
       mappings: mappings([
         [[0, 0], [10, 1], [25, 0], [40, 2], [100], [110, 3]],
-        [[5, 2], [9, 0]],
+        [
+          [5, 2],
+          [9, 0],
+        ],
       ]),
     };
     const withoutEnds = bytesBySource(map);
@@ -78,7 +81,12 @@ describe('bytes per source from a source map', () => {
         [SOURCES[3], 3],
       ]),
     );
-    expect(Object.fromEntries(sizes)).toEqual({ 'react-native': 150, '@expo/cli': 7, '(project) src/': 42, '(bundler polyfills)': 3 });
+    expect(Object.fromEntries(sizes)).toEqual({
+      'react-native': 150,
+      '@expo/cli': 7,
+      '(project) src/': 42,
+      '(bundler polyfills)': 3,
+    });
   });
 
   it.each([

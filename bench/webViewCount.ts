@@ -27,7 +27,13 @@ export const webViewCount: Measure = {
       }
       const created = await page.evaluate(() => (window as unknown as { __webViewsCreated: number }).__webViewsCreated);
       return {
-        rows: [{ label: `Main web view created (${LOADS} page loads)`, value: String(created), target: { text: '1', met: created === 1 } }],
+        rows: [
+          {
+            label: `Main web view created (${LOADS} page loads)`,
+            value: String(created),
+            target: { text: '1', met: created === 1 },
+          },
+        ],
         notes: [],
       };
     } finally {

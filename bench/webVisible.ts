@@ -73,10 +73,23 @@ export const webVisible: Measure = {
     const label = `Demo home visible (median of ${RUNS}; app minus ${splashMs} ms splash)`;
     return {
       rows: [
-        { label: `${label} vs bare app`, value: ms(ofApp), reference: ms(ofBare), ratio: ofApp / ofBare, target: atMost(ofApp / ofBare, TARGET_VS_BARE) },
-        { label: `${label} vs page opened directly`, value: ms(ofApp), reference: ms(ofDirect), ratio: ofApp / ofDirect },
+        {
+          label: `${label} vs bare app`,
+          value: ms(ofApp),
+          reference: ms(ofBare),
+          ratio: ofApp / ofBare,
+          target: atMost(ofApp / ofBare, TARGET_VS_BARE),
+        },
+        {
+          label: `${label} vs page opened directly`,
+          value: ms(ofApp),
+          reference: ms(ofDirect),
+          ratio: ofApp / ofDirect,
+        },
       ],
-      notes: openings.map((opening) => `Opening times, ${`${opening.name}:`.padEnd(19)} ${opening.times.map(ms).join(', ')}`),
+      notes: openings.map(
+        (opening) => `Opening times, ${`${opening.name}:`.padEnd(19)} ${opening.times.map(ms).join(', ')}`,
+      ),
     };
   },
 };

@@ -1,4 +1,4 @@
-import { validateSettings } from '../src/app/validateSettings';
+import { validateSettings } from '../src/config/validateSettings';
 import { settingsTable as cameraOff } from './settingsTable.cameraOff';
 import { settingsTable as demo } from './settingsTable';
 

@@ -4,11 +4,28 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
-import { findChromium, launchOptions, missingLibraries, onCi, unpackOnce, type ChromiumSources, type FoundChromium } from './chromium';
+import {
+  findChromium,
+  launchOptions,
+  missingLibraries,
+  onCi,
+  unpackOnce,
+  type ChromiumSources,
+  type FoundChromium,
+} from './chromium';
 
-const PACKAGED: FoundChromium = { executablePath: '/cache/chromium', source: '@sparticuz/chromium', env: { LD_LIBRARY_PATH: '/cache/lib' } };
+const PACKAGED: FoundChromium = {
+  executablePath: '/cache/chromium',
+  source: '@sparticuz/chromium',
+  env: { LD_LIBRARY_PATH: '/cache/lib' },
+};
 
-function sources(given: { env?: Record<string, string | undefined>; files?: string[]; path?: Record<string, string>; packaged?: FoundChromium | null }): ChromiumSources {
+function sources(given: {
+  env?: Record<string, string | undefined>;
+  files?: string[];
+  path?: Record<string, string>;
+  packaged?: FoundChromium | null;
+}): ChromiumSources {
   return {
     env: given.env ?? {},
     exists: (file) => (given.files ?? []).includes(file),
@@ -19,9 +36,22 @@ function sources(given: { env?: Record<string, string | undefined>; files?: stri
 
 describe('which Chromium is used', () => {
   const cases: [string, Parameters<typeof sources>[0], string | null][] = [
-    ['CHROMIUM_PATH first', { env: { CHROMIUM_PATH: '/opt/c' }, files: ['/opt/c'], path: { chromium: '/usr/bin/chromium' }, packaged: PACKAGED }, '/opt/c'],
+    [
+      'CHROMIUM_PATH first',
+      {
+        env: { CHROMIUM_PATH: '/opt/c' },
+        files: ['/opt/c'],
+        path: { chromium: '/usr/bin/chromium' },
+        packaged: PACKAGED,
+      },
+      '/opt/c',
+    ],
     ['then chromium on PATH', { path: { chromium: '/usr/bin/chromium' }, packaged: PACKAGED }, '/usr/bin/chromium'],
-    ['or chromium-browser', { path: { 'chromium-browser': '/snap/bin/chromium-browser' }, packaged: PACKAGED }, '/snap/bin/chromium-browser'],
+    [
+      'or chromium-browser',
+      { path: { 'chromium-browser': '/snap/bin/chromium-browser' }, packaged: PACKAGED },
+      '/snap/bin/chromium-browser',
+    ],
     ['then the packaged build', { packaged: PACKAGED }, '/cache/chromium'],
     ['an empty CHROMIUM_PATH counts as unset', { env: { CHROMIUM_PATH: '' }, packaged: PACKAGED }, '/cache/chromium'],
     ['none at all', {}, null],
@@ -33,7 +63,10 @@ describe('which Chromium is used', () => {
   }
 
   test('a CHROMIUM_PATH that does not exist is an error, not a fall-back', async () => {
-    await assert.rejects(findChromium(sources({ env: { CHROMIUM_PATH: '/nope' }, packaged: PACKAGED })), /CHROMIUM_PATH=\/nope does not exist/);
+    await assert.rejects(
+      findChromium(sources({ env: { CHROMIUM_PATH: '/nope' }, packaged: PACKAGED })),
+      /CHROMIUM_PATH=\/nope does not exist/,
+    );
   });
 });
 
@@ -49,7 +82,10 @@ describe('launching', () => {
   });
 
   test('CI counts as set unless empty, "false" or "0"', () => {
-    assert.deepEqual(['true', '1', 'yes', '', 'false', '0', undefined].map((CI) => onCi({ CI })), [true, true, true, false, false, false, false]);
+    assert.deepEqual(
+      ['true', '1', 'yes', '', 'false', '0', undefined].map((CI) => onCi({ CI })),
+      [true, true, true, false, false, false, false],
+    );
   });
 });
 
@@ -92,13 +128,20 @@ describe('unpacking the packaged build', () => {
       /interrupted/,
     );
     assert.equal(existsSync(path.join(cache, 'chromium-3')), false);
-    assert.deepEqual(readdirSync(cache).filter((name) => name.includes('partial')), [], 'nothing half-done is left behind');
+    assert.deepEqual(
+      readdirSync(cache).filter((name) => name.includes('partial')),
+      [],
+      'nothing half-done is left behind',
+    );
 
     const dir = await unpackOnce(cache, 'chromium-3', 'chromium', writeBinary);
     assert.equal(readFileSync(path.join(dir, 'chromium'), 'utf8'), 'binary');
   });
 
   test('an unpack that yields no binary is an error', async () => {
-    await assert.rejects(unpackOnce(cache, 'chromium-4', 'chromium', async () => {}), /gave no chromium/);
+    await assert.rejects(
+      unpackOnce(cache, 'chromium-4', 'chromium', async () => {}),
+      /gave no chromium/,
+    );
   });
 });

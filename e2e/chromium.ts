@@ -72,7 +72,12 @@ export function missingLibraries(lddOutput: string): string[] {
  * The folder `unpack` fills, made once per version: a run that stops half-way leaves only a
  * `.partial-` folder, which is never used, and a second process unpacking at the same time loses the rename.
  */
-export async function unpackOnce(cacheDir: string, name: string, marker: string, unpack: (into: string) => Promise<void>): Promise<string> {
+export async function unpackOnce(
+  cacheDir: string,
+  name: string,
+  marker: string,
+  unpack: (into: string) => Promise<void>,
+): Promise<string> {
   const dir = path.join(cacheDir, name);
   if (existsSync(path.join(dir, marker))) return dir;
   const partial = path.join(cacheDir, `${name}.partial-${process.pid}`);
@@ -103,7 +108,8 @@ async function withTmpdir<T>(dir: string, work: () => Promise<T>): Promise<T> {
 }
 
 async function packagedChromium(): Promise<FoundChromium | null> {
-  if (process.platform !== 'linux' || process.arch !== 'x64' || !existsSync(path.join(PACKAGE_DIR, 'package.json'))) return null;
+  if (process.platform !== 'linux' || process.arch !== 'x64' || !existsSync(path.join(PACKAGE_DIR, 'package.json')))
+    return null;
   const { version } = JSON.parse(readFileSync(path.join(PACKAGE_DIR, 'package.json'), 'utf8')) as { version: string };
   const dir = await unpackOnce(CACHE_DIR, `chromium-${version}`, 'chromium', async (into) => {
     const { default: packaged, inflate } = await import('@sparticuz/chromium');
@@ -114,16 +120,24 @@ async function packagedChromium(): Promise<FoundChromium | null> {
     });
   });
   const executablePath = path.join(dir, 'chromium');
-  if (missingLibraries(ldd(executablePath, {})).length === 0) return { executablePath, source: '@sparticuz/chromium', env: {} };
-  const env = { LD_LIBRARY_PATH: [path.join(dir, 'al2023', 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(':') };
+  if (missingLibraries(ldd(executablePath, {})).length === 0)
+    return { executablePath, source: '@sparticuz/chromium', env: {} };
+  const env = {
+    LD_LIBRARY_PATH: [path.join(dir, 'al2023', 'lib'), process.env.LD_LIBRARY_PATH].filter(Boolean).join(':'),
+  };
   const missing = missingLibraries(ldd(executablePath, env));
-  if (missing.length > 0) throw new Error(`${executablePath} cannot start: missing ${missing.join(', ')} (Debian: apt-get install libnss3)`);
+  if (missing.length > 0)
+    throw new Error(`${executablePath} cannot start: missing ${missing.join(', ')} (Debian: apt-get install libnss3)`);
   return { executablePath, source: '@sparticuz/chromium', env };
 }
 
 function ldd(file: string, env: Record<string, string>): string {
   try {
-    return execFileSync('ldd', [file], { encoding: 'utf8', env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'ignore'] });
+    return execFileSync('ldd', [file], {
+      encoding: 'utf8',
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
   } catch {
     // No ldd (not glibc): let the launch say what is wrong.
     return '';

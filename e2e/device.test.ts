@@ -34,8 +34,9 @@ test('a file made in the page is saved into the folder the user picks', async ()
         const root = await navigator.storage.getDirectory();
         const folder = await root.getDirectoryHandle('picked', { create: true });
         const files: { name: string; text: string }[] = [];
-        for await (const [name, handle] of (folder as unknown as AsyncIterable<[string, FileSystemHandle]>)) {
-          if (handle.kind === 'file') files.push({ name, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
+        for await (const [name, handle] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (handle.kind === 'file')
+            files.push({ name, text: await (await (handle as FileSystemFileHandle).getFile()).text() });
         }
         // Chromium writes through a ".crswap" file next to the one being saved, until the write is closed.
         const writing = files.some((file) => file.name.endsWith('.crswap'));

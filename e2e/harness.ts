@@ -3,7 +3,15 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Frame, type FrameLocator, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Frame,
+  type FrameLocator,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium, launchOptions, NO_CHROMIUM } from './chromium';
 
@@ -61,7 +69,10 @@ export interface AppSession {
   console: string[];
 }
 
-export async function openApp(browser: Browser, options: { profile?: 'demo' | 'demo-camera-off'; init?: string } = {}): Promise<AppSession> {
+export async function openApp(
+  browser: Browser,
+  options: { profile?: 'demo' | 'demo-camera-off'; init?: string } = {},
+): Promise<AppSession> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: false, acceptDownloads: true });
   await context.addInitScript(RECORD_LAUNCHES);
   if (options.init) await context.addInitScript(options.init);
@@ -96,7 +107,11 @@ export async function webAreaShown(page: Page): Promise<boolean> {
   });
 }
 
-export async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>, timeoutMs = 10_000): Promise<T> {
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | null | undefined | false>,
+  timeoutMs = 10_000,
+): Promise<T> {
   const end = Date.now() + timeoutMs;
   let last: unknown;
   for (;;) {
@@ -155,7 +170,8 @@ export async function withApp(
     await scenario(app);
   } catch (error) {
     await screenshot(app.page, `failed-${name}`).catch(() => undefined);
-    if (error instanceof Error) error.stack = `${error.stack ?? error.message}\n--- console of the app's page:\n${app.console.join('\n')}`;
+    if (error instanceof Error)
+      error.stack = `${error.stack ?? error.message}\n--- console of the app's page:\n${app.console.join('\n')}`;
     throw error;
   } finally {
     await app.context.close();

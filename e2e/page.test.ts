@@ -13,16 +13,28 @@ after(async () => {
   await browser.close();
 });
 
-const customJsRuns = (frame: Frame) => frame.evaluate(() => document.documentElement.getAttribute('data-custom-js-runs'));
+const customJsRuns = (frame: Frame) =>
+  frame.evaluate(() => document.documentElement.getAttribute('data-custom-js-runs'));
 const customStyles = (frame: Frame) =>
-  frame.evaluate(() => Array.from(document.querySelectorAll('style')).filter((style) => style.textContent?.includes('#custom-css-badge')).length);
+  frame.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('style')).filter((style) => style.textContent?.includes('#custom-css-badge'))
+        .length,
+  );
 
 test('the custom CSS is visibly applied and the custom JavaScript runs twice for every page load', async () => {
   await withApp(browser, 'custom-css-js', {}, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     let frame = await siteFrame(page);
-    await until('the custom JavaScript to run at load start and load end', async () => (await customJsRuns(frame)) === '2');
-    assert.equal(await site(page).locator('#custom-css-badge').isVisible(), true, 'the badge only the custom CSS shows');
+    await until(
+      'the custom JavaScript to run at load start and load end',
+      async () => (await customJsRuns(frame)) === '2',
+    );
+    assert.equal(
+      await site(page).locator('#custom-css-badge').isVisible(),
+      true,
+      'the badge only the custom CSS shows',
+    );
     assert.equal(await customStyles(frame), 2, 'one style element per customisation run');
     await screenshot(page, 'custom-css');
 
@@ -50,7 +62,9 @@ test('text cannot be selected outside input fields; in them it can', async () =>
 
     const message = site(page).locator('#contact-message');
     await message.click({ clickCount: 3 });
-    const selected = await message.evaluate((area: HTMLTextAreaElement) => area.value.slice(area.selectionStart, area.selectionEnd));
+    const selected = await message.evaluate((area: HTMLTextAreaElement) =>
+      area.value.slice(area.selectionStart, area.selectionEnd),
+    );
     assert.equal(selected, 'Hello from the demo', 'text in a text area can be selected');
   });
 });

@@ -50,7 +50,12 @@ async function main(): Promise<number> {
     console.log(`Building the web export of ${toBuild.map((build) => build.profile).join(' and ')} ...`);
     await Promise.all(
       toBuild.map(async (build) => {
-        await exportApp({ profile: build.profile, origin: `http://localhost:${build.port}`, outDir: build.outDir, quiet: true });
+        await exportApp({
+          profile: build.profile,
+          origin: `http://localhost:${build.port}`,
+          outDir: build.outDir,
+          quiet: true,
+        });
         writeFileSync(build.stamp, JSON.stringify({ port: build.port }));
       }),
     );

@@ -3,7 +3,17 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, COUNT_WEB_VIEWS, launchBrowser, screenshot, site, until, waitForPage, webAreaShown, withApp } from './harness';
+import {
+  byTestId,
+  COUNT_WEB_VIEWS,
+  launchBrowser,
+  screenshot,
+  site,
+  until,
+  waitForPage,
+  webAreaShown,
+  withApp,
+} from './harness';
 
 let browser: Browser;
 before(async () => {

@@ -3,7 +3,18 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, launched, pressBack, screenshot, server, site, until, waitForPage, withApp } from './harness';
+import {
+  byTestId,
+  launchBrowser,
+  launched,
+  pressBack,
+  screenshot,
+  server,
+  site,
+  until,
+  waitForPage,
+  withApp,
+} from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -35,7 +46,11 @@ test('a window the page opens for a site page shows in the popup and closes on w
 
     await popup(page).locator('#close-window').click();
     await byTestId(page, 'popup-frame').waitFor({ state: 'detached' });
-    assert.equal(await site(page).locator('#page-title').innerText(), 'Vantrel demo home', 'the main page is unchanged');
+    assert.equal(
+      await site(page).locator('#page-title').innerText(),
+      'Vantrel demo home',
+      'the main page is unchanged',
+    );
   });
 });
 
@@ -85,7 +100,11 @@ test('a quick second press asks before closing: No stays on the page, Yes closes
     await screenshot(page, 'exit-dialog');
     await page.getByRole('button', { name: 'No' }).click();
     await question.waitFor({ state: 'detached' });
-    assert.equal(await site(page).locator('#page-title').innerText(), 'About us', 'No keeps the page, without a step back');
+    assert.equal(
+      await site(page).locator('#page-title').innerText(),
+      'About us',
+      'No keeps the page, without a step back',
+    );
 
     await pause(APART);
     await pressBack(page);

@@ -37,16 +37,22 @@ for (const platform of PLATFORMS) {
           await phone.advance(SPLASH_MS - 100);
           assert.ok(screen.has('splash-screen'), 'the splash screen is up');
           assert.equal(screen.webViewNodes().length, 0, 'no web view behind the splash screen');
-          const hides = screen.calls('ExpoSplashScreen.hide').length + screen.calls('ExpoSplashScreen.hideAsync').length;
+          const hides =
+            screen.calls('ExpoSplashScreen.hide').length + screen.calls('ExpoSplashScreen.hideAsync').length;
           assert.ok(hides > 0, 'the launch splash was hidden');
 
           await phone.advance(100);
           assert.equal(screen.has('splash-screen'), false, 'the splash screen is gone');
-          assert.equal(phone.fabric.created.filter((node) => node.viewName === 'RNCWebView').length, 1, 'one native web view');
+          assert.equal(
+            phone.fabric.created.filter((node) => node.viewName === 'RNCWebView').length,
+            1,
+            'one native web view',
+          );
           const [webView] = screen.webViewNodes();
           assert.deepEqual(webView.props.newSource, { uri: HOME });
           assert.equal(webView.props.userAgent, settings.custom_user_agent);
-          for (const [prop, value] of Object.entries(OPTION_PROPS[platform])) assert.deepEqual(webView.props[prop], value, prop);
+          for (const [prop, value] of Object.entries(OPTION_PROPS[platform]))
+            assert.deepEqual(webView.props[prop], value, prop);
         },
         { atHome: false },
       ),

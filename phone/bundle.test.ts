@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import { bundledSources, bundleIn, PHONE_PROFILE, PLATFORMS, type PhoneBundle } from './bundles';
 
-const MODULE_FILE = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:(?:lib|src|build|dist)\/)?(.+?)(?:\.(?:android|ios|native))?\.(?:js|jsx|ts|tsx|mjs|cjs)$/;
+const MODULE_FILE =
+  /node_modules\/((?:@[^/]+\/)?[^/]+)\/(?:(?:lib|src|build|dist)\/)?(.+?)(?:\.(?:android|ios|native))?\.(?:js|jsx|ts|tsx|mjs|cjs)$/;
 
 /** Modules of a package that the bundle holds in more than one file (its sources and its compiled copy). */
 export function duplicatedModules(sources: readonly string[]): string[][] {
@@ -32,16 +33,24 @@ test('the duplicate finder tells a compiled copy beside its source from two diff
       '/node_modules/react-native-webview/lib/RNCWebViewNativeComponent.js',
       '/node_modules/react-native-webview/src/WebView.android.tsx',
       '/node_modules/react-native-webview/src/WebViewShared.tsx',
-      '/src/platform/WebView.tsx',
+      '/src/platform/webView/webViewAdapter.tsx',
     ]),
-    [['/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts', '/node_modules/react-native-webview/lib/RNCWebViewNativeComponent.js']],
+    [
+      [
+        '/node_modules/react-native-webview/src/RNCWebViewNativeComponent.ts',
+        '/node_modules/react-native-webview/lib/RNCWebViewNativeComponent.js',
+      ],
+    ],
   );
 });
 
 for (const platform of PLATFORMS) {
   test(`${platform}: the bundle holds each library module once`, () => {
     const sources = bundledSources(exported(platform));
-    assert.ok(sources.some((source) => source.includes('react-native-webview/')), 'the web view library is in the bundle');
+    assert.ok(
+      sources.some((source) => source.includes('react-native-webview/')),
+      'the web view library is in the bundle',
+    );
     assert.deepEqual(duplicatedModules(sources), []);
   });
 }

@@ -43,14 +43,29 @@ export function bundleIn(platform: PhonePlatform, profile: string, entry: 'app' 
   };
 }
 
-export async function exportPhoneBundle(platform: PhonePlatform, profile = PHONE_PROFILE, entry: 'app' | 'bare' = 'app'): Promise<PhoneBundle> {
+export async function exportPhoneBundle(
+  platform: PhonePlatform,
+  profile = PHONE_PROFILE,
+  entry: 'app' | 'bare' = 'app',
+): Promise<PhoneBundle> {
   const dir = outDir(platform, profile, entry);
-  await exportApp({ profile, platform, entry, outDir: dir, quiet: true, extraArgs: ['--no-bytecode', '--source-maps'] });
-  const config = execFileSync(process.execPath, [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'], {
-    cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', APP_PROFILE: profile },
-    encoding: 'utf8',
+  await exportApp({
+    profile,
+    platform,
+    entry,
+    outDir: dir,
+    quiet: true,
+    extraArgs: ['--no-bytecode', '--source-maps'],
   });
+  const config = execFileSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', APP_PROFILE: profile },
+      encoding: 'utf8',
+    },
+  );
   writeFileSync(path.join(dir, 'app-config.json'), config);
   const bundle = bundleIn(platform, profile, entry);
   if (!bundle) throw new Error(`expo export wrote no ${platform} bundle into ${dir}`);

@@ -17,7 +17,10 @@ for (const platform of PLATFORMS) {
 
 test('a renamed member is caught', () => {
   const modules = phoneModules('android');
-  const renamed = { ...modules, RNPermissions: { ...modules.RNPermissions, methods: { checkPermission: () => 'granted' } } };
+  const renamed = {
+    ...modules,
+    RNPermissions: { ...modules.RNPermissions, methods: { checkPermission: () => 'granted' } },
+  };
   const phone = new Phone({ platform: 'android', bundlePath: '', modules: renamed, missingModules: [] });
   assert.deepEqual(checkAgainstDeclarations({ RNPermissions: renamed.RNPermissions }, phone.moduleContext), [
     'RNPermissions.checkPermission: not declared in react-native-permissions/src/specs/NativeRNPermissions.ts',

@@ -16,11 +16,15 @@ describe('android: downloads', () => {
       async ({ phone, screen }) => {
         await screen.webView().download(FILE, { mimeType: 'application/pdf' });
         await phone.advance(3000);
-        const [[task]] = screen.calls('RNBackgroundDownloader.download') as [[{ url: string; headers: Record<string, string>; destination: string }]];
+        const [[task]] = screen.calls('RNBackgroundDownloader.download') as [
+          [{ url: string; headers: Record<string, string>; destination: string }],
+        ];
         assert.equal(task.url, FILE);
         assert.equal(task.headers.Cookie, `${SESSION.name}=${SESSION.value}`);
         assert.match(task.destination, /\/report\.pdf$/);
-        const titles = screen.calls('NotifeeApiModule.displayNotification').map(([n]) => (n as { title: string }).title);
+        const titles = screen
+          .calls('NotifeeApiModule.displayNotification')
+          .map(([n]) => (n as { title: string }).title);
         assert.equal(titles[0], 'Downloading');
         assert.equal(titles.at(-1), 'Download finished');
         assert.equal(screen.calls('ReactNativeBlobUtil.copyToMediaStore').length, 1, 'the file goes to Downloads');
@@ -42,7 +46,11 @@ describe('android: the page asks for the camera', () => {
       const id = await screen.webView().permissionRequest(['android.webkit.resource.VIDEO_CAPTURE']);
       await phone.advance(100);
       assert.ok(screen.text().includes('Camera permission is required.'), 'the message bar says so');
-      assert.deepEqual(screen.calls('RNCWebViewModule.resolvePermissionRequest'), [[false, id]], 'the page gets its answer: no');
+      assert.deepEqual(
+        screen.calls('RNCWebViewModule.resolvePermissionRequest'),
+        [[false, id]],
+        'the page gets its answer: no',
+      );
       assert.equal(screen.calls('RNPermissions.request').length, 0, 'the system is not asked');
       await phone.advance(4500);
       assert.equal(screen.text().includes('Camera permission is required.'), false, 'the message goes after 4 s');

@@ -11,7 +11,11 @@ export interface Launched {
   screen: Screen;
 }
 
-export async function launch(platform: PhonePlatform, device: Partial<DeviceState> = {}, profile = PHONE_PROFILE): Promise<Launched> {
+export async function launch(
+  platform: PhonePlatform,
+  device: Partial<DeviceState> = {},
+  profile = PHONE_PROFILE,
+): Promise<Launched> {
   const bundle = bundleIn(platform, profile);
   if (!bundle) throw new Error(`No ${platform} bundle of ${profile}: run the phone tests with npm run test:phone`);
   setEmbeddedAppConfig(bundle.appConfig);

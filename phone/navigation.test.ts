@@ -27,7 +27,11 @@ for (const platform of PLATFORMS) {
         await phone.advance(400);
         assert.equal(view.url, CONTACT);
         const loads = phone.fabric.commands.filter((c) => c.viewName === 'RNCWebView' && c.name === 'loadUrl');
-        if (platform === 'android') assert.deepEqual(loads.map((c) => c.args), [[ABOUT], [CONTACT]]);
+        if (platform === 'android')
+          assert.deepEqual(
+            loads.map((c) => c.args),
+            [[ABOUT], [CONTACT]],
+          );
         else assert.equal(loads.length, 0, 'iOS has no load command: the page navigates itself');
         assert.ok(loads.every((c) => c.tag === view.tag));
         assert.equal(screen.webViewNodes().length, 1);
@@ -58,7 +62,11 @@ describe('android: back key', () => {
       assert.equal(screen.closed(), false);
       await screen.pressBack();
       await phone.advance(300);
-      assert.equal(screen.text().includes(settings.exit_on_double_click_message), false, 'the back key closes the dialog');
+      assert.equal(
+        screen.text().includes(settings.exit_on_double_click_message),
+        false,
+        'the back key closes the dialog',
+      );
       assert.equal(screen.closed(), false, 'and the app stays');
 
       await phone.advance(1500);

@@ -28,7 +28,8 @@ export function onPhone(
       await body(launched);
     } catch (error) {
       const problems = launched.phone.problems();
-      if (problems.length > 0) throw new Error(`${String(error)}\nInside the app:\n${problems.join('\n')}`, { cause: error });
+      if (problems.length > 0)
+        throw new Error(`${String(error)}\nInside the app:\n${problems.join('\n')}`, { cause: error });
       throw error;
     }
     assert.deepEqual(launched.phone.problems(), [], 'nothing went wrong inside the app or on its native side');

@@ -1,9 +1,11 @@
 import { launchScreenColor, launchSplashOptions } from './launchSplashFromSettings';
-import { settingsTable } from '../src/app/settingsTable';
+import { settingsTable } from '../src/config/settingsTable';
 
 describe('the launch screen', () => {
   it('looks like the splash screen: its colour and its logo at its width', () => {
-    expect(launchSplashOptions({ ...settingsTable, splashscreen_bg_color: '#102030', splashscreen_icon_width: '80.5' })).toEqual({
+    expect(
+      launchSplashOptions({ ...settingsTable, splashscreen_bg_color: '#102030', splashscreen_icon_width: '80.5' }),
+    ).toEqual({
       backgroundColor: '#102030',
       image: './assets/logo_splash.png',
       imageWidth: 80.5,
@@ -12,7 +14,9 @@ describe('the launch screen', () => {
   });
 
   it('without a splash screen is the home screen background alone', () => {
-    expect(launchSplashOptions({ ...settingsTable, module_status_splash: '0', home_screen_bg_color: '#000000' })).toEqual({
+    expect(
+      launchSplashOptions({ ...settingsTable, module_status_splash: '0', home_screen_bg_color: '#000000' }),
+    ).toEqual({
       backgroundColor: '#000000',
       resizeMode: 'contain',
     });

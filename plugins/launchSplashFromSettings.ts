@@ -1,7 +1,8 @@
 // The system's launch screen, shown while the app starts, looks like the app's own splash screen (or,
 // without one, like the home screen's background), so the hand-over between the two does not flash.
-import { readDecimal } from '../src/app/formats';
-import { equals, settingsFrom } from '../src/app/settings';
+import { colorDigits } from '../src/config/colors';
+import { readDecimal } from '../src/config/formats';
+import { equals, settingsFrom } from '../src/config/settings';
 
 export interface LaunchSplashOptions {
   backgroundColor: string;
@@ -12,10 +13,8 @@ export interface LaunchSplashOptions {
 
 /** "#RRGGBB" for the launch screen; an "#AARRGGBB" colour loses its alpha, anything else gives white. */
 export function launchScreenColor(value: string | undefined): string {
-  const digits = value?.replace(/#/g, '') ?? '';
-  if (/^[0-9a-fA-F]{6}$/.test(digits)) return `#${digits}`;
-  if (/^[0-9a-fA-F]{8}$/.test(digits)) return `#${digits.slice(2)}`;
-  return '#ffffff';
+  const digits = colorDigits(value ?? '');
+  return digits?.length === 6 || digits?.length === 8 ? `#${digits.slice(-6)}` : '#ffffff';
 }
 
 export function launchSplashOptions(table: Readonly<Record<string, string>>): LaunchSplashOptions {

@@ -1,5 +1,5 @@
 import { permissionsConfig, USAGE_TEXTS, withPermissionsFromSettings } from './permissionsFromSettings';
-import { settingsTable } from '../src/app/settingsTable';
+import { settingsTable } from '../src/config/settingsTable';
 
 const table = (changes: Record<string, string>) => ({ ...settingsTable, ...changes });
 const off = {
@@ -28,7 +28,12 @@ describe('permissions from the settings', () => {
   });
 
   it.each([
-    ['allow_in_app_camera_access', ['android.permission.CAMERA'], { NSCameraUsageDescription: USAGE_TEXTS.NSCameraUsageDescription }, ['Camera']],
+    [
+      'allow_in_app_camera_access',
+      ['android.permission.CAMERA'],
+      { NSCameraUsageDescription: USAGE_TEXTS.NSCameraUsageDescription },
+      ['Camera'],
+    ],
     [
       'allow_in_app_microphone_access',
       ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
@@ -61,7 +66,7 @@ describe('permissions from the settings', () => {
     );
   });
 
-  it('merges into the app config and adds the device libraries\' plugins', () => {
+  it("merges into the app config and adds the device libraries' plugins", () => {
     const config = withPermissionsFromSettings(
       {
         name: 'App',

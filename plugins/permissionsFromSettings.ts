@@ -2,7 +2,7 @@
 // app use goes into the manifest and Info.plist, and what libraries bring in for nothing is removed.
 import type { ExpoConfig } from 'expo/config';
 
-import { isOn, settingsFrom } from '../src/app/settings';
+import { isOn, settingsFrom } from '../src/config/settings';
 
 const CAMERA = ['android.permission.CAMERA'];
 // The web view captures audio only with MODIFY_AUDIO_SETTINGS beside RECORD_AUDIO.

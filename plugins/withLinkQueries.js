@@ -10,7 +10,8 @@ const VIEW = 'android.intent.action.VIEW';
 function viewSchemeOf(intent) {
   const actions = (intent.action ?? []).map((a) => a.$?.['android:name']);
   const data = intent.data ?? [];
-  if (actions.length !== 1 || actions[0] !== VIEW || (intent.category ?? []).length > 0 || data.length !== 1) return null;
+  if (actions.length !== 1 || actions[0] !== VIEW || (intent.category ?? []).length > 0 || data.length !== 1)
+    return null;
   const attributes = Object.keys(data[0].$ ?? {});
   return attributes.length === 1 ? data[0].$['android:scheme'] : null;
 }

@@ -39,10 +39,15 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 function checkPatchApplied(): void {
   const patches = readdirSync(path.join(root, 'patches')).filter((f) => f.startsWith(`${libraryName}+`));
   if (patches.length !== 1) throw new Error(`expected one ${libraryName} patch in patches/, found ${patches.length}`);
-  const result = spawnSync('git', ['apply', '-R', '--check', path.join('patches', patches[0])], { cwd: root, encoding: 'utf8' });
+  const result = spawnSync('git', ['apply', '-R', '--check', path.join('patches', patches[0])], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (result.error) throw new Error(`git is needed to check that the patch is applied: ${result.error.message}`);
   if (result.status !== 0) {
-    throw new Error(`the patch does not reverse on node_modules (not applied, or edited since; run npm ci): ${result.stderr}`);
+    throw new Error(
+      `the patch does not reverse on node_modules (not applied, or edited since; run npm ci): ${result.stderr}`,
+    );
   }
 }
 
@@ -53,7 +58,11 @@ function compile(codegenDir: string, workDir: string): void {
   const stubsOut = path.join(workDir, 'stubs');
   const sets = sourceSets(libraryDir, codegenDir, workDir);
   const out = (name: string) => path.join(workDir, 'out', name);
-  const javaClasspath = (set: SourceSet) => [stubsOut, out(`${set.arch}-kotlin`), path.join(kotlinLib, 'kotlin-stdlib.jar')];
+  const javaClasspath = (set: SourceSet) => [
+    stubsOut,
+    out(`${set.arch}-kotlin`),
+    path.join(kotlinLib, 'kotlin-stdlib.jar'),
+  ];
 
   const steps: Step[] = [stubsStep(stubFiles, stubsOut)];
   for (const set of sets) {

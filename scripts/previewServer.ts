@@ -81,7 +81,10 @@ export function exportApp(options: ExportOptions): Promise<void> {
     child.on('error', reject);
     child.on('close', (code) => {
       if (code === 0) resolve();
-      else reject(new Error(`expo export (${options.profile}, ${options.platform ?? 'web'}) failed with ${code}:\n${output}`));
+      else
+        reject(
+          new Error(`expo export (${options.profile}, ${options.platform ?? 'web'}) failed with ${code}:\n${output}`),
+        );
     });
   });
 }
@@ -158,7 +161,9 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
     switch (route) {
       case 'slow': {
         // The head arrives at once, the body only after a pause: the page starts loading and stays slow.
-        const [head, body] = fill(await fs.readFile(path.join(DEMO_DIR, 'site', 'slow.html'), 'utf8')).split(/<!--pause[^>]*-->/);
+        const [head, body] = fill(await fs.readFile(path.join(DEMO_DIR, 'site', 'slow.html'), 'utf8')).split(
+          /<!--pause[^>]*-->/,
+        );
         res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
         res.write(head);
         await sleep(slowPageMs);
@@ -200,7 +205,8 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
 
     if (options.demo && req.headers.host === new URL(origins.other).host) {
-      if (pathname === '/' || pathname === '/index.html') return sendFile(req, res, path.join(DEMO_DIR, 'other', 'index.html'), true);
+      if (pathname === '/' || pathname === '/index.html')
+        return sendFile(req, res, path.join(DEMO_DIR, 'other', 'index.html'), true);
       return send(res, 404, 'text/plain', 'Not found');
     }
 
@@ -212,7 +218,10 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
       if (pathname === '/demo') return send(res, 301, 'text/plain', '', { Location: '/demo/' });
       const route = pathname.slice('/demo/'.length);
       if (await demoRoute(req, res, route)) return;
-      const file = inside(path.join(DEMO_DIR, 'site'), route === '' || route.endsWith('/') ? `${route}index.html` : route);
+      const file = inside(
+        path.join(DEMO_DIR, 'site'),
+        route === '' || route.endsWith('/') ? `${route}index.html` : route,
+      );
       if (file && (await isFile(file))) return sendFile(req, res, file, true);
       return send(res, 404, 'text/plain', 'Not found');
     }

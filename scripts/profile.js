@@ -9,7 +9,7 @@
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
-const DEFAULT_TABLE = 'src/app/settingsTable.ts';
+const DEFAULT_TABLE = 'src/config/settingsTable.ts';
 
 const PROFILES = {
   default: DEFAULT_TABLE,

@@ -15,7 +15,8 @@ function option(name: string): string | undefined {
 async function main(): Promise<void> {
   const profile = option('profile') ?? 'default';
   const port = Number(option('port') ?? process.env.PORT ?? 8090);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error(`Not a port: ${option('port') ?? process.env.PORT}`);
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error(`Not a port: ${option('port') ?? process.env.PORT}`);
   const demo = profile.startsWith('demo');
   const origins = originsFor(port);
   const outDir = path.join(ROOT, 'dist', demo ? `${profile}-${port}` : profile);

@@ -1,6 +1,6 @@
 import { readFontGlyphs } from './iconFont';
 import { checkSettings } from './settingsCheck';
-import { settingsTable } from '../src/app/settingsTable';
+import { settingsTable } from '../src/config/settingsTable';
 
 describe('the icon font check', () => {
   const hasGlyph = readFontGlyphs();

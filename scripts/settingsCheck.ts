@@ -1,4 +1,4 @@
-import { formatProblem, validateSettings, type ValidateOptions } from '../src/app/validateSettings';
+import { formatProblem, validateSettings, type ValidateOptions } from '../src/config/validateSettings';
 import { readFontGlyphs } from './iconFont';
 
 /** By default icon codes are checked against the committed icon font. */

@@ -20,14 +20,22 @@ describe('Digital Asset Links statement', () => {
   });
 
   it('lists each key once', () => {
-    const [statement] = assetLinks({ packageName: 'com.example.shop', fingerprints: [FINGERPRINT, FINGERPRINT.toLowerCase()] }) as [
-      { target: { sha256_cert_fingerprints: string[] } },
-    ];
+    const [statement] = assetLinks({
+      packageName: 'com.example.shop',
+      fingerprints: [FINGERPRINT, FINGERPRINT.toLowerCase()],
+    }) as [{ target: { sha256_cert_fingerprints: string[] } }];
     expect(statement.target.sha256_cert_fingerprints).toEqual([FINGERPRINT]);
   });
 
   it.each([
-    ['a SHA-1 fingerprint', { packageName: 'com.example.shop', fingerprints: ['14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42'] }, /SHA-256/],
+    [
+      'a SHA-1 fingerprint',
+      {
+        packageName: 'com.example.shop',
+        fingerprints: ['14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42'],
+      },
+      /SHA-256/,
+    ],
     ['no fingerprint', { packageName: 'com.example.shop', fingerprints: [] }, /--sha256/],
     ['a package name without a dot', { packageName: 'shop', fingerprints: [FINGERPRINT] }, /package name/],
   ])('refuses %s', (_case, identity, message) => {

@@ -5,7 +5,9 @@
 export function normaliseFingerprint(text: string): string {
   const hex = text.trim().replace(/:/g, '').toUpperCase();
   if (!/^[0-9A-F]{64}$/.test(hex)) {
-    throw new Error(`"${text}" is not a SHA-256 certificate fingerprint (32 hexadecimal bytes, as keytool -list prints them)`);
+    throw new Error(
+      `"${text}" is not a SHA-256 certificate fingerprint (32 hexadecimal bytes, as keytool -list prints them)`,
+    );
   }
   return hex.match(/../g)!.join(':');
 }

@@ -43,12 +43,14 @@
       show(label + ': asking...');
       navigator.mediaDevices.getUserMedia(constraints).then(
         function (stream) {
-          stream.getTracks().forEach(function (track) { track.stop(); });
+          stream.getTracks().forEach(function (track) {
+            track.stop();
+          });
           show(label + ': granted');
         },
         function (error) {
           show(label + ': refused (' + (error && error.name) + ')');
-        }
+        },
       );
     };
   }
@@ -64,7 +66,7 @@
       },
       function (error) {
         show('Location: refused (code ' + error.code + ')');
-      }
+      },
     );
   });
 

@@ -46,7 +46,8 @@ export class FakeClock {
       clearTimeout: clear,
       clearInterval: clear,
       // One frame every 16 ms of fake time.
-      requestAnimationFrame: (callback: unknown) => add(() => (callback as (t: number) => void)(this.now), 16, [], false),
+      requestAnimationFrame: (callback: unknown) =>
+        add(() => (callback as (t: number) => void)(this.now), 16, [], false),
       cancelAnimationFrame: clear,
     };
   }
@@ -62,7 +63,9 @@ export class FakeClock {
 
   /** Runs the timers due now, in the order they were set; returns how many ran. */
   runDue(): number {
-    const due = [...this.timers.values()].filter((t) => t.due <= this.now).sort((a, b) => a.due - b.due || a.order - b.order);
+    const due = [...this.timers.values()]
+      .filter((t) => t.due <= this.now)
+      .sort((a, b) => a.due - b.due || a.order - b.order);
     for (const timer of due) {
       if (!this.timers.has(timer.id)) continue;
       if (timer.interval === null) this.timers.delete(timer.id);

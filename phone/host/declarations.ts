@@ -35,7 +35,9 @@ export function checkAgainstDeclarations(table: ModuleTable, context: ModuleCont
     const files = declarationFiles(standIn);
     const missing = files.filter((file) => !existsSync(path.join(NODE_MODULES, file)));
     if (files.length === 0 || missing.length > 0) {
-      problems.push(`${name}: its declaration ${missing.join(', ') || '(none)'} is missing from node_modules on ${platform}`);
+      problems.push(
+        `${name}: its declaration ${missing.join(', ') || '(none)'} is missing from node_modules on ${platform}`,
+      );
       continue;
     }
     const where = files.join(' + ');
@@ -43,7 +45,11 @@ export function checkAgainstDeclarations(table: ModuleTable, context: ModuleCont
     if (!new RegExp(`["'\`]${escape(name)}["'\`]|\\b${escape(name)}\\b`).test(source)) {
       problems.push(`${name}: ${where} does not name the module`);
     }
-    const members = [...Object.keys(standIn.methods), ...Object.keys(standIn.constants?.(context) ?? {}), ...Object.keys(standIn.classes ?? {})];
+    const members = [
+      ...Object.keys(standIn.methods),
+      ...Object.keys(standIn.constants?.(context) ?? {}),
+      ...Object.keys(standIn.classes ?? {}),
+    ];
     for (const member of members) {
       if (!declares(source, member)) problems.push(`${name}.${member}: not declared in ${where}`);
     }

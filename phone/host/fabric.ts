@@ -49,14 +49,28 @@ export class FabricStandIn {
       registerEventHandler: (handler: EventHandler) => {
         this.handler = handler;
       },
-      createNode: (tag: number, viewName: string, rootTag: number, props: Record<string, unknown>, instanceHandle: unknown) => {
-        const node: ShadowNode = { tag, viewName, rootTag, props: mergeProps({}, props ?? {}), children: [], instanceHandle };
+      createNode: (
+        tag: number,
+        viewName: string,
+        rootTag: number,
+        props: Record<string, unknown>,
+        instanceHandle: unknown,
+      ) => {
+        const node: ShadowNode = {
+          tag,
+          viewName,
+          rootTag,
+          props: mergeProps({}, props ?? {}),
+          children: [],
+          instanceHandle,
+        };
         this.created.push({ tag, viewName, props: node.props });
         return node;
       },
       cloneNode: (node: ShadowNode) => clone(node, undefined, [...node.children]),
       cloneNodeWithNewChildren: (node: ShadowNode) => clone(node, undefined, []),
-      cloneNodeWithNewProps: (node: ShadowNode, props: Record<string, unknown>) => clone(node, props, [...node.children]),
+      cloneNodeWithNewProps: (node: ShadowNode, props: Record<string, unknown>) =>
+        clone(node, props, [...node.children]),
       cloneNodeWithNewChildrenAndProps: (node: ShadowNode, props: Record<string, unknown>) => clone(node, props, []),
       createChildSet: () => [] as ShadowNode[],
       appendChild: (parent: ShadowNode, child: ShadowNode) => {
@@ -80,7 +94,12 @@ export class FabricStandIn {
       measureInWindow: (_node: ShadowNode, callback: (...frame: number[]) => void) => {
         callback(0, 0, WINDOW.width, WINDOW.height);
       },
-      measureLayout: (_node: ShadowNode, _relative: ShadowNode, _onFail: () => void, onSuccess: (...frame: number[]) => void) => {
+      measureLayout: (
+        _node: ShadowNode,
+        _relative: ShadowNode,
+        _onFail: () => void,
+        onSuccess: (...frame: number[]) => void,
+      ) => {
         onSuccess(0, 0, WINDOW.width, WINDOW.height);
       },
       getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],

@@ -115,7 +115,16 @@ export type ModuleTable = Readonly<Record<string, ModuleStandIn>>;
 export type ModuleTableFor = (platform: PhonePlatform) => ModuleTable;
 
 // Members every host object answers without a stand-in saying so.
-const INERT = new Set<string | symbol>(['then', 'toJSON', '$$typeof', '__esModule', 'constructor', Symbol.toPrimitive, Symbol.toStringTag, Symbol.iterator]);
+const INERT = new Set<string | symbol>([
+  'then',
+  'toJSON',
+  '$$typeof',
+  '__esModule',
+  'constructor',
+  Symbol.toPrimitive,
+  Symbol.toStringTag,
+  Symbol.iterator,
+]);
 
 export class NativeModuleHost {
   readonly calls: Call[] = [];
@@ -157,7 +166,8 @@ export class NativeModuleHost {
   }
 
   private nativeClass(module: string, className: string, definition: ClassStandIn): unknown {
-    const make = this.context.realm.evaluate(`(function (name, methods, properties, construct, call, read, unknown, inert) {
+    const make = this.context.realm
+      .evaluate(`(function (name, methods, properties, construct, call, read, unknown, inert) {
       const Base = globalThis.expo.SharedObject;
       const guard = new Proxy(Object.create(Base.prototype), {
         get(target, key, receiver) {
@@ -194,7 +204,11 @@ export class NativeModuleHost {
       (self: object, args: unknown[]) => definition.construct?.(this.context, self, args),
       (method: string, self: object, args: unknown[]) => {
         this.calls.push({ module, method: `${className}#${method}`, args });
-        return (methods[method] as (context: ModuleContext, self: object, ...rest: unknown[]) => unknown)(this.context, self, ...args);
+        return (methods[method] as (context: ModuleContext, self: object, ...rest: unknown[]) => unknown)(
+          this.context,
+          self,
+          ...args,
+        );
       },
       (property: string, self: object) => properties[property](this.context, self),
       (key: string) => this.fail(`the bundle used ${label}#${key}, which the stand-in does not model`),
@@ -235,7 +249,9 @@ export class NativeModuleHost {
         return undefined;
       },
       has: (object, key) => (typeof key === 'string' && (members.has(key) || key in legacyConstants)) || key in object,
-      ownKeys: (object) => [...new Set([...Reflect.ownKeys(object), ...members.keys(), ...Object.keys(legacyConstants)])],
+      ownKeys: (object) => [
+        ...new Set([...Reflect.ownKeys(object), ...members.keys(), ...Object.keys(legacyConstants)]),
+      ],
       getOwnPropertyDescriptor: (object, key) => {
         if (typeof key === 'string' && members.has(key)) {
           return { value: members.get(key), writable: false, enumerable: true, configurable: true };

@@ -5,9 +5,16 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 
 import { FakeClock } from './clock';
+import { describe, recordingConsole } from './console';
 import { FabricStandIn, type ShadowNode } from './fabric';
 import { expoHostSource } from './expoHost';
-import { NativeModuleHost, type DeviceState, type ModuleContext, type ModuleTable, type PhonePlatform } from './nativeModules';
+import {
+  NativeModuleHost,
+  type DeviceState,
+  type ModuleContext,
+  type ModuleTable,
+  type PhonePlatform,
+} from './nativeModules';
 import { Realm } from './realm';
 import { textEncoderSource } from './textEncoder';
 
@@ -61,7 +68,7 @@ export class Phone {
       ...options.device,
     };
     this.clock = new FakeClock((error, where) => this.uncaught(error, where));
-    const console = this.recordingConsole();
+    const console = recordingConsole(this.logs, this.errors);
     const timers = this.clock.hostTimers();
     this.realm = new Realm({ console, ...timers });
     this.clock.installInto((code) => this.realm.evaluate(code));
@@ -94,7 +101,8 @@ export class Phone {
     const expo = this.realm.evaluate(expoHostSource) as { NativeModule: new () => object } & Record<string, unknown>;
     this.expoModules = new NativeModuleHost(options.modules, missing, context, () => new expo.NativeModule());
     expo.modules = new Proxy({} as Record<string | symbol, unknown>, {
-      get: (object, key) => (typeof key === 'string' ? this.expoModules.lookup(key, ['expo']) ?? undefined : object[key]),
+      get: (object, key) =>
+        typeof key === 'string' ? (this.expoModules.lookup(key, ['expo']) ?? undefined) : object[key],
       has: (_object, key) => typeof key === 'string' && this.expoModules.has(key),
     });
 
@@ -127,8 +135,7 @@ export class Phone {
   /** Starts the root component as the OS does for a new surface. */
   start(): void {
     const registry = this.realm.global.RN$AppRegistry as
-      | { runApplication(name: string, parameters: Record<string, unknown>): void }
-      | undefined;
+      { runApplication(name: string, parameters: Record<string, unknown>): void } | undefined;
     if (!registry) {
       this.errors.push('the bundle installed no RN$AppRegistry');
       return;
@@ -271,29 +278,5 @@ export class Phone {
         return undefined;
       },
     });
-  }
-
-  private recordingConsole() {
-    const record =
-      (level: string) =>
-      (...args: unknown[]) => {
-        const text = args.map(describe).join(' ');
-        this.logs.push({ level, text });
-        if (level === 'error') this.errors.push(`console.error: ${text}`);
-      };
-    return { log: record('log'), info: record('info'), warn: record('warn'), error: record('error'), debug: record('debug'), trace: record('trace'), group: record('group'), groupEnd: record('groupEnd') };
-  }
-}
-
-export function describe(value: unknown): string {
-  if (value && typeof value === 'object' && 'message' in value) {
-    const { message, stack } = value as { message: unknown; stack?: unknown };
-    return typeof stack === 'string' && stack.includes(String(message)) ? stack.split('\n').slice(0, 4).join('\n') : String(message);
-  }
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return String(value);
   }
 }

@@ -54,6 +54,10 @@ export class Realm {
       resolve = res;
       reject = rej;
     });
-    return { promise, resolve: (value) => resolve(this.value(value)), reject: (message) => reject(this.newError(message)) };
+    return {
+      promise,
+      resolve: (value) => resolve(this.value(value)),
+      reject: (message) => reject(this.newError(message)),
+    };
   }
 }

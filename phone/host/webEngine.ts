@@ -50,7 +50,13 @@ export class NativeWebView {
 
   /** The fields every event of this view carries. */
   private base(url = this.url): Record<string, unknown> {
-    const event = { url, title: '', loading: this.loading, canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
+    const event = {
+      url,
+      title: '',
+      loading: this.loading,
+      canGoBack: this.canGoBack,
+      canGoForward: this.index < this.history.length - 1,
+    };
     return this.phone.platform === 'android' ? { ...event, target: this.tag } : event;
   }
 
@@ -63,7 +69,10 @@ export class NativeWebView {
    * answer within the same JavaScript turn (Android blocks its UI thread on it and gives up after 250 ms). An
    * allowed top-frame request loads; an answer that comes later counts as none.
    */
-  async navigate(url: string, options: { isTopFrame?: boolean; navigationType?: string; load?: LoadOptions } = {}): Promise<Decision> {
+  async navigate(
+    url: string,
+    options: { isTopFrame?: boolean; navigationType?: string; load?: LoadOptions } = {},
+  ): Promise<Decision> {
     const lockIdentifier = this.nextLock++;
     const isTopFrame = options.isTopFrame ?? true;
     if (this.phone.platform === 'android') {
@@ -83,7 +92,10 @@ export class NativeWebView {
       });
     }
     const answer = this.phone.modules.calls.find(
-      (call) => call.module === 'RNCWebViewModule' && call.method === 'shouldStartLoadWithLockIdentifier' && call.args[1] === lockIdentifier,
+      (call) =>
+        call.module === 'RNCWebViewModule' &&
+        call.method === 'shouldStartLoadWithLockIdentifier' &&
+        call.args[1] === lockIdentifier,
     );
     await this.phone.settle();
     if (!answer) return 'unanswered';
@@ -111,7 +123,10 @@ export class NativeWebView {
     }
     this.loads.push(url);
     this.loading = true;
-    this.send('topLoadingStart', this.phone.platform === 'android' ? this.base(url) : { ...this.base(url), navigationType: 'other' });
+    this.send(
+      'topLoadingStart',
+      this.phone.platform === 'android' ? this.base(url) : { ...this.base(url), navigationType: 'other' },
+    );
     await this.phone.settle();
   }
 
@@ -150,7 +165,9 @@ export class NativeWebView {
   async message(data: string): Promise<void> {
     if (this.phone.platform === 'android') {
       const nativeEvent = { ...this.base(new URL(this.url).origin), data };
-      this.phone.callJs('RNCWebViewMessagingModule', 'onMessage', [{ nativeEvent, messagingModuleName: this.node.props.messagingModuleName }]);
+      this.phone.callJs('RNCWebViewMessagingModule', 'onMessage', [
+        { nativeEvent, messagingModuleName: this.node.props.messagingModuleName },
+      ]);
     } else {
       this.send('topMessage', { ...this.base(), data });
     }
@@ -158,7 +175,10 @@ export class NativeWebView {
   }
 
   /** Android: the engine's DownloadListener, handed to JavaScript by the patched library. */
-  async download(url: string, options: { contentDisposition?: string; mimeType?: string; suggestedFilename?: string } = {}): Promise<void> {
+  async download(
+    url: string,
+    options: { contentDisposition?: string; mimeType?: string; suggestedFilename?: string } = {},
+  ): Promise<void> {
     this.send('topFileDownload', {
       downloadUrl: url,
       userAgent: String(this.node.props.userAgent ?? ''),
@@ -187,11 +207,18 @@ export class NativeWebView {
         const done = BRIDGE_DONE.exec(script);
         if (done) {
           const [, channel, token, id] = done;
-          const reply = JSON.stringify({ channel: JSON.parse(channel), token: JSON.parse(token), kind: 'done', id: Number(id), ok: true });
+          const reply = JSON.stringify({
+            channel: JSON.parse(channel),
+            token: JSON.parse(token),
+            kind: 'done',
+            id: Number(id),
+            ok: true,
+          });
           this.phone.background(() => this.message(reply));
         }
         const assign = /window\.location\.assign\(("(?:[^"\\]|\\.)*")\)/.exec(script);
-        if (assign) this.phone.background(() => this.navigate(JSON.parse(assign[1]) as string, { navigationType: 'other' }));
+        if (assign)
+          this.phone.background(() => this.navigate(JSON.parse(assign[1]) as string, { navigationType: 'other' }));
         return;
       }
       case 'loadUrl':

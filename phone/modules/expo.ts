@@ -6,7 +6,6 @@ import { fetchModule } from './fetch';
 const noop = () => undefined;
 const done = (context: ModuleContext) => context.realm.resolved(null);
 
-
 /** The app config the build embeds, which expo-constants serves as its manifest. */
 let embeddedConfig: Record<string, unknown> = {};
 export function setEmbeddedAppConfig(config: Record<string, unknown>): void {
@@ -16,94 +15,133 @@ export function setEmbeddedAppConfig(config: Record<string, unknown>): void {
 export const expoModules = (platform: PhonePlatform): ModuleTable => {
   const on = (android: string, ios: string) => (platform === 'android' ? android : ios);
   const table: Record<string, ModuleStandIn> = {
-  ExpoApplication: {
-    declaredIn: on('expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt', 'expo-application/ios/ApplicationModule.swift'),
-    kind: 'expo',
-    constants: () => ({
-      applicationName: 'Web Shell',
-      applicationId: 'com.example.webshell',
-      nativeApplicationVersion: '1.0.0',
-      nativeBuildVersion: '1',
-      ...(platform === 'android' ? { androidId: '0123456789abcdef' } : {}),
-    }),
-    methods: {},
-  },
-  FileSystem: {
-    declaredIn: on('expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt', 'expo-file-system/ios/FileSystemModule.swift'),
-    kind: 'expo',
-    classes: { FileSystemFile: {}, FileSystemDirectory: {}, FileSystemFileHandle: {}, FileSystemUploadTask: {}, FileSystemDownloadTask: {} },
-    constants: () => ({
-      documentDirectory: platform === 'android' ? 'file:///data/user/0/com.example.webshell/files/' : 'file:///var/mobile/Containers/Data/Application/APP/Documents/',
-      cacheDirectory: platform === 'android' ? 'file:///data/user/0/com.example.webshell/cache/' : 'file:///var/mobile/Containers/Data/Application/APP/Library/Caches/',
-      bundleDirectory: platform === 'android' ? 'asset:///' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/',
-    }),
-    methods: {},
-  },
-  ExpoFetchModule: fetchModule(platform),
-  ExpoAsset: {
-    declaredIn: on('expo-asset/android/src/main/java/expo/modules/asset/AssetModule.kt', 'expo-asset/ios/AssetModule.swift'),
-    kind: 'expo',
-    methods: {
-      // Bundled assets are already local: the module answers the local URI it was given.
-      downloadAsync: (context, uri: string) => context.realm.resolved(uri),
+    ExpoApplication: {
+      declaredIn: on(
+        'expo-application/android/src/main/java/expo/modules/application/ApplicationModule.kt',
+        'expo-application/ios/ApplicationModule.swift',
+      ),
+      kind: 'expo',
+      constants: () => ({
+        applicationName: 'Web Shell',
+        applicationId: 'com.example.webshell',
+        nativeApplicationVersion: '1.0.0',
+        nativeBuildVersion: '1',
+        ...(platform === 'android' ? { androidId: '0123456789abcdef' } : {}),
+      }),
+      methods: {},
     },
-  },
-  ExponentConstants: {
-    declaredIn:
-      platform === 'android'
-        ? [
-            'expo-constants/android/src/main/java/expo/modules/constants/ConstantsModule.kt',
-            'expo-constants/android/src/main/java/expo/modules/constants/ConstantsService.kt',
-          ]
-        : ['expo-constants/ios/ConstantsModule.swift', 'expo-constants/ios/EXConstantsService.m'],
-    kind: 'expo',
-    constants: () => ({
-      sessionId: 'phone-session',
-      executionEnvironment: 'bare',
-      statusBarHeight: platform === 'android' ? 24 : 47,
-      deviceName: platform === 'android' ? 'Pixel 8' : 'iPhone',
-      systemFonts: [],
-      manifest: embeddedConfig,
-      ...(platform === 'android'
-        ? { systemVersion: 15, platform: { android: {} } }
-        : { debugMode: false, isHeadless: false, platform: { ios: { buildNumber: '1', systemVersion: '18.2', userInterfaceIdiom: 'handset' } } }),
-    }),
-    methods: { getWebViewUserAgentAsync: (context) => context.realm.resolved('Mozilla/5.0 (phone)') },
-    // Expo Go's and older SDKs' fields, which expo-constants looks for.
-    absent: ['name', 'appOwnership'],
-  },
-  ExpoFontLoader: {
-    declaredIn: on('expo-font/android/src/main/java/expo/modules/font/FontLoaderModule.kt', 'expo-font/ios/FontLoaderModule.swift'),
-    kind: 'expo',
-    methods: {
-      getLoadedFonts: (context) => context.realm.value([]),
-      loadAsync: done,
+    FileSystem: {
+      declaredIn: on(
+        'expo-file-system/android/src/main/java/expo/modules/filesystem/FileSystemModule.kt',
+        'expo-file-system/ios/FileSystemModule.swift',
+      ),
+      kind: 'expo',
+      classes: {
+        FileSystemFile: {},
+        FileSystemDirectory: {},
+        FileSystemFileHandle: {},
+        FileSystemUploadTask: {},
+        FileSystemDownloadTask: {},
+      },
+      constants: () => ({
+        documentDirectory:
+          platform === 'android'
+            ? 'file:///data/user/0/com.example.webshell/files/'
+            : 'file:///var/mobile/Containers/Data/Application/APP/Documents/',
+        cacheDirectory:
+          platform === 'android'
+            ? 'file:///data/user/0/com.example.webshell/cache/'
+            : 'file:///var/mobile/Containers/Data/Application/APP/Library/Caches/',
+        bundleDirectory:
+          platform === 'android' ? 'asset:///' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/',
+      }),
+      methods: {},
     },
-  },
-  ExpoSplashScreen: {
-    declaredIn: on(
-      'expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
-      'expo-splash-screen/ios/SplashScreenModule.swift',
-    ),
-    kind: 'expo',
-    methods: { setOptions: noop, hide: noop, hideAsync: done, internalMaybeHideAsync: done, preventAutoHideAsync: (c) => c.realm.resolved(true) },
-  },
-  ExpoScreenCapture: {
-    declaredIn: on(
-      'expo-screen-capture/android/src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
-      'expo-screen-capture/ios/ScreenCaptureModule.swift',
-    ),
-    kind: 'expo',
-    methods: { preventScreenCapture: done, allowScreenCapture: done },
-  },
-  ExpoScreenOrientation: {
-    declaredIn: on(
-      'expo-screen-orientation/android/src/main/java/expo/modules/screenorientation/ScreenOrientationModule.kt',
-      'expo-screen-orientation/ios/ScreenOrientationModule.swift',
-    ),
-    kind: 'expo',
-    methods: { lockAsync: done, lockPlatformAsync: done, supportsOrientationLockAsync: (c) => c.realm.resolved(true) },
-  },
+    ExpoFetchModule: fetchModule(platform),
+    ExpoAsset: {
+      declaredIn: on(
+        'expo-asset/android/src/main/java/expo/modules/asset/AssetModule.kt',
+        'expo-asset/ios/AssetModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        // Bundled assets are already local: the module answers the local URI it was given.
+        downloadAsync: (context, uri: string) => context.realm.resolved(uri),
+      },
+    },
+    ExponentConstants: {
+      declaredIn:
+        platform === 'android'
+          ? [
+              'expo-constants/android/src/main/java/expo/modules/constants/ConstantsModule.kt',
+              'expo-constants/android/src/main/java/expo/modules/constants/ConstantsService.kt',
+            ]
+          : ['expo-constants/ios/ConstantsModule.swift', 'expo-constants/ios/EXConstantsService.m'],
+      kind: 'expo',
+      constants: () => ({
+        sessionId: 'phone-session',
+        executionEnvironment: 'bare',
+        statusBarHeight: platform === 'android' ? 24 : 47,
+        deviceName: platform === 'android' ? 'Pixel 8' : 'iPhone',
+        systemFonts: [],
+        manifest: embeddedConfig,
+        ...(platform === 'android'
+          ? { systemVersion: 15, platform: { android: {} } }
+          : {
+              debugMode: false,
+              isHeadless: false,
+              platform: { ios: { buildNumber: '1', systemVersion: '18.2', userInterfaceIdiom: 'handset' } },
+            }),
+      }),
+      methods: { getWebViewUserAgentAsync: (context) => context.realm.resolved('Mozilla/5.0 (phone)') },
+      // Expo Go's and older SDKs' fields, which expo-constants looks for.
+      absent: ['name', 'appOwnership'],
+    },
+    ExpoFontLoader: {
+      declaredIn: on(
+        'expo-font/android/src/main/java/expo/modules/font/FontLoaderModule.kt',
+        'expo-font/ios/FontLoaderModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        getLoadedFonts: (context) => context.realm.value([]),
+        loadAsync: done,
+      },
+    },
+    ExpoSplashScreen: {
+      declaredIn: on(
+        'expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',
+        'expo-splash-screen/ios/SplashScreenModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        setOptions: noop,
+        hide: noop,
+        hideAsync: done,
+        internalMaybeHideAsync: done,
+        preventAutoHideAsync: (c) => c.realm.resolved(true),
+      },
+    },
+    ExpoScreenCapture: {
+      declaredIn: on(
+        'expo-screen-capture/android/src/main/java/expo/modules/screencapture/ScreenCaptureModule.kt',
+        'expo-screen-capture/ios/ScreenCaptureModule.swift',
+      ),
+      kind: 'expo',
+      methods: { preventScreenCapture: done, allowScreenCapture: done },
+    },
+    ExpoScreenOrientation: {
+      declaredIn: on(
+        'expo-screen-orientation/android/src/main/java/expo/modules/screenorientation/ScreenOrientationModule.kt',
+        'expo-screen-orientation/ios/ScreenOrientationModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        lockAsync: done,
+        lockPlatformAsync: done,
+        supportsOrientationLockAsync: (c) => c.realm.resolved(true),
+      },
+    },
   };
   if (platform === 'android') {
     // expo-modules-core's bridge module for modules of the old Expo API (iOS has none); this build has none.

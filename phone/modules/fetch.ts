@@ -44,7 +44,11 @@ export function fetchModule(platform: PhonePlatform): ModuleStandIn {
           cancelStreaming: () => undefined,
           text: (context: ModuleContext, self: object) => context.realm.resolved(body(self)),
           arrayBuffer: (context: ModuleContext, self: object) =>
-            context.realm.resolved(null).then(() => new (context.realm.evaluate('TextEncoder') as typeof TextEncoder)().encode(body(self)).buffer),
+            context.realm
+              .resolved(null)
+              .then(
+                () => new (context.realm.evaluate('TextEncoder') as typeof TextEncoder)().encode(body(self)).buffer,
+              ),
         },
       },
       NativeRequest: {
@@ -53,10 +57,19 @@ export function fetchModule(platform: PhonePlatform): ModuleStandIn {
         },
         methods: {
           // Resolves once the response head has arrived; a network that never answers leaves it pending.
-          start: (context: ModuleContext, self: object, url: string, init: { method?: string; headers?: [string, string][] }) => {
+          start: (
+            context: ModuleContext,
+            self: object,
+            url: string,
+            init: { method?: string; headers?: [string, string][] },
+          ) => {
             const target = requests.get(self);
             const pending = context.realm.deferred<null>();
-            const answer = context.device.serve({ method: init.method ?? 'GET', url, headers: Object.fromEntries(init.headers ?? []) });
+            const answer = context.device.serve({
+              method: init.method ?? 'GET',
+              url,
+              headers: Object.fromEntries(init.headers ?? []),
+            });
             if (answer !== 'no answer' && target) {
               context.soon(() => {
                 responses.set(target, { response: answer, url });

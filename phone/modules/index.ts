@@ -2,13 +2,20 @@
 import type { ModuleTable, PhonePlatform } from '../host/nativeModules';
 import { communityModules } from './community';
 import { expoModules } from './expo';
+import { fileModules } from './files';
 import { notificationModules } from './notifications';
 import { reactNativeModules } from './reactNative';
 
 export { setEmbeddedAppConfig } from './expo';
 
 export function phoneModules(platform: PhonePlatform): ModuleTable {
-  return { ...reactNativeModules(platform), ...communityModules(platform), ...expoModules(platform), ...notificationModules(platform) };
+  return {
+    ...reactNativeModules(platform),
+    ...communityModules(platform),
+    ...fileModules(platform),
+    ...expoModules(platform),
+    ...notificationModules(platform),
+  };
 }
 
 /**
@@ -28,5 +35,12 @@ const COMMON_ABSENT = [
 
 export const ABSENT_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
   android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager', 'ModalManager'],
-  ios: [...COMMON_ABSENT, 'NativeUnimoduleProxy', 'RNCookieManagerAndroid', 'SoundManager', 'FrameRateLogger', 'IntentAndroid'],
+  ios: [
+    ...COMMON_ABSENT,
+    'NativeUnimoduleProxy',
+    'RNCookieManagerAndroid',
+    'SoundManager',
+    'FrameRateLogger',
+    'IntentAndroid',
+  ],
 };

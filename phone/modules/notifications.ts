@@ -60,22 +60,34 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
       methods: {},
     },
     ExpoNotificationPresenter: {
-      declaredIn: on('notifications/presentation/ExpoNotificationPresentationModule.kt', 'Notifications/Presenting/PresentationModule.swift'),
+      declaredIn: on(
+        'notifications/presentation/ExpoNotificationPresentationModule.kt',
+        'Notifications/Presenting/PresentationModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },
     ExpoNotificationScheduler: {
-      declaredIn: on('notifications/scheduling/NotificationScheduler.kt', 'Notifications/Scheduling/SchedulerModule.swift'),
+      declaredIn: on(
+        'notifications/scheduling/NotificationScheduler.kt',
+        'Notifications/Scheduling/SchedulerModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },
     ExpoNotificationCategoriesModule: {
-      declaredIn: on('notifications/categories/ExpoNotificationCategoriesModule.kt', 'Notifications/Categories/CategoriesModule.swift'),
+      declaredIn: on(
+        'notifications/categories/ExpoNotificationCategoriesModule.kt',
+        'Notifications/Categories/CategoriesModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },
     ExpoBackgroundNotificationTasksModule: {
-      declaredIn: on('notifications/background/ExpoBackgroundNotificationTasksModule.kt', 'Notifications/Background/BackgroundModule.swift'),
+      declaredIn: on(
+        'notifications/background/ExpoBackgroundNotificationTasksModule.kt',
+        'Notifications/Background/BackgroundModule.swift',
+      ),
       kind: 'expo',
       methods: {},
     },
@@ -85,7 +97,10 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
       methods: {},
     },
     NotificationsServerRegistrationModule: {
-      declaredIn: on('serverregistration/ServerRegistrationModule.kt', 'ServerRegistration/ServerRegistrationModule.swift'),
+      declaredIn: on(
+        'serverregistration/ServerRegistrationModule.kt',
+        'ServerRegistration/ServerRegistrationModule.swift',
+      ),
       kind: 'expo',
       // Nothing registered for push on this phone.
       methods: { getRegistrationInfoAsync: done },

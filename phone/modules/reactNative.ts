@@ -6,13 +6,15 @@ import path from 'node:path';
 
 import { EPOCH_MS } from '../host/clock';
 import { WINDOW } from '../host/fabric';
-import { unmodelled, type HttpRequest, type ModuleContext, type ModuleStandIn, type ModuleTable, type PhonePlatform } from '../host/nativeModules';
+import { type ModuleStandIn, type ModuleTable, type PhonePlatform } from '../host/nativeModules';
+import { animatedModule, networkingModule, RN } from './reactNativeIo';
 
-const RN = 'react-native/src/private/specs_DEPRECATED/modules';
 const requireHere = createRequire(__filename);
 const reactNativeDir = path.dirname(requireHere.resolve('react-native/package.json'));
 const reactNativeVersion = (() => {
-  const [major, minor, patch] = (requireHere('react-native/package.json') as { version: string }).version.split('.').map(Number);
+  const [major, minor, patch] = (requireHere('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
   return { major, minor, patch, prerelease: null };
 })();
 
@@ -35,100 +37,9 @@ const metrics = () => {
 
 /** The app's JS bundle location, which decides where bundled assets are looked up. */
 const scriptURL = (platform: PhonePlatform) =>
-  platform === 'android' ? 'assets://index.android.bundle' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/main.jsbundle';
-
-/**
- * Animated's native driver: it keeps each value node's value, and a timing animation ends after its duration
- * at its target value.
- */
-function animatedModule(declaredIn: string): ModuleStandIn {
-  const values = new Map<number, number>();
-  return {
-    declaredIn,
-    kind: 'turbo',
-    methods: {
-      startOperationBatch: noop,
-      finishOperationBatch: noop,
-      createAnimatedNode: (_context, tag: number, config: { type?: string; value?: number }) => {
-        if (config.type === 'value') values.set(tag, config.value ?? 0);
-      },
-      updateAnimatedNodeConfig: noop,
-      getValue: (context, tag: number, save: (value: number) => void) => context.soon(() => save(values.get(tag) ?? 0)),
-      startListeningToAnimatedNodeValue: noop,
-      stopListeningToAnimatedNodeValue: noop,
-      connectAnimatedNodes: noop,
-      disconnectAnimatedNodes: noop,
-      startAnimatingNode: (
-        context,
-        _id: number,
-        node: number,
-        config: { duration?: number; toValue?: number },
-        end?: (result: { finished: boolean; value?: number }) => void,
-      ) => {
-        context.after(config.duration ?? 300, () => {
-          if (typeof config.toValue === 'number') values.set(node, config.toValue);
-          end?.(context.realm.value({ finished: true, value: values.get(node) }));
-        });
-      },
-      stopAnimation: noop,
-      setAnimatedNodeValue: (_context, tag: number, value: number) => {
-        values.set(tag, value);
-      },
-      setAnimatedNodeOffset: noop,
-      flattenAnimatedNodeOffset: noop,
-      extractAnimatedNodeOffset: noop,
-      connectAnimatedNodeToView: noop,
-      disconnectAnimatedNodeFromView: noop,
-      restoreDefaultValues: noop,
-      dropAnimatedNode: (_context, tag: number) => {
-        values.delete(tag);
-      },
-      addAnimatedEventToView: noop,
-      removeAnimatedEventFromView: noop,
-      addListener: noop,
-      removeListeners: noop,
-      queueAndExecuteBatchedOperations: unmodelled('Batched native animation'),
-    },
-  };
-}
-
-/**
- * React Native's HTTP client: a request is answered from the phone's network model, with the events the
- * native module sends (response, data, completion). A request the network never answers stays open.
- */
-function networkingModule(platform: PhonePlatform): ModuleStandIn {
-  let nextId = 1;
-  const answer = (context: ModuleContext, id: number, request: HttpRequest) => {
-    const response = context.device.serve(request);
-    if (response === 'no answer') return;
-    context.soon(() => {
-      context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkResponse', [id, response.status, response.headers, request.url]]);
-      if (response.body) context.callJs('RCTDeviceEventEmitter', 'emit', ['didReceiveNetworkData', [id, response.body]]);
-      context.callJs('RCTDeviceEventEmitter', 'emit', ['didCompleteNetworkResponse', [id, null, false]]);
-    });
-  };
-  const headersOf = (headers: Record<string, string> | [string, string][]) =>
-    Object.fromEntries(Array.isArray(headers) ? headers : Object.entries(headers));
-  return {
-    declaredIn: `${RN}/NativeNetworking${platform === 'android' ? 'Android' : 'IOS'}.js`,
-    kind: 'turbo',
-    methods: {
-      sendRequest:
-        platform === 'android'
-          ? (context, method: string, url: string, id: number, headers: [string, string][]) =>
-              answer(context, id, { method, url, headers: headersOf(headers) })
-          : (context, query: { method: string; url: string; headers: Record<string, string> }, callback: (id: number) => void) => {
-              const id = nextId++;
-              callback(id);
-              answer(context, id, { method: query.method, url: query.url, headers: headersOf(query.headers) });
-            },
-      abortRequest: noop,
-      clearCookies: (context, callback: (result: boolean) => void) => context.soon(() => callback(true)),
-      addListener: noop,
-      removeListeners: noop,
-    },
-  };
-}
+  platform === 'android'
+    ? 'assets://index.android.bundle'
+    : 'file:///var/containers/Bundle/Application/APP/WebShell.app/main.jsbundle';
 
 export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   PlatformConstants: {
@@ -258,7 +169,13 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     methods:
       platform === 'android'
         ? { setColor: noop, setTranslucent: noop, setStyle: noop, setHidden: noop }
-        : { setStyle: noop, setHidden: noop, setNetworkActivityIndicatorVisible: noop, addListener: noop, removeListeners: noop },
+        : {
+            setStyle: noop,
+            setHidden: noop,
+            setNetworkActivityIndicatorVisible: noop,
+            addListener: noop,
+            removeListeners: noop,
+          },
   },
   Appearance: {
     declaredIn: `${RN}/NativeAppearance.js`,
@@ -270,9 +187,17 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
     kind: 'turbo',
     methods: {
       // The root node of the surface, which the renderer links to its document.
-      linkRootNode: (_context, rootTag: number) => ({ tag: rootTag, viewName: 'RootView', rootTag, props: {}, children: [] }),
-      measure: (_context, _node: unknown, callback: (...frame: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-      measureInWindow: (_context, _node: unknown, callback: (...frame: number[]) => void) => callback(0, 0, WINDOW.width, WINDOW.height),
+      linkRootNode: (_context, rootTag: number) => ({
+        tag: rootTag,
+        viewName: 'RootView',
+        rootTag,
+        props: {},
+        children: [],
+      }),
+      measure: (_context, _node: unknown, callback: (...frame: number[]) => void) =>
+        callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
+      measureInWindow: (_context, _node: unknown, callback: (...frame: number[]) => void) =>
+        callback(0, 0, WINDOW.width, WINDOW.height),
     },
   },
   KeyboardObserver: {
@@ -308,7 +233,9 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
       getInitialURL: (context) => context.realm.resolved(context.device.initialUrl),
       canOpenURL: (context, url: string) => context.realm.resolved(context.device.canOpen(url)),
       openURL: (context, url: string) =>
-        context.device.canOpen(url) ? context.realm.resolved(null) : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
+        context.device.canOpen(url)
+          ? context.realm.resolved(null)
+          : context.realm.rejected(`Could not open URL '${url}': No Activity found to handle Intent`),
       ...(platform === 'ios' ? { addListener: noop, removeListeners: noop } : {}),
     },
   },

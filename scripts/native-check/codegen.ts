@@ -11,7 +11,9 @@ export function generate(libraryDir: string, outDir: string): { component: Codeg
   const requireFromRN = createRequire(require.resolve('react-native/package.json'));
   const { combineSchemasInFileList } = requireFromRN('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
   const RNCodegen = requireFromRN('@react-native/codegen/lib/generators/RNCodegen.js');
-  const specs = ['src/RNCWebViewNativeComponent.ts', 'src/NativeRNCWebViewModule.ts'].map((f) => path.join(libraryDir, f));
+  const specs = ['src/RNCWebViewNativeComponent.ts', 'src/NativeRNCWebViewModule.ts'].map((f) =>
+    path.join(libraryDir, f),
+  );
   const schema = combineSchemasInFileList(specs, 'android', undefined, 'RNCWebViewSpec');
   RNCodegen.generate(
     { libraryName: 'RNCWebViewSpec', schema, outputDirectory: outDir, packageName: CODEGEN_PACKAGE },
@@ -36,7 +38,11 @@ export const GENERATED_JAVA = [
  * Names that the native code must carry. The compile catches a wrong signature in the new-architecture
  * source set; this also covers the old architecture, the iOS module and the JS view config in lib/.
  */
-export function compareWithCodegen(libraryDir: string, outDir: string, component: CodegenComponent): {
+export function compareWithCodegen(
+  libraryDir: string,
+  outDir: string,
+  component: CodegenComponent,
+): {
   problems: string[];
   summary: string;
 } {
@@ -49,21 +55,37 @@ export function compareWithCodegen(libraryDir: string, outDir: string, component
 
   const managerMethods = [...generated(GENERATED_JAVA[1]).matchAll(/^\s+void (\w+)\(/gm)].map((m) => m[1]);
   for (const name of managerMethods) {
-    expectIn('android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java', ` ${name}(`, `${name} (codegen interface)`);
+    expectIn(
+      'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
+      ` ${name}(`,
+      `${name} (codegen interface)`,
+    );
   }
   const moduleMethods = [...generated(GENERATED_JAVA[2]).matchAll(/abstract \w+ (\w+)\(/g)].map((m) => m[1]);
   for (const name of moduleMethods) {
     for (const arch of ['newarch', 'oldarch']) {
-      expectIn(`android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewModule.java`, ` ${name}(`, `${name} (codegen module interface)`);
+      expectIn(
+        `android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewModule.java`,
+        ` ${name}(`,
+        `${name} (codegen module interface)`,
+      );
     }
   }
   // ObjC selectors, e.g. resolvePermissionRequest:requestIdentifier:
   const header = generated('RNCWebViewSpec/RNCWebViewSpec.h');
   const protocol = header.slice(header.indexOf('@protocol NativeRNCWebViewModuleSpec'));
-  for (const decl of protocol.slice(0, protocol.indexOf('@end')).split(';').filter((d) => d.includes('- (void)'))) {
+  for (const decl of protocol
+    .slice(0, protocol.indexOf('@end'))
+    .split(';')
+    .filter((d) => d.includes('- (void)'))) {
     const parts = [...decl.replace(/- \(void\)/, '').matchAll(/(\w+):\(/g)].map((m) => m[1]);
-    expectIn('apple/RNCWebViewModule.mm', `RCT_EXPORT_METHOD(${parts[0]}:`, `${parts.join(':')}: (codegen module interface)`);
-    for (const label of parts.slice(1)) expectIn('apple/RNCWebViewModule.mm', ` ${label}:(`, `${parts.join(':')}: (codegen module interface)`);
+    expectIn(
+      'apple/RNCWebViewModule.mm',
+      `RCT_EXPORT_METHOD(${parts[0]}:`,
+      `${parts.join(':')}: (codegen module interface)`,
+    );
+    for (const label of parts.slice(1))
+      expectIn('apple/RNCWebViewModule.mm', ` ${label}:(`, `${parts.join(':')}: (codegen module interface)`);
   }
 
   // lib/ is hand-compiled: its view config must be what codegen makes of src/.

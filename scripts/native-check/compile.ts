@@ -77,16 +77,26 @@ export function stubsStep(stubFiles: string[], outDir: string): Step {
 }
 
 /** Kotlin first, reading the Java sources of the set for their declarations, as the Kotlin Gradle plugin does. */
-export function kotlinStep(name: string, set: SourceSet, stubsDir: string, outDir: string, expect: Step['expect'] = 'ok'): Step {
+export function kotlinStep(
+  name: string,
+  set: SourceSet,
+  stubsDir: string,
+  outDir: string,
+  expect: Step['expect'] = 'ok',
+): Step {
   return {
     tool: 'kotlinc',
     expect,
     name,
     args: [
-      '-d', outDir,
-      '-classpath', stubsDir,
-      '-jvm-target', '17',
-      '-module-name', 'react-native-webview',
+      '-d',
+      outDir,
+      '-classpath',
+      stubsDir,
+      '-jvm-target',
+      '17',
+      '-module-name',
+      'react-native-webview',
       '-no-reflect',
       '-nowarn',
       ...set.kotlin,
@@ -95,7 +105,13 @@ export function kotlinStep(name: string, set: SourceSet, stubsDir: string, outDi
   };
 }
 
-export function javaStep(name: string, set: SourceSet, classpath: string[], outDir: string, expect: Step['expect'] = 'ok'): Step {
+export function javaStep(
+  name: string,
+  set: SourceSet,
+  classpath: string[],
+  outDir: string,
+  expect: Step['expect'] = 'ok',
+): Step {
   return {
     tool: 'javac',
     expect,

@@ -46,6 +46,9 @@ export function jdkVerdict(probe: JdkProbe, env: { CI?: string }): { line: strin
   }
   if (missing === null) return null;
   return isCi(env)
-    ? { line: `check-native: FAILED, ${missing} (CI is set, so the native compile may not be skipped); install: ${INSTALL}`, exitCode: 1 }
+    ? {
+        line: `check-native: FAILED, ${missing} (CI is set, so the native compile may not be skipped); install: ${INSTALL}`,
+        exitCode: 1,
+      }
     : { line: `check-native: skipped, ${missing}; install: ${INSTALL}`, exitCode: 0 };
 }

@@ -25,7 +25,8 @@ export const MUTATIONS: Mutation[] = [
     file: CHROME_CLIENT,
     find: 'prompt.second.invoke(prompt.first, allow, retain);',
     replace: 'prompt.second.invoke(prompt.first, allow);',
-    expect: /method invoke in interface Callback cannot be applied to given types; required: String,boolean,boolean; found: +String,boolean/,
+    expect:
+      /method invoke in interface Callback cannot be applied to given types; required: String,boolean,boolean; found: +String,boolean/,
   },
   {
     name: 'an unknown method on PermissionRequest',
@@ -33,7 +34,8 @@ export const MUTATIONS: Mutation[] = [
     file: CHROME_CLIENT,
     find: 'request.grant(request.getResources());',
     replace: 'request.grantAll(request.getResources());',
-    expect: /cannot find symbol; symbol: method grantAll\(String\[\]\); location: variable request of type PermissionRequest/,
+    expect:
+      /cannot find symbol; symbol: method grantAll\(String\[\]\); location: variable request of type PermissionRequest/,
   },
   {
     name: 'a prop setter renamed against the codegen interface',

@@ -1,13 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { App } from './App';
-import { settingsFrom } from './settings';
-import { settingsTable } from './settingsTable';
-import { fakePlatform } from '../platform/fakes';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
+import { fakePlatform } from '../testing/fakePlatform';
 
 // Outside a device the provider never hears the insets; the library's mock gives it some at once.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../screens/HomeScreen', () => ({
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../screens/home/HomeScreen', () => ({
   HomeScreen: () => {
     const { Text: HomeText } = jest.requireActual<typeof import('react-native')>('react-native');
     return <HomeText>home screen</HomeText>;
@@ -26,6 +29,17 @@ describe('App start', () => {
     expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     // The splash screen hides the launch splash itself, once it is laid out.
     expect(platform.launchSplash.hides).toBe(0);
+  });
+
+  it('replaces the splash screen with the home screen when its timer fires', async () => {
+    jest.useFakeTimers();
+    const platform = fakePlatform();
+    platform.fonts.loaded.add('MaterialIconsOutlined');
+    render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    await act(async () => jest.advanceTimersByTime(Number(settingsTable.splashscreen_timeout)));
+    expect(screen.getByText('home screen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    jest.useRealTimers();
   });
 
   it('hides the launch splash when it starts on the home screen', async () => {

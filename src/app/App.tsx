@@ -1,19 +1,25 @@
 import { useEffect } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RouteStack } from './routes';
-import type { Settings } from './settings';
+import { HomeRoute } from './HomeRoute';
+import { RouteStack, useRouter } from './routes';
 import type { RouteName } from './startup';
+import type { Settings } from '../config/settings';
 import { PlatformContext, type Platform } from '../platform';
-import { HomeRoute } from '../screens/HomeRoute';
-import { useIconFontReady } from '../screens/Icon';
-import { SplashScreen } from '../screens/SplashScreen';
-import { ClosedAppGate } from '../web/ClosedAppGate';
+import { useIconFontReady } from '../screens/chrome/Icon';
+import { ClosedAppGate } from '../screens/ClosedAppGate';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 
 export interface AppProps {
   settings: Settings;
   initialRoute: RouteName;
   platform: Platform;
+}
+
+/** The "/splash" route: the splash screen, which replaces itself with "/home". */
+function SplashRoute({ settings }: { settings: Settings }) {
+  const router = useRouter();
+  return <SplashScreen settings={settings} onDone={() => router.replace('/home')} />;
 }
 
 /** The two named routes; the first screen is the only entry of the stack. */
@@ -32,7 +38,7 @@ export function App({ settings, initialRoute, platform }: AppProps) {
           <RouteStack
             initialRoute={initialRoute}
             routes={{
-              '/splash': () => <SplashScreen settings={settings} />,
+              '/splash': () => <SplashRoute settings={settings} />,
               '/home': () => <HomeRoute settings={settings} />,
             }}
           />

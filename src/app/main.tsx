@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { App } from './App';
-import { getSettings } from './settings';
+import { getSettings } from '../config/settings';
 import { applySystemUi, chooseInitialRoute } from './startup';
 import { defaultPlatform } from '../platform/defaultPlatform';
 

@@ -1,6 +1,6 @@
 import { applySystemUi, chooseInitialRoute } from './startup';
-import { FakeSystemUi } from '../platform/fakes';
-import { settingsWith } from './testSettings';
+import { FakeSystemUi } from '../platform/systemUi/systemUi.fake';
+import { settingsWith } from '../testing/settingsWith';
 
 const table = settingsWith;
 

@@ -1,6 +1,6 @@
-import { getColorInt } from './formats';
-import { equals, type Settings } from './settings';
-import type { SystemUi } from '../platform/systemUi';
+import { equals, type Settings } from '../config/settings';
+import type { SystemUi } from '../platform/systemUi/systemUi';
+import { lightStatusBarIcons, statusBarColor } from '../screens/chrome/statusBar';
 
 export type RouteName = '/splash' | '/home';
 
@@ -8,15 +8,10 @@ export function chooseInitialRoute(settings: Settings): RouteName {
   return equals(settings, 'module_status_splash', '0') ? '/home' : '/splash';
 }
 
-/** Light status-bar icons only for "2", shared with the app bar. */
-export function lightStatusBarIcons(settings: Settings): boolean {
-  return equals(settings, 'status_bar_icon_color_dark', '2');
-}
-
 /** Sends the start-up system-UI requests; none is awaited. */
 export function applySystemUi(settings: Settings, systemUi: SystemUi): void {
   systemUi.setOverlayStyle({
-    statusBarColor: getColorInt(settings.get('status_bar_bg_color') ?? '#ffffff'),
+    statusBarColor: statusBarColor(settings),
     lightIcons: lightStatusBarIcons(settings),
   });
   if (equals(settings, 'fullscreen_mode', '1')) systemUi.setImmersiveMode();

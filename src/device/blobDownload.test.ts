@@ -1,7 +1,12 @@
 import { decodeBase64 } from './base64';
-import { downloadBlob, handleBlobData, PICKING_NOT_SUPPORTED } from './blobDownload';
-import { FakeClock, FakeDebugLog, FakePermissions, FakeSaveFile } from '../platform/fakes';
+import { downloadBlob, handleBlobData } from './blobDownload';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
 import { PlatformError } from '../platform/platformError';
+
+const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
 
 const NOW = 1_700_000_000_123;
 const PDF_BYTES = Uint8Array.from([0x25, 0x50, 0x44, 0x46, 0x2d, 0x31, 0x2e, 0x37, 0x0a, 0xff, 0x00]);
@@ -38,13 +43,16 @@ describe('downloadBlob', () => {
     expect(deps.saveFile.files.map((file) => [file.filename, file.mimeType])).toEqual([[filename, mimeType]]);
   });
 
-  it.each(['', 'application', 'a/b/c', 'text//plain'])('does not save a blob of MIME type %j, silently', async (mimeType) => {
-    const deps = setUp();
-    await downloadBlob(deps, [PDF_BASE64, mimeType]);
-    expect(deps.saveFile.picks).toBe(0);
-    expect(deps.saveFile.files).toEqual([]);
-    expect(deps.debugLog.lines).toEqual([]);
-  });
+  it.each(['', 'application', 'a/b/c', 'text//plain'])(
+    'does not save a blob of MIME type %j, silently',
+    async (mimeType) => {
+      const deps = setUp();
+      await downloadBlob(deps, [PDF_BASE64, mimeType]);
+      expect(deps.saveFile.picks).toBe(0);
+      expect(deps.saveFile.files).toEqual([]);
+      expect(deps.debugLog.lines).toEqual([]);
+    },
+  );
 
   it('decodes base64 broken into lines of 76 characters to the same bytes', async () => {
     const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 37) % 256);
@@ -85,6 +93,16 @@ describe('downloadBlob', () => {
       ['1700000000123.pdf', Array.from(PDF_BYTES)],
       ['1700000000123 (1).pdf', [0, 1, 2]],
       ['1700000000123 (2).pdf', [3, 4, 5]],
+    ]);
+  });
+
+  it('numbers the name in front of the whole MIME subtype, dots and all', async () => {
+    const deps = setUp();
+    await downloadBlob(deps, ['AAEC', 'application/vnd.ms-excel']);
+    await downloadBlob(deps, ['AwQF', 'application/vnd.ms-excel']);
+    expect(deps.saveFile.files.map((file) => file.filename)).toEqual([
+      '1700000000123.vnd.ms-excel',
+      '1700000000123 (1).vnd.ms-excel',
     ]);
   });
 

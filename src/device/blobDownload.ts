@@ -1,8 +1,9 @@
 import { decodeBase64 } from './base64';
 import { requestPermission, type PermissionDeps } from './permissions';
-import type { Clock } from '../platform/clock';
-import type { DebugLog } from '../platform/debugLog';
-import { FileExistsError, type PickedDirectory, type SaveFile } from '../platform/saveFile';
+import type { Clock } from '../platform/clock/clock';
+import type { DebugLog } from '../platform/debugLog/debugLog';
+import { firstFreeName, numberedName } from '../platform/fileNames';
+import { FileExistsError, type PickedDirectory, type SaveFile } from '../platform/saveFile/saveFile';
 
 export interface BlobDownloadDeps extends PermissionDeps {
   saveFile: SaveFile;
@@ -10,7 +11,7 @@ export interface BlobDownloadDeps extends PermissionDeps {
   debugLog: DebugLog;
 }
 
-export const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
+const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
 
 /** Body of the page-to-app handler "blobToBase64Handler": starts the save and returns at once. */
 export function handleBlobData(deps: BlobDownloadDeps, args: unknown[]): void {
@@ -37,8 +38,6 @@ export async function downloadBlob(deps: BlobDownloadDeps, args: unknown[]): Pro
   await saveUnderFreeName(deps.saveFile, directory, stem, parts[1], mimeType, bytes);
 }
 
-const MAX_NUMBER = 10_000;
-
 /** 1700000000000.pdf, else 1700000000000 (1).pdf, ...: a save never replaces a file in the folder. */
 async function saveUnderFreeName(
   saveFile: SaveFile,
@@ -48,13 +47,18 @@ async function saveUnderFreeName(
   mimeType: string,
   bytes: Uint8Array,
 ): Promise<string> {
-  for (let n = 0; n <= MAX_NUMBER; n += 1) {
-    const filename = n === 0 ? `${stem}.${extension}` : `${stem} (${n}).${extension}`;
+  let saved = '';
+  // The save itself finds out whether a name is free: the folder may be one only the picker can list.
+  const trySave = async (filename: string) => {
     try {
-      return await saveFile.save(directory, filename, mimeType, bytes);
+      saved = await saveFile.save(directory, filename, mimeType, bytes);
+      return true;
     } catch (error) {
       if (!(error instanceof FileExistsError)) throw error;
+      return false;
     }
-  }
-  throw new Error(`No free file name for ${stem}.${extension}`);
+  };
+  const name = await firstFreeName(`${stem}.${extension}`, (n) => numberedName(stem, `.${extension}`, n), trySave);
+  if (name === null) throw new Error(`No free file name for ${stem}.${extension}`);
+  return saved;
 }

@@ -3,27 +3,22 @@ import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { handleBlobData } from './blobDownload';
-import {
-  BLOB_SCRIPT_ASSET,
-  buildBlobScript,
-  buildCookieHeader,
-  COULD_NOT_LAUNCH,
-  handleDownloadStart,
-} from './downloadDispatch';
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
-import {
-  FakeAssetsText,
-  FakeBackgroundDownloads,
-  FakeClock,
-  FakeCookieStore,
-  FakeDebugLog,
-  FakeLauncher,
-  FakePermissions,
-  FakePreferences,
-  FakeSaveFile,
-  FakeWebViewController,
-} from '../platform/fakes';
+import { buildBlobScript, buildCookieHeader, handleDownloadStart } from './downloadDispatch';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
+import { FakeAssetsText } from '../platform/assetsText/assetsText.fake';
+import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeCookieStore } from '../platform/cookies/cookies.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakeLauncher } from '../platform/launcher/launcher.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakePreferences } from '../platform/preferences/preferences.fake';
+import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
+import { FakeWebViewController } from '../platform/webView/webView.fake';
+
+const BLOB_SCRIPT_ASSET = 'assets/base64.js';
+const COULD_NOT_LAUNCH = 'Could not launch url';
 
 const BLOB_SCRIPT = readFileSync(join(__dirname, '..', '..', BLOB_SCRIPT_ASSET), 'utf8');
 
@@ -46,22 +41,25 @@ function setUp(downloading: string | undefined) {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('handleDownloadStart', () => {
-  it.each([['0'], ['true'], [undefined]])('with downloads %j, hands the URL to another app and reads no cookies', async (setting) => {
-    const deps = setUp(setting);
-    const controller = new FakeWebViewController();
-    await handleDownloadStart(deps, controller, { url: 'https://site.example/a.pdf', mimeType: 'application/pdf' });
-    expect(deps.launcher.calls).toEqual([['openOutside', 'https://site.example/a.pdf']]);
-    expect(deps.cookies.reads).toEqual([]);
-    expect(deps.downloads.tasks).toEqual([]);
-    expect(controller.evaluations).toEqual([]);
-  });
+  it.each([['0'], ['true'], [undefined]])(
+    'with downloads %j, hands the URL to another app and reads no cookies',
+    async (setting) => {
+      const deps = setUp(setting);
+      const controller = new FakeWebViewController();
+      await handleDownloadStart(deps, controller, { url: 'https://site.example/a.pdf', mimeType: 'application/pdf' });
+      expect(deps.launcher.calls).toEqual([['openOutside', 'https://site.example/a.pdf']]);
+      expect(deps.cookies.reads).toEqual([]);
+      expect(deps.downloads.tasks).toEqual([]);
+      expect(controller.evaluations).toEqual([]);
+    },
+  );
 
   it('fails with "Could not launch url" when no app takes it', async () => {
     const deps = setUp('0');
     deps.launcher.openable = () => false;
-    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:https://site.example/1' })).rejects.toThrow(
-      COULD_NOT_LAUNCH,
-    );
+    await expect(
+      handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:https://site.example/1' }),
+    ).rejects.toThrow(COULD_NOT_LAUNCH);
   });
 
   it('downloads other URLs with their cookies, without waiting for the download', async () => {
@@ -114,9 +112,13 @@ describe('handleDownloadStart', () => {
   it('ends with the error when the script cannot be read or cookies cannot be had', async () => {
     const deps = setUp('1');
     deps.assetsText.texts = {};
-    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:x' })).rejects.toThrow('No text asset');
+    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:x' })).rejects.toThrow(
+      'No text asset',
+    );
     deps.cookies.failure = new Error('cookie store gone');
-    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'https://a/b' })).rejects.toThrow('cookie store gone');
+    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'https://a/b' })).rejects.toThrow(
+      'cookie store gone',
+    );
     expect(deps.downloads.tasks).toEqual([]);
   });
 });
@@ -125,8 +127,20 @@ describe('buildCookieHeader', () => {
   it.each([
     [[], ''],
     [[{ name: 'a', value: '1' }], 'a=1'],
-    [[{ name: 'a', value: '1' }, { name: 'b', value: '2' }], 'a=1; b=2'],
-    [[{ name: 'sid', value: 'x=y' }, { name: 'e', value: '' }], 'sid=x=y; e='],
+    [
+      [
+        { name: 'a', value: '1' },
+        { name: 'b', value: '2' },
+      ],
+      'a=1; b=2',
+    ],
+    [
+      [
+        { name: 'sid', value: 'x=y' },
+        { name: 'e', value: '' },
+      ],
+      'sid=x=y; e=',
+    ],
   ])('%j gives %j', (cookies, header) => {
     expect(buildCookieHeader(cookies)).toBe(header);
   });
@@ -209,6 +223,8 @@ describe('the blob script in the page', () => {
   });
 
   it('puts the URL in place of every token', () => {
-    expect(buildBlobScript('a("blobUrlPlaceholder"); b(\'blobUrlPlaceholder\')', 'blob:x')).toBe('a("blob:x"); b(\'blob:x\')');
+    expect(buildBlobScript('a("blobUrlPlaceholder"); b(\'blobUrlPlaceholder\')', 'blob:x')).toBe(
+      'a("blob:x"); b(\'blob:x\')',
+    );
   });
 });

@@ -1,9 +1,9 @@
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
-import { isOn, type Settings } from '../app/settings';
-import type { AssetsText } from '../platform/assetsText';
-import { jsString } from '../platform/bridge';
-import type { Cookie, CookieStore } from '../platform/cookies';
-import type { DownloadStartRequest, WebViewController } from '../platform/webView';
+import { isOn, type Settings } from '../config/settings';
+import type { AssetsText } from '../platform/assetsText/assetsText';
+import { jsString } from '../platform/webView/bridge';
+import type { Cookie, CookieStore } from '../platform/cookies/cookies';
+import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 
 export interface DownloadDispatchDeps extends FileDownloadDeps {
   settings: Settings;
@@ -13,9 +13,9 @@ export interface DownloadDispatchDeps extends FileDownloadDeps {
   launcher: { openOutside(url: string): Promise<void> };
 }
 
-export const BLOB_SCRIPT_ASSET = 'assets/base64.js';
-export const BLOB_URL_TOKEN = 'blobUrlPlaceholder';
-export const COULD_NOT_LAUNCH = 'Could not launch url';
+const BLOB_SCRIPT_ASSET = 'assets/base64.js';
+const BLOB_URL_TOKEN = 'blobUrlPlaceholder';
+const COULD_NOT_LAUNCH = 'Could not launch url';
 
 /** name=value pairs in the store's order, joined by "; "; "" without cookies. */
 export function buildCookieHeader(cookies: readonly Cookie[]): string {
@@ -23,7 +23,7 @@ export function buildCookieHeader(cookies: readonly Cookie[]): string {
 }
 
 /** The text escaped so that it stays one text inside any JavaScript string literal ('', "" or ``). */
-export function stringLiteralContent(text: string): string {
+function stringLiteralContent(text: string): string {
   return jsString(text)
     .slice(1, -1)
     .replace(/['`$]/g, (char) => `\\${char}`);

@@ -3,9 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
 import { filenameFromContentDisposition, freeFilename, withSuggestedFilename } from './downloadFileName';
-import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads';
-import { FakeBackgroundDownloads } from '../platform/fakes';
-import { httpHead } from '../platform/httpHead';
+import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
+import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { httpHead } from '../platform/backgroundDownloads/httpHead';
 
 // The resolver against a real server on 127.0.0.1: each path answers HEAD with the status and
 // Content-Disposition given in it (?status=&cd=), and records the request headers.
@@ -79,9 +79,17 @@ describe('suggested file name from a real server', () => {
     ['lower-case utf-8 extended', "attachment; filename*=utf-8''r%C3%A9sum%C3%A9.pdf", 'résumé.pdf'],
     ['extended with a language', "attachment; filename*=UTF-8'en'notes.txt", 'notes.txt'],
     ['extended in another charset stays as sent', "attachment; filename*=ISO-8859-1''caf%E9.txt", 'caf%E9.txt'],
-    ['both: the plain one wins', "attachment; filename=\"plain.pdf\"; filename*=UTF-8''extended.pdf", 'plain.pdf'],
-    ['both, extended first: the plain one still wins', "attachment; filename*=UTF-8''extended.pdf; filename=plain.pdf", 'plain.pdf'],
-    ['an empty plain name gives way to the extended one', "attachment; filename=\"\"; filename*=UTF-8''extended.pdf", 'extended.pdf'],
+    ['both: the plain one wins', 'attachment; filename="plain.pdf"; filename*=UTF-8\'\'extended.pdf', 'plain.pdf'],
+    [
+      'both, extended first: the plain one still wins',
+      "attachment; filename*=UTF-8''extended.pdf; filename=plain.pdf",
+      'plain.pdf',
+    ],
+    [
+      'an empty plain name gives way to the extended one',
+      'attachment; filename=""; filename*=UTF-8\'\'extended.pdf',
+      'extended.pdf',
+    ],
     ['a quote never closed', 'attachment; filename="report.pdf', 'report.pdf'],
     ['a stray closing quote', 'attachment; filename=report.pdf"', 'report.pdf'],
     ['a semicolon inside quotes', 'attachment; filename="a;b.pdf"; size=3', 'a;b.pdf'],
@@ -121,7 +129,7 @@ describe('suggested file name from a real server', () => {
     await expect(resolveName('/files/')).resolves.toMatch(/^\d+$/);
   });
 
-  it('sends HEAD with the task\'s Cookie header', async () => {
+  it("sends HEAD with the task's Cookie header", async () => {
     await resolveName('/files/x.bin');
     expect(received).toEqual([expect.objectContaining({ method: 'HEAD' })]);
     expect(received[0].headers.cookie).toBe('a=1; b=2');

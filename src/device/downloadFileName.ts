@@ -1,5 +1,6 @@
-import { parseUrl } from '../app/formats';
-import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads';
+import { parseUrl } from '../platform/url/url';
+import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
+import { firstFreeName, numberedName, splitExtension } from '../platform/fileNames';
 
 // The name a downloaded file gets: from the server's Content-Disposition, else from the URL, else the
 // manager's provisional number; then made free in the task's directory.
@@ -37,7 +38,10 @@ function parameters(header: string): Parameter[] {
     } else {
       // Unquoted, or a quote that is never closed: the raw text up to the next ";".
       next = header.indexOf(';', j);
-      value = header.slice(j, next < 0 ? undefined : next).trim().replace(/^"+|"+$/g, '');
+      value = header
+        .slice(j, next < 0 ? undefined : next)
+        .trim()
+        .replace(/^"+|"+$/g, '');
     }
     found.push({ name, value });
     if (next < 0) break;
@@ -74,7 +78,7 @@ function extendedValue(value: string): string | null {
 }
 
 /** A name the file can have inside its directory: not empty, no path separator, not "." or "..". */
-export function isUsableFilename(name: string | null | undefined): name is string {
+function isUsableFilename(name: string | null | undefined): name is string {
   return !!name && !/[/\\]/.test(name) && name !== '.' && name !== '..';
 }
 
@@ -92,7 +96,7 @@ export function filenameFromContentDisposition(header: string): string | null {
 }
 
 /** The URL's last path segment, decoded; null when empty or unusable. */
-export function lastPathSegment(url: string): string | null {
+function lastPathSegment(url: string): string | null {
   const parsed = parseUrl(url);
   if (!parsed) return null;
   const segments = parsed.pathname.split('/');
@@ -100,24 +104,21 @@ export function lastPathSegment(url: string): string | null {
   return isUsableFilename(segment) ? segment : null;
 }
 
-function splitExtension(name: string): [string, string] {
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
-}
-
-const MAX_NUMBER = 10_000;
-
 /** report.pdf, report (1).pdf, report (2).pdf ...; a name already ending in "(n)" counts on from n + 1. */
 export async function freeFilename(name: string, exists: (candidate: string) => Promise<boolean>): Promise<string> {
-  if (!(await exists(name))) return name;
   const [stem, extension] = splitExtension(name);
   const numbered = /^(.*?) ?\((\d+)\)$/.exec(stem);
   const base = numbered ? numbered[1] : stem;
-  for (let n = numbered ? Number(numbered[2]) + 1 : 1; n <= MAX_NUMBER; n += 1) {
-    const candidate = `${base} (${n})${extension}`;
-    if (!(await exists(candidate))) return candidate;
-  }
-  throw new Error(`No free file name for ${name}`);
+  const free = await firstFreeName(
+    name,
+    (n) => numberedName(base, extension, n),
+    async (candidate) => !(await exists(candidate)),
+    {
+      first: numbered ? Number(numbered[2]) + 1 : 1,
+    },
+  );
+  if (free === null) throw new Error(`No free file name for ${name}`);
+  return free;
 }
 
 /** The task with the name its file will have (the HEAD request carries the task's own headers). */

@@ -1,19 +1,23 @@
 import {
-  DOWNLOAD_NOTIFICATIONS,
   downloadFile,
   downloadPathKey,
   formatPercent,
   onDownloadNotificationTap,
   onDownloadStatus,
 } from './fileDownload';
-import type { TaskStatus } from '../platform/backgroundDownloads';
-import {
-  FakeBackgroundDownloads,
-  FakeDebugLog,
-  FakePermissions,
-  FakePreferences,
-  headAnswer,
-} from '../platform/fakes';
+import type { TaskStatus } from '../platform/backgroundDownloads/backgroundDownloads';
+import { FakeBackgroundDownloads, headAnswer } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakePreferences } from '../platform/preferences/preferences.fake';
+
+/** The notification texts the user sees. */
+const DOWNLOAD_NOTIFICATIONS = {
+  running: { title: 'Downloading', body: 'file: {filename}' },
+  complete: { title: 'Download finished', body: 'file: {filename}' },
+  progressBar: true,
+  tapOpensFile: true,
+};
 
 function setUp(permissions = new FakePermissions({ apiLevel: 33 })) {
   const deps = {
@@ -80,12 +84,19 @@ describe('downloadFile', () => {
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     expect(deps.downloads.downloads).toHaveLength(1);
-    expect(deps.preferences.values).toEqual({ 'download_task_1_file': 'content://media/external/downloads/1' });
+    expect(deps.preferences.values).toEqual({ download_task_1_file: 'content://media/external/downloads/1' });
   });
 
   it('logs the progress and moves the finished file', async () => {
     const deps = setUp();
-    deps.downloads.steps = [{ status: 'enqueued' }, { status: 'running' }, { progress: 0 }, { progress: 0.5 }, { progress: 1 }, { status: 'complete' }];
+    deps.downloads.steps = [
+      { status: 'enqueued' },
+      { status: 'running' },
+      { progress: 0 },
+      { progress: 0.5 },
+      { progress: 1 },
+      { status: 'complete' },
+    ];
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     expect(deps.debugLog.lines).toEqual(['Progress: 0.0%', 'Progress: 50.0%', 'Progress: 100.0%']);
@@ -94,7 +105,12 @@ describe('downloadFile', () => {
 
   it('a failed download leaves no entry', async () => {
     const deps = setUp();
-    deps.downloads.steps = [{ status: 'enqueued' }, { status: 'running' }, { status: 'waitingToRetry' }, { status: 'failed' }];
+    deps.downloads.steps = [
+      { status: 'enqueued' },
+      { status: 'running' },
+      { status: 'waitingToRetry' },
+      { status: 'failed' },
+    ];
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     expect(deps.downloads.moves).toEqual([]);
@@ -169,7 +185,22 @@ describe('notification taps', () => {
   it('an empty remembered path opens nothing', async () => {
     const deps = setUp();
     deps.preferences.values[downloadPathKey('9')] = '';
-    await onDownloadNotificationTap(deps, { ...deps.downloads.createTask({ url: 'u', headers: {}, baseDirectory: 'applicationDocuments', directory: '', retries: 5, allowPause: true, updates: 'statusAndProgress' }), taskId: '9' }, 'complete');
+    await onDownloadNotificationTap(
+      deps,
+      {
+        ...deps.downloads.createTask({
+          url: 'u',
+          headers: {},
+          baseDirectory: 'applicationDocuments',
+          directory: '',
+          retries: 5,
+          allowPause: true,
+          updates: 'statusAndProgress',
+        }),
+        taskId: '9',
+      },
+      'complete',
+    );
     expect(deps.downloads.opened).toEqual([]);
   });
 

@@ -6,9 +6,9 @@ import type {
   NotificationConfig,
   NotificationKind,
   StatusUpdate,
-} from '../platform/backgroundDownloads';
-import type { DebugLog } from '../platform/debugLog';
-import type { Preferences } from '../platform/preferences';
+} from '../platform/backgroundDownloads/backgroundDownloads';
+import type { DebugLog } from '../platform/debugLog/debugLog';
+import type { Preferences } from '../platform/preferences/preferences';
 
 export interface FileDownloadDeps extends PermissionDeps {
   downloads: BackgroundDownloads;
@@ -16,14 +16,14 @@ export interface FileDownloadDeps extends PermissionDeps {
   debugLog: DebugLog;
 }
 
-export const DOWNLOAD_NOTIFICATIONS: NotificationConfig = {
+const DOWNLOAD_NOTIFICATIONS: NotificationConfig = {
   running: { title: 'Downloading', body: 'file: {filename}' },
   complete: { title: 'Download finished', body: 'file: {filename}' },
   progressBar: true,
   tapOpensFile: true,
 };
 
-export const DOWNLOAD_RETRIES = 5;
+const DOWNLOAD_RETRIES = 5;
 
 /** Where the path of a finished download is remembered. */
 export function downloadPathKey(taskId: string): string {
@@ -36,7 +36,9 @@ export async function downloadFile(deps: FileDownloadDeps, url: string, cookieHe
   // Refused notifications only mean a download without them.
   await requestPermission(deps, 'notification');
   const logFailure = (error: unknown) => deps.debugLog.log(String(error));
-  deps.downloads.registerNotificationTap((task, kind) => void onDownloadNotificationTap(deps, task, kind).catch(logFailure));
+  deps.downloads.registerNotificationTap(
+    (task, kind) => void onDownloadNotificationTap(deps, task, kind).catch(logFailure),
+  );
   deps.downloads.configureNotification(DOWNLOAD_NOTIFICATIONS);
   const provisional = deps.downloads.createTask({
     url,

@@ -1,22 +1,26 @@
 import {
-  AUDIO_CAPTURE,
-  CAMERA_REQUIRED,
   handleGeolocationPrompt,
   handleMediaPermissionRequest,
   isScopedStorage,
-  LOCATION_REQUIRED,
-  MICROPHONE_REQUIRED,
   requestPermission,
-  VIDEO_CAPTURE,
 } from './permissions';
-import { FakePermissions } from '../platform/fakes';
-import { settingsWith } from '../app/testSettings';
+import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '../platform/webView/webView';
+import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { settingsWith } from '../testing/settingsWith';
 import { PlatformError } from '../platform/platformError';
-import type { PermissionStatus } from '../platform/permissions';
+import type { PermissionStatus } from '../platform/permissions/permissions';
+
+const CAMERA_REQUIRED = 'Camera permission is required.';
+const LOCATION_REQUIRED = 'Location permission is required.';
+const MICROPHONE_REQUIRED = 'Microphone permission is required.';
 
 function pageDeps(changes: Record<string, string | undefined>, permissions = new FakePermissions()) {
   const messages: string[] = [];
-  return { deps: { permissions, settings: settingsWith(changes), showMessage: (text: string) => messages.push(text) }, messages, permissions };
+  return {
+    deps: { permissions, settings: settingsWith(changes), showMessage: (text: string) => messages.push(text) },
+    messages,
+    permissions,
+  };
 }
 
 describe('requestPermission', () => {
@@ -49,7 +53,11 @@ describe('requestPermission', () => {
 
   it('counts storage as granted when the request finds it permanently denied', async () => {
     // The status read on Android reports denied only; the request tells the permanent refusal.
-    const blocked = new FakePermissions({ apiLevel: 28, statuses: { storage: 'denied' }, answers: { storage: 'permanentlyDenied' } });
+    const blocked = new FakePermissions({
+      apiLevel: 28,
+      statuses: { storage: 'denied' },
+      answers: { storage: 'permanentlyDenied' },
+    });
     await expect(requestPermission({ permissions: blocked }, 'storage')).resolves.toBe(true);
   });
 
@@ -81,7 +89,7 @@ describe('isScopedStorage', () => {
     await expect(isScopedStorage({ permissions: new FakePermissions(init) })).resolves.toBe(yes);
   });
 
-  it('passes on errors that are not the platform\'s', async () => {
+  it("passes on errors that are not the platform's", async () => {
     const permissions = new FakePermissions({ apiLevel: new TypeError('bug') });
     await expect(isScopedStorage({ permissions })).rejects.toThrow('bug');
   });
@@ -93,7 +101,12 @@ describe('handleMediaPermissionRequest', () => {
   it.each<[string, string[], Record<string, string | undefined>, string[]]>([
     ['camera off', [VIDEO_CAPTURE], { allow_in_app_camera_access: '0' }, [CAMERA_REQUIRED]],
     ['camera missing', both, { allow_in_app_camera_access: undefined }, [CAMERA_REQUIRED]],
-    ['microphone off beside the camera', both, { allow_in_app_camera_access: '1', allow_in_app_microphone_access: '0' }, [MICROPHONE_REQUIRED]],
+    [
+      'microphone off beside the camera',
+      both,
+      { allow_in_app_camera_access: '1', allow_in_app_microphone_access: '0' },
+      [MICROPHONE_REQUIRED],
+    ],
     ['microphone missing', [AUDIO_CAPTURE], { allow_in_app_microphone_access: undefined }, [MICROPHONE_REQUIRED]],
     ['camera "true"', [VIDEO_CAPTURE], { allow_in_app_camera_access: 'true' }, [CAMERA_REQUIRED]],
   ])('%s: one message, no prompt, no answer', async (_, resources, settings, messages) => {
@@ -106,7 +119,10 @@ describe('handleMediaPermissionRequest', () => {
   it('grants other resources as asked, without any check', async () => {
     const test = pageDeps({ allow_in_app_camera_access: '0' });
     const resources = ['android.webkit.resource.PROTECTED_MEDIA_ID'];
-    await expect(handleMediaPermissionRequest(test.deps, 'o', resources)).resolves.toEqual({ resources, action: 'grant' });
+    await expect(handleMediaPermissionRequest(test.deps, 'o', resources)).resolves.toEqual({
+      resources,
+      action: 'grant',
+    });
     expect(test.permissions.requests).toEqual([]);
     expect(test.messages).toEqual([]);
   });
@@ -122,7 +138,10 @@ describe('handleMediaPermissionRequest', () => {
   ])('%s', async (_, resources, answers, action, asked) => {
     const test = pageDeps(on, new FakePermissions({ answers }));
     const requested = [...resources, 'other'];
-    await expect(handleMediaPermissionRequest(test.deps, 'o', requested)).resolves.toEqual({ resources: requested, action });
+    await expect(handleMediaPermissionRequest(test.deps, 'o', requested)).resolves.toEqual({
+      resources: requested,
+      action,
+    });
     expect(test.permissions.requests).toEqual(asked);
     expect(test.messages).toEqual([]);
   });
@@ -141,7 +160,10 @@ describe('handleGeolocationPrompt', () => {
     ['the word true', 'true', 'granted', false, [], [LOCATION_REQUIRED]],
     ['missing', undefined, 'granted', false, [], [LOCATION_REQUIRED]],
   ])('%s', async (_, setting, answer, allow, asked, messages) => {
-    const test = pageDeps({ allow_in_app_location_access: setting }, new FakePermissions({ answers: { location: answer } }));
+    const test = pageDeps(
+      { allow_in_app_location_access: setting },
+      new FakePermissions({ answers: { location: answer } }),
+    );
     await expect(handleGeolocationPrompt(test.deps, 'https://a.example')).resolves.toEqual({
       origin: 'https://a.example',
       allow,

@@ -1,7 +1,12 @@
-import { isOn, type Settings } from '../app/settings';
-import type { Permissions, PermissionKind } from '../platform/permissions';
+import { isOn, type Settings } from '../config/settings';
+import type { Permissions, PermissionKind } from '../platform/permissions/permissions';
 import { isPlatformError } from '../platform/platformError';
-import type { GeolocationAnswer, MediaCaptureAnswer } from '../platform/webView';
+import {
+  AUDIO_CAPTURE,
+  VIDEO_CAPTURE,
+  type GeolocationAnswer,
+  type MediaCaptureAnswer,
+} from '../platform/webView/webView';
 
 export interface PermissionDeps {
   permissions: Permissions;
@@ -13,12 +18,9 @@ export interface PagePermissionDeps extends PermissionDeps {
   showMessage(text: string): void;
 }
 
-export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
-export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
-
-export const CAMERA_REQUIRED = 'Camera permission is required.';
-export const MICROPHONE_REQUIRED = 'Microphone permission is required.';
-export const LOCATION_REQUIRED = 'Location permission is required.';
+const CAMERA_REQUIRED = 'Camera permission is required.';
+const MICROPHONE_REQUIRED = 'Microphone permission is required.';
+const LOCATION_REQUIRED = 'Location permission is required.';
 
 const OS_PERMISSIONS: readonly PermissionKind[] = ['camera', 'microphone', 'location', 'notification'];
 

@@ -1,7 +1,7 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
-import { FakeClock } from '../platform/fakes/clock';
-import type { WebViewController } from '../platform/webView';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
+import { FakeClock } from '../platform/clock/clock.fake';
+import type { WebViewController } from '../platform/webView/webView';
 import { _handleBackButton, ExitDialogModel, routeBackKey, type BackKeyState, type ExitDialogTexts } from './backKey';
 
 /** Just the history part of a controller: `depth` pages to go back to. */
@@ -44,15 +44,18 @@ function setup(exitOnDoubleClick: string | undefined, depth = 5) {
 }
 
 describe('back key without confirmation', () => {
-  it.each(['0', '2', '', undefined])('exit_on_double_click %j: every press goes back, then exits at once', async (value) => {
-    const s = setup(value, 2);
-    expect(await s.press()).toBe('stay');
-    expect(await s.press()).toBe('stay');
-    expect(await s.press()).toBe('exit');
-    expect(s.web.backSteps).toBe(2);
-    expect(s.dialogs).toEqual([]);
-    expect(s.state.lastBackPressTime).toBeNull();
-  });
+  it.each(['0', '2', '', undefined])(
+    'exit_on_double_click %j: every press goes back, then exits at once',
+    async (value) => {
+      const s = setup(value, 2);
+      expect(await s.press()).toBe('stay');
+      expect(await s.press()).toBe('stay');
+      expect(await s.press()).toBe('exit');
+      expect(s.web.backSteps).toBe(2);
+      expect(s.dialogs).toEqual([]);
+      expect(s.state.lastBackPressTime).toBeNull();
+    },
+  );
 
   it('answers exit before the web view exists', async () => {
     const s = setup('0');
@@ -74,7 +77,15 @@ describe('back key with confirmation', () => {
     ['a quick second press asks even when no history is left', [0, 10], 1, ['stay', 'stay'], 1, 1, 0],
     ['a clock set back counts as quick', [0, -60_000], 5, ['stay', 'stay'], 1, 1, 0],
     ['three quick presses: back, ask, ask again', [0, 300, 900], 5, ['stay', 'stay', 'stay'], 1, 2, 0],
-    ['after a cancel, a press a second after the first is a first press', [0, 300, 1000], 5, ['stay', 'stay', 'stay'], 2, 1, 1000],
+    [
+      'after a cancel, a press a second after the first is a first press',
+      [0, 300, 1000],
+      5,
+      ['stay', 'stay', 'stay'],
+      2,
+      1,
+      1000,
+    ],
   ])('%s', async (_, times, depth, answers, backSteps, dialogs, stored) => {
     const s = setup('1', depth);
     const got: string[] = [];

@@ -1,10 +1,11 @@
-import { isOn, textOf, type Settings } from '../app/settings';
-import type { BackKeyAnswer } from '../platform/backKey';
-import type { Clock } from '../platform/clock';
-import type { WebViewController } from '../platform/webView';
+import { isOn, textOf, type Settings } from '../config/settings';
+import type { BackKeyAnswer } from '../platform/backKey/backKey';
+import { Emitter } from '../platform/emitter';
+import type { Clock } from '../platform/clock/clock';
+import type { WebViewController } from '../platform/webView/webView';
 
 /** A second press closer than this to the stored one asks before the app closes. */
-export const DOUBLE_PRESS_WINDOW_MS = 1000;
+const DOUBLE_PRESS_WINDOW_MS = 1000;
 
 export interface ExitDialogTexts {
   message: string;
@@ -29,7 +30,7 @@ export interface BackKeyDeps {
   showExitDialog: ShowExitDialog;
 }
 
-export function exitDialogTexts(settings: Settings): ExitDialogTexts {
+function exitDialogTexts(settings: Settings): ExitDialogTexts {
   return {
     message: textOf(settings, 'exit_on_double_click_message'),
     cancel: textOf(settings, 'exit_on_double_click_cancel_btn_text'),
@@ -76,7 +77,7 @@ interface PendingExitDialog {
 /** The exit dialog's state: `show` is the ShowExitDialog the back key uses; ExitDialog renders it. */
 export class ExitDialogModel {
   private pending: PendingExitDialog | null = null;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get texts(): ExitDialogTexts | null {
     return this.pending?.texts ?? null;
@@ -97,10 +98,7 @@ export class ExitDialogModel {
   /** The cancel button, a tap outside, the back key. False when no dialog was shown. */
   dismiss = (): boolean => this.finish(false);
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private finish(confirmed: boolean): boolean {
     const pending = this.pending;
@@ -112,6 +110,6 @@ export class ExitDialogModel {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }

@@ -1,4 +1,4 @@
-import { FakeWebViewController } from '../platform/fakes';
+import { FakeWebViewController } from '../platform/webView/webView.fake';
 import {
   cssScript,
   handleModuleCustomCSSandJS,
@@ -6,7 +6,7 @@ import {
   jsScript,
   TEXT_SELECTION_SCRIPT,
 } from './customisation';
-import { settingsWith } from '../app/testSettings';
+import { settingsWith } from '../testing/settingsWith';
 
 interface PageWindow {
   eval(script: string): unknown;
@@ -103,7 +103,10 @@ describe('handleModuleCustomCSSandJS', () => {
 
   it('inserts missing values as "null" and still runs white-space JavaScript', async () => {
     const controller = new FakeWebViewController({ autoResolve: true });
-    await handleModuleCustomCSSandJS(table({ module_status_custom_css_js: '1', custom_css: undefined, custom_js: '  ' }), controller);
+    await handleModuleCustomCSSandJS(
+      table({ module_status_custom_css_js: '1', custom_css: undefined, custom_js: '  ' }),
+      controller,
+    );
     expect(controller.scripts).toEqual([cssScript('null'), jsScript('  ')]);
   });
 });

@@ -1,5 +1,5 @@
-import { equals, textOf, type Settings } from '../app/settings';
-import type { WebViewController } from '../platform/webView';
+import { equals, textOf, type Settings } from '../config/settings';
+import type { WebViewController } from '../platform/webView/webView';
 
 // Every line of a script starts with 34 spaces; after the last line come a line feed and 30 spaces.
 const LINE_INDENT = ' '.repeat(34);
@@ -13,7 +13,7 @@ function indented(lines: readonly string[]): string {
  * CSS text made safe inside a template literal: backslash, backtick and "${" escaped (and carriage returns,
  * which a template literal would turn into line feeds), so the page receives the text unchanged.
  */
-export function escapeForTemplateLiteral(text: string): string {
+function escapeForTemplateLiteral(text: string): string {
   return text.replace(/\\/g, '\\\\').replace(/`/g, '\\`').replace(/\$\{/g, '\\${').replace(/\r/g, '\\r');
 }
 

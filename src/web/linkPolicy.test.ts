@@ -1,10 +1,12 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
-import { BRIDGE_CHANNEL } from '../platform/bridge';
-import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
-import { WebViewSession } from '../platform/WebView';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
+import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
+import { WebViewSession } from '../platform/webView/webViewSession';
 import { bridgeSenderFilter, handleNavigationRequest, isInAppLink, urlText, type LinkDeps } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
+
+/** The bridge's channel name in every message. */
+const BRIDGE_CHANNEL = 'app-bridge';
 
 function deps(mode: string | undefined, linkPolicyDomains: string[], openable = true) {
   const table: Record<string, string> = { ...settingsTable };
@@ -39,10 +41,24 @@ describe('navigation decision', () => {
     ['another site', '1', SITE, 'https://other.org/', false, outside('https://other.org/')],
     ['an entry in the query string', '1', SITE, 'https://other.org/?ref=example.com', true, []],
     ['capitals in scheme and host', '1', SITE, 'HTTPS://WWW.EXAMPLE.COM/Path', true, []],
-    ['capitals in the path only', '1', SITE, 'https://other.org/EXAMPLE.COM', false, outside('https://other.org/EXAMPLE.COM')],
+    [
+      'capitals in the path only',
+      '1',
+      SITE,
+      'https://other.org/EXAMPLE.COM',
+      false,
+      outside('https://other.org/EXAMPLE.COM'),
+    ],
     ['an entry in capitals', '1', ['B.c'], 'https://b.c/', false, outside('https://b.c/')],
     ['an empty entry', '1', [''], 'https://anything.net/x', true, []],
-    ['an entry with a leading blank', '1', [' example.com'], 'https://example.com/', false, outside('https://example.com/')],
+    [
+      'an entry with a leading blank',
+      '1',
+      [' example.com'],
+      'https://example.com/',
+      false,
+      outside('https://example.com/'),
+    ],
     ['about:blank', '1', SITE, 'about:blank', false, outside('about:blank')],
     ['javascript:', '1', SITE, 'javascript:void(0)', false, outside('javascript:void(0)')],
     ['data:', '1', SITE, 'data:text/html,hi', false, outside('data:text/html,hi')],
@@ -162,7 +178,13 @@ describe('page-to-app bridge with the link rule as its sender filter', () => {
     });
     const handler = jest.fn();
     session.controller.addJavaScriptHandler('blobToBase64Handler', handler);
-    const message = { channel: BRIDGE_CHANNEL, token: session.token, kind: 'call', name: 'blobToBase64Handler', args: ['x'] };
+    const message = {
+      channel: BRIDGE_CHANNEL,
+      token: session.token,
+      kind: 'call',
+      name: 'blobToBase64Handler',
+      args: ['x'],
+    };
     session.receive(JSON.stringify(message), pageUrl);
     expect(handler).toHaveBeenCalledTimes(delivered ? 1 : 0);
   });

@@ -1,10 +1,11 @@
-import { parseUrl } from '../app/formats';
-import { equals, type Settings } from '../app/settings';
-import type { Launcher } from '../platform/launcher';
-import type { NavigationRequest } from '../platform/webView';
+import { nonEmpty, splitList } from '../config/formats';
+import { equals, textOf, type Settings } from '../config/settings';
+import type { Launcher } from '../platform/launcher/launcher';
+import { extractDomain, normalisedUrl, parseUrl } from '../platform/url/url';
+import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
-export const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
 /** What the link rule reads: the settings, and the home screen's list built at its start. */
 export interface LinkPolicy {
@@ -20,11 +21,30 @@ export interface LinkDeps extends LinkPolicy {
 
 /** The URL as the parser normalises it (scheme and host in lower case); "null" when absent or unparsable. */
 export function urlText(url: string | null | undefined): string {
-  return parseUrl(url)?.href ?? 'null';
+  return normalisedUrl(url) ?? 'null';
+}
+
+/** `open_external_url_only`: "1" keeps the listed links inside, "2" sends them outside, else all stay inside. */
+type LinkRule = 'listedInside' | 'listedOutside' | 'allInside';
+
+function linkRule(settings: Settings): LinkRule {
+  if (equals(settings, 'open_external_url_only', '1')) return 'listedInside';
+  if (equals(settings, 'open_external_url_only', '2')) return 'listedOutside';
+  return 'allInside';
+}
+
+/**
+ * The list the link rule reads, built once per home screen: the entries of `allowed_external_urls`, and
+ * where listed links stay inside, the site's own domain.
+ */
+export function buildLinkPolicyDomains(settings: Settings): readonly string[] {
+  const domains = nonEmpty(splitList(textOf(settings, 'allowed_external_urls')));
+  if (linkRule(settings) === 'listedInside') domains.push(extractDomain(textOf(settings, 'app_url')));
+  return Object.freeze(domains);
 }
 
 /** The scheme in lower case, or null when the text is no URL. */
-export function schemeOf(url: string): string | null {
+function schemeOf(url: string): string | null {
   const parsed = parseUrl(url);
   return parsed ? parsed.protocol.replace(/:$/, '') : null;
 }
@@ -38,9 +58,14 @@ export function isWebScheme(url: string): boolean {
 export function isInAppLink(policy: LinkPolicy, url: string): boolean {
   if (!isWebScheme(url)) return false;
   const listed = policy.linkPolicyDomains.some((entry) => url.includes(entry));
-  if (equals(policy.settings, 'open_external_url_only', '1')) return listed;
-  if (equals(policy.settings, 'open_external_url_only', '2')) return !listed;
-  return true;
+  switch (linkRule(policy.settings)) {
+    case 'listedInside':
+      return listed;
+    case 'listedOutside':
+      return !listed;
+    case 'allInside':
+      return true;
+  }
 }
 
 /** The launcher's failures (no application for the URL) end quietly. */

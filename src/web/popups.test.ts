@@ -1,6 +1,6 @@
-import { settingsFrom } from '../app/settings';
-import { settingsTable } from '../app/settingsTable';
-import { FakeLauncher, type LauncherCall } from '../platform/fakes/launcher';
+import { settingsFrom } from '../config/settings';
+import { settingsTable } from '../config/settingsTable';
+import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
 import {
   handleCreateWindow,
   handlePopupClose,
@@ -45,9 +45,21 @@ describe('new-window requests', () => {
 
   it.each<[string, Record<string, string>, string | null, string, string]>([
     ['a page of the site', {}, 'https://example.com/login', 'https://example.com/login', 'https://example.com/login'],
-    ['a subdomain, normalised', {}, 'HTTPS://Shop.Example.com', 'https://shop.example.com/', 'https://shop.example.com/'],
+    [
+      'a subdomain, normalised',
+      {},
+      'HTTPS://Shop.Example.com',
+      'https://shop.example.com/',
+      'https://shop.example.com/',
+    ],
     ['a window without a URL', {}, null, 'null', 'about:blank'],
-    ['another site in mode 0', { open_external_url_only: '0' }, 'https://other.org/', 'https://other.org/', 'https://other.org/'],
+    [
+      'another site in mode 0',
+      { open_external_url_only: '0' },
+      'https://other.org/',
+      'https://other.org/',
+      'https://other.org/',
+    ],
   ])('%s opens a popup and is answered yes', async (_, changes, url, shownUrl, initialUrl) => {
     const s = setup(changes);
     expect(handleCreateWindow(s.deps, { url })).toBe(true);

@@ -1,6 +1,15 @@
-import { isOn } from '../app/settings';
-import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView';
-import { isFrameLoad, isInAppLink, isWebScheme, startLauncherWork, urlText, type LinkDeps, type LinkPolicy } from './linkPolicy';
+import { isOn } from '../config/settings';
+import { Emitter } from '../platform/emitter';
+import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
+import {
+  isFrameLoad,
+  isInAppLink,
+  isWebScheme,
+  startLauncherWork,
+  urlText,
+  type LinkDeps,
+  type LinkPolicy,
+} from './linkPolicy';
 
 /** One popup dialog: the window the page asked for, shown in a second web view. */
 export interface PopupEntry {
@@ -15,7 +24,7 @@ export interface PopupEntry {
 export class PopupStack {
   private entries: readonly PopupEntry[] = [];
   private nextId = 1;
-  private listeners = new Set<() => void>();
+  private readonly changes = new Emitter();
 
   get popups(): readonly PopupEntry[] {
     return this.entries;
@@ -40,14 +49,11 @@ export class PopupStack {
     return true;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = this.changes.subscribe;
 
   private set(entries: readonly PopupEntry[]): void {
     this.entries = entries;
-    for (const listener of [...this.listeners]) listener();
+    this.changes.emit();
   }
 }
 
@@ -56,7 +62,7 @@ export interface PopupDeps extends LinkDeps {
 }
 
 /** Whether a URL (normalised text) may be shown in a popup; a window without a URL may. */
-export function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
+function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
   if (url === 'null') return true;
   return isInAppLink(policy, url);
 }

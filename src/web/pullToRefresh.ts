@@ -1,15 +1,16 @@
-import { colorOf } from '../app/formats';
-import type { Settings } from '../app/settings';
-import type { PullToRefreshControl, WebViewController } from '../platform/webView';
+import { colorIntOf } from '../config/colors';
+import type { Settings } from '../config/settings';
+import { Emitter } from '../platform/emitter';
+import type { PullToRefreshControl, WebViewController } from '../platform/webView/webView';
 
 /** The pull-to-refresh control: one per home screen; the web view adapter draws its indicator. */
 export class PullToRefresh implements PullToRefreshControl {
   private refreshing = false;
-  private readonly listeners = new Set<(refreshing: boolean) => void>();
+  private readonly changes = new Emitter<boolean>();
 
   constructor(
-    readonly color: string,
-    readonly backgroundColor: string,
+    readonly color: number,
+    readonly backgroundColor: number,
     private readonly action: () => void,
   ) {}
 
@@ -27,23 +28,20 @@ export class PullToRefresh implements PullToRefreshControl {
   }
 
   subscribe(listener: (refreshing: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return this.changes.subscribe(listener);
   }
 
   private set(refreshing: boolean): void {
     if (this.refreshing === refreshing) return;
     this.refreshing = refreshing;
-    for (const listener of [...this.listeners]) listener(refreshing);
+    this.changes.emit(refreshing);
   }
 }
 
 export function buildPullToRefreshControl(settings: Settings, action: () => void): PullToRefresh {
   return new PullToRefresh(
-    colorOf(settings, 'pull_to_refresh_loader_color'),
-    colorOf(settings, 'pull_to_refresh_bg_color'),
+    colorIntOf(settings, 'pull_to_refresh_loader_color'),
+    colorIntOf(settings, 'pull_to_refresh_bg_color'),
     action,
   );
 }

@@ -1,5 +1,5 @@
 import { buildWebViewOptions } from './webViewOptions';
-import { settingsWith } from '../app/testSettings';
+import { settingsWith } from '../testing/settingsWith';
 
 const table = settingsWith;
 
@@ -7,7 +7,12 @@ describe('buildWebViewOptions', () => {
   it('builds the three groups from the settings', () => {
     expect(
       buildWebViewOptions(
-        table({ custom_user_agent: 'Agent/1', allow_opening_popup_window: '1', resource_caching: '1', allow_content_zoom: '1' }),
+        table({
+          custom_user_agent: 'Agent/1',
+          allow_opening_popup_window: '1',
+          resource_caching: '1',
+          allow_content_zoom: '1',
+        }),
       ),
     ).toEqual({
       all: {
@@ -31,12 +36,12 @@ describe('buildWebViewOptions', () => {
     const { all, android } = buildWebViewOptions(
       table({ allow_opening_popup_window: value, resource_caching: value, allow_content_zoom: value }),
     );
-    expect([all.javaScriptCanOpenWindowsAutomatically, android.supportMultipleWindows, all.cacheEnabled, all.supportZoom]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      all.javaScriptCanOpenWindowsAutomatically,
+      android.supportMultipleWindows,
+      all.cacheEnabled,
+      all.supportZoom,
+    ]).toEqual([false, false, false, false]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { isOn, textOf, type Settings } from '../app/settings';
-import type { WebViewOptions } from '../platform/webView';
+import { isOn, textOf, type Settings } from '../config/settings';
+import type { WebViewOptions } from '../platform/webView/webView';
 
 /** The option set of the main web view (and its popups), from the settings at this moment; built once per home screen. */
 export function buildWebViewOptions(settings: Settings): WebViewOptions {

@@ -1,0 +1,74 @@
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import type { Edge } from 'react-native-safe-area-context';
+
+import { HomeBackKey } from './HomeBackKey';
+import { homeWebViewHandlers } from './homeWebViewHandlers';
+import type { Settings } from '../config/settings';
+import { handleBlobData } from '../device/blobDownload';
+import { deviceDeps } from '../device/deviceDeps';
+import { usePlatform } from '../platform';
+import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
+import type { DrawerHandle } from '../screens/chrome/Drawer';
+import { MessageBar, useMessageBar } from '../screens/chrome/MessageBar';
+import { openNavigationItem } from '../screens/chrome/navigationItems';
+import { ExitDialog } from '../screens/dialogs/ExitDialog';
+import { PopupStackView } from '../screens/dialogs/PopupDialog';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { HomeTopBar } from '../screens/home/HomeTopBar';
+import { useHomeScreenState } from '../screens/home/useHomeScreenState';
+import { ExitDialogModel } from '../web/backKey';
+import { PopupStack } from '../web/popups';
+
+/** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
+export function HomeRoute({ settings }: { settings: Settings }): ReactElement {
+  const platform = usePlatform();
+  const messageBar = useMessageBar();
+  const drawer = useRef<DrawerHandle>(null);
+  const [popups] = useState(() => new PopupStack());
+  const [exitDialog] = useState(() => new ExitDialogModel());
+  // The message bar's `show` is stable for the screen's life; the deps are built once with it.
+  const showMessage = messageBar.show;
+  const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
+  const blobData = useCallback((args: unknown[]) => handleBlobData(device, args), [device]);
+  const state = useHomeScreenState(settings, blobData);
+  const { linkPolicyDomains } = state;
+  const wiring = useMemo(
+    () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),
+    [settings, linkPolicyDomains, platform, device, popups],
+  );
+
+  // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
+  const edges: Edge[] = hasBottomNav(settings) ? ['right', 'left'] : ['right', 'bottom', 'left'];
+  const openDrawer = useCallback(() => drawer.current?.openDrawer(), []);
+  const openItem = (action: string) => {
+    openNavigationItem(state.webViewController ?? undefined, action);
+    state.compose();
+  };
+
+  return (
+    <HomeScreen
+      settings={settings}
+      state={state}
+      handlers={wiring.handlers}
+      acceptBridgeFrom={wiring.acceptBridgeFrom}
+      safeAreaEdges={edges}
+      appBar={<HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} />}
+      drawerRef={drawer}
+      onOpenItem={openItem}
+      bottomBar={bottomNavView({ settings, onOpenItem: openItem })}
+      messageBar={<MessageBar state={messageBar} />}
+      overlays={
+        <>
+          <PopupStackView
+            stack={popups}
+            settings={settings}
+            linkPolicyDomains={linkPolicyDomains}
+            options={state.webViewOptions}
+          />
+          <ExitDialog model={exitDialog} />
+          <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,55 @@
+import { getIconGlyph, nonEmpty, readDecimal, readWholeNumber, splitList } from './formats';
+
+describe('getIconGlyph', () => {
+  it('reads the code as a hexadecimal code point, in either case', () => {
+    expect(getIconGlyph('e88a').codePointAt(0)).toBe(0xe88a);
+    expect(getIconGlyph('E88A')).toBe(getIconGlyph('e88a'));
+  });
+
+  it.each(['', 'home', 'e88g', '110000'])('%j gives no glyph', (text) => {
+    expect(getIconGlyph(text)).toBe('');
+  });
+});
+
+describe('list values', () => {
+  it.each([
+    ['', ['']],
+    ['Home<=>About<=>Contact', ['Home', 'About', 'Contact']],
+    ['a<=><=>b', ['a', '', 'b']],
+    [' a <=>b', [' a ', 'b']],
+    ['<=>', ['', '']],
+  ])('%j splits into %j', (text, entries) => {
+    expect(splitList(text)).toEqual(entries);
+  });
+
+  it('the non-empty filter drops only empty entries', () => {
+    expect(nonEmpty(['a', '', ' ', 'b'])).toEqual(['a', ' ', 'b']);
+  });
+});
+
+describe('number readers', () => {
+  it.each([
+    ['120', 120],
+    [' 80.5 ', 80.5],
+    ['1.2e2', 120],
+    ['', 120],
+    ['   ', 120],
+    ['wide', 120],
+    [undefined, 120],
+    ['12px', 120],
+  ])('decimal %j gives %s', (text, value) => {
+    expect(readDecimal(text, 120)).toBe(value);
+  });
+
+  it.each([
+    ['3000', 3000],
+    ['0', 0],
+    ['-5', -5],
+    [' 80 ', 80],
+    ['80.5', 7],
+    ['abc', 7],
+    [undefined, 7],
+  ])('whole %j gives %s', (text, value) => {
+    expect(readWholeNumber(text, 7)).toBe(value);
+  });
+});

@@ -1,0 +1,60 @@
+// Value formats of the settings: hexadecimal digits, icon codes, lists and numbers (colours: colors.ts).
+
+const HEX = /^[0-9a-fA-F]+$/;
+
+/** One or more hexadecimal digits, in either case. */
+export function isHex(text: string): boolean {
+  return HEX.test(text);
+}
+
+export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
+
+/**
+ * An icon code (hexadecimal code point) as the glyph text to draw in the icon font.
+ * A code that is not hexadecimal, or beyond Unicode, gives the empty text: no glyph.
+ */
+export function getIconGlyph(text: string): string {
+  const code = iconCodePoint(text);
+  return code === null ? '' : String.fromCodePoint(code);
+}
+
+/** The code point an icon code names; null when it is not hexadecimal or lies beyond Unicode. */
+export function iconCodePoint(text: string): number | null {
+  if (!HEX.test(text)) return null;
+  const code = parseInt(text, 16);
+  return code > 0x10ffff ? null : code;
+}
+
+const LIST_SEPARATOR = '<=>';
+
+/** Splits a list value at every "<=>"; no trimming, empty entries kept, "" gives [""]. */
+export function splitList(text: string): string[] {
+  return text.split(LIST_SEPARATOR);
+}
+
+export function nonEmpty(entries: readonly string[]): string[] {
+  return entries.filter((entry) => entry.length !== 0);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const WHOLE = /^[+-]?\d+$/;
+
+/** A decimal number (white space around it ignored: 120, 120.5, 1.2e2), else the fallback. */
+export function readDecimal(text: string | undefined, fallback: number): number {
+  const trimmed = (text ?? '').trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : fallback;
+}
+
+export function isDecimal(text: string): boolean {
+  return DECIMAL.test(text.trim());
+}
+
+/** A whole number (white space around it ignored), else the fallback. */
+export function readWholeNumber(text: string | undefined, fallback: number): number {
+  const trimmed = (text ?? '').trim();
+  return WHOLE.test(trimmed) ? parseInt(trimmed, 10) : fallback;
+}
+
+export function isWholeNumber(text: string): boolean {
+  return WHOLE.test(text.trim());
+}

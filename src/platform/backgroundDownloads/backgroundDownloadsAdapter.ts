@@ -1,0 +1,102 @@
+import { createDownloadTask, completeHandler } from '@kesha-antonov/react-native-background-downloader';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import {
+  newTask,
+  retryDelayMs,
+  type BackgroundDownloads,
+  type DownloadTask,
+  type ProgressUpdate,
+  type StatusUpdate,
+  type TaskStatus,
+} from './backgroundDownloads';
+import { contentType, openFile, rememberType, taskDirectory, taskPath } from './downloadFiles';
+import { configureNotifications, notify, notifyFinished, registerNotificationTap } from './downloadNotifications';
+import { httpHead } from './httpHead';
+import { moveToSharedStorage } from './sharedStorage';
+import { platformCall } from '../platformError';
+
+// @kesha-antonov/react-native-background-downloader for transfers, notifee for the notifications
+// (downloadNotifications.ts), react-native-blob-util for the Downloads collection and for opening files.
+
+type Outcome = 'complete' | 'failed';
+
+function transfer(
+  task: DownloadTask,
+  onStatus: (update: StatusUpdate) => void,
+  onProgress: (update: ProgressUpdate) => void,
+): Promise<Outcome> {
+  return new Promise<Outcome>((resolve) => {
+    const native = createDownloadTask({
+      id: task.taskId,
+      url: task.url,
+      destination: taskPath(task),
+      headers: { ...task.headers },
+    })
+      .begin(({ headers }) => {
+        const type = contentType(headers);
+        if (type) rememberType(taskPath(task), type);
+        onStatus({ task, status: 'running' });
+        void notify(task, 'running');
+      })
+      .progress(({ bytesDownloaded, bytesTotal }) => {
+        if (bytesTotal <= 0) return;
+        const progress = Math.min(1, bytesDownloaded / bytesTotal);
+        onProgress({ task, progress });
+        void notify(task, 'running', { progress });
+      })
+      .done(() => {
+        completeHandler(task.taskId);
+        resolve('complete');
+      })
+      // The app never cancels a task, and the library reports every network failure with code -1 as well,
+      // so each error is a failure to retry.
+      .error(() => resolve('failed'));
+    native.start();
+  });
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function download(
+  task: DownloadTask,
+  onStatus: (update: StatusUpdate) => void,
+  onProgress: (update: ProgressUpdate) => void,
+): Promise<TaskStatus> {
+  onStatus({ task, status: 'enqueued' });
+  for (let attempt = 0; ; attempt += 1) {
+    let outcome: Outcome;
+    try {
+      outcome = await transfer(task, onStatus, onProgress);
+    } catch {
+      // The manager did not take the task: it ends as failed at once.
+      outcome = 'failed';
+      attempt = task.retries;
+    }
+    if (outcome === 'complete') {
+      await notifyFinished(task, taskPath(task));
+      onStatus({ task, status: 'complete' });
+      return 'complete';
+    }
+    if (outcome === 'failed' && attempt < task.retries) {
+      onStatus({ task, status: 'waitingToRetry' });
+      await delay(retryDelayMs(attempt));
+      continue;
+    }
+    await notify(task, 'error');
+    onStatus({ task, status: outcome });
+    return outcome;
+  }
+}
+
+export const backgroundDownloads: BackgroundDownloads = {
+  registerNotificationTap,
+  configureNotification: configureNotifications,
+  createTask: newTask,
+  head: (url, headers) => httpHead(url, headers),
+  fileExists: (task, filename) =>
+    platformCall('Checking for a file', () => ReactNativeBlobUtil.fs.exists(`${taskDirectory(task)}/${filename}`)),
+  download,
+  moveToSharedStorage,
+  openFile,
+};

@@ -1,0 +1,115 @@
+import {
+  fillNotificationText,
+  newTask,
+  retryDelayMs,
+  type BackgroundDownloads,
+  type DownloadTask,
+  type NotificationConfig,
+  type NotificationKind,
+  type NotificationTapCallback,
+  type ProgressUpdate,
+  type StatusUpdate,
+  type TaskStatus,
+} from './backgroundDownloads';
+import { httpHead } from './httpHead';
+
+// Browser preview: fetch stands in for the transfer, the Notification API for the notifications, and
+// the browser's own download (an <a download> of an object URL) for the Downloads collection.
+
+let notificationConfig: NotificationConfig | null = null;
+let tapCallback: NotificationTapCallback | null = null;
+/** Names saved in this session: the browser lets the page see no download folder. */
+const savedNames = new Set<string>();
+/** Finished files of this session, by task id, as object URLs. */
+const finished = new Map<string, string>();
+
+function notify(task: DownloadTask, kind: NotificationKind, path = '') {
+  const texts = notificationConfig?.[kind];
+  if (!texts || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  const notification = new Notification(fillNotificationText(texts.title, task), {
+    body: fillNotificationText(texts.body, task),
+    tag: `download-${task.taskId}`,
+  });
+  notification.onclick = () => {
+    if (tapCallback) tapCallback(task, kind);
+    else if (kind === 'complete' && notificationConfig?.tapOpensFile && path) void openFile(path);
+  };
+}
+
+async function fetchBody(task: DownloadTask, onProgress: (update: ProgressUpdate) => void): Promise<Blob> {
+  // Browsers do not let a page set a Cookie header; the browser's own cookies go along instead.
+  const { Cookie: _cookie, ...headers } = task.headers;
+  const response = await fetch(task.url, { headers, credentials: 'include' });
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  const total = Number(response.headers.get('content-length') ?? 0);
+  if (!response.body || total <= 0) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: BlobPart[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.byteLength;
+    onProgress({ task, progress: Math.min(1, received / total) });
+  }
+  return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+}
+
+async function download(
+  task: DownloadTask,
+  onStatus: (update: StatusUpdate) => void,
+  onProgress: (update: ProgressUpdate) => void,
+): Promise<TaskStatus> {
+  onStatus({ task, status: 'enqueued' });
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      onStatus({ task, status: 'running' });
+      notify(task, 'running');
+      const blob = await fetchBody(task, onProgress);
+      finished.set(task.taskId, URL.createObjectURL(blob));
+      savedNames.add(task.filename);
+      notify(task, 'complete', finished.get(task.taskId));
+      onStatus({ task, status: 'complete' });
+      return 'complete';
+    } catch {
+      if (attempt >= task.retries) {
+        onStatus({ task, status: 'failed' });
+        return 'failed';
+      }
+      onStatus({ task, status: 'waitingToRetry' });
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
+    }
+  }
+}
+
+async function openFile(path: string): Promise<boolean> {
+  return window.open(path, '_blank') !== null;
+}
+
+export const backgroundDownloads: BackgroundDownloads = {
+  registerNotificationTap(callback) {
+    tapCallback = callback;
+  },
+  configureNotification(config) {
+    notificationConfig = config;
+  },
+  createTask: newTask,
+  head: (url, headers) => httpHead(url, headers),
+  async fileExists(_task, filename) {
+    return savedNames.has(filename);
+  },
+  download,
+  async moveToSharedStorage(task) {
+    const url = finished.get(task.taskId);
+    if (!url) return null;
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = task.filename;
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    return url;
+  },
+  openFile,
+};

@@ -1,0 +1,79 @@
+import { Platform as RNPlatform } from 'react-native';
+import { directories } from '@kesha-antonov/react-native-background-downloader';
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import type { DownloadTask } from './backgroundDownloads';
+
+// Where a task's file is written, what type it has, and opening it with the system's application.
+
+export function taskDirectory(task: DownloadTask): string {
+  const base = directories.documents.replace(/^file:\/\//, '').replace(/\/$/, '');
+  return task.directory ? `${base}/${task.directory}` : base;
+}
+
+export const taskPath = (task: DownloadTask) => `${taskDirectory(task)}/${task.filename}`;
+
+/** Content types seen in this run, for opening a file whose path has no extension (content:// URIs). */
+const mimeTypes = new Map<string, string>();
+
+export function rememberType(path: string, type: string): void {
+  mimeTypes.set(path, type);
+}
+
+export function knownType(path: string): string | undefined {
+  return mimeTypes.get(path);
+}
+
+/** The Content-Type header's media type, lower case; null without one. */
+export function contentType(headers: Record<string, string | null> | undefined): string | null {
+  if (!headers) return null;
+  const entry = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type');
+  const value = entry?.[1]?.split(';')[0].trim();
+  return value ? value.toLowerCase() : null;
+}
+
+const EXTENSION_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+  zip: 'application/zip',
+  apk: 'application/vnd.android.package-archive',
+  txt: 'text/plain',
+  csv: 'text/csv',
+  html: 'text/html',
+  json: 'application/json',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  mp4: 'video/mp4',
+  webm: 'video/webm',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  ppt: 'application/vnd.ms-powerpoint',
+  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+};
+
+function typeOfPath(path: string): string {
+  const known = mimeTypes.get(path);
+  if (known) return known;
+  const extension = /\.([A-Za-z0-9]+)$/.exec(path)?.[1]?.toLowerCase();
+  return (extension && EXTENSION_TYPES[extension]) || '*/*';
+}
+
+export async function openFile(path: string): Promise<boolean> {
+  try {
+    if (RNPlatform.OS === 'ios') {
+      await ReactNativeBlobUtil.ios.openDocument(path.replace(/^file:\/\//, ''));
+      return true;
+    }
+    await ReactNativeBlobUtil.android.actionViewIntent(path, typeOfPath(path));
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,7 @@
+import type { DebugLog } from './debugLog';
+
+export const debugLog: DebugLog = {
+  log(line) {
+    console.log(line);
+  },
+};

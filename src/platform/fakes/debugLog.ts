@@ -1,8 +1,0 @@
-import type { DebugLog } from '../debugLog';
-
-export class FakeDebugLog implements DebugLog {
-  lines: string[] = [];
-  log(line: string): void {
-    this.lines.push(line);
-  }
-}

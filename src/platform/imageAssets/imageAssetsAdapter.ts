@@ -1,0 +1,33 @@
+import { Asset } from 'expo-asset';
+
+import type { ImagePath, ImageAsset, ImageAssets } from './imageAssets';
+
+// The bundler only packs what a literal require names.
+const MODULES: Record<ImagePath, number> = {
+  'assets/bg_splash.png': require('../../../assets/bg_splash.png'),
+  'assets/logo_splash.png': require('../../../assets/logo_splash.png'),
+  'assets/logo_drawer_nav.png': require('../../../assets/logo_drawer_nav.png'),
+};
+
+const cache = new Map<ImagePath, ImageAsset>();
+
+function describe(path: ImagePath): ImageAsset {
+  const module = MODULES[path];
+  try {
+    const { width, height } = Asset.fromModule(module);
+    return { source: module, width: width ?? null, height: height ?? null };
+  } catch {
+    return { source: module, width: null, height: null };
+  }
+}
+
+export const imageAssets: ImageAssets = {
+  image(path) {
+    let asset = cache.get(path);
+    if (!asset) {
+      asset = describe(path);
+      cache.set(path, asset);
+    }
+    return asset;
+  },
+};

@@ -1,0 +1,18 @@
+import type { Launcher } from './launcher';
+
+export type LauncherCall = ['canOpen' | 'openOutside', string];
+
+/** Records every call in order; `openable` decides both can-open and whether opening succeeds. */
+export class FakeLauncher implements Launcher {
+  calls: LauncherCall[] = [];
+  openable: (url: string) => boolean = () => true;
+
+  async canOpen(url: string): Promise<boolean> {
+    this.calls.push(['canOpen', url]);
+    return this.openable(url);
+  }
+  async openOutside(url: string): Promise<void> {
+    this.calls.push(['openOutside', url]);
+    if (!this.openable(url)) throw new Error(`No application for ${url}`);
+  }
+}

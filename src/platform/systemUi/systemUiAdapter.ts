@@ -1,0 +1,28 @@
+import { Platform as RNPlatform, StatusBar as RNStatusBar } from 'react-native';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
+
+import { colorToHex } from '../../config/colors';
+import type { SystemUi } from './systemUi';
+
+const ignore = () => undefined;
+
+export const systemUi: SystemUi = {
+  setOverlayStyle({ statusBarColor, lightIcons }) {
+    setStatusBarStyle(lightIcons ? 'light' : 'dark');
+    // Edge-to-edge Android ignores this; the app also paints the bar's area itself.
+    if (RNPlatform.OS === 'android') RNStatusBar.setBackgroundColor(colorToHex(statusBarColor));
+  },
+  setStatusBarIcons(light) {
+    setStatusBarStyle(light ? 'light' : 'dark');
+  },
+  setImmersiveMode() {
+    setStatusBarHidden(true);
+    if (RNPlatform.OS === 'android') NavigationBar.setVisibilityAsync('hidden').catch(ignore);
+  },
+  setPreferredOrientations(orientations) {
+    if (orientations.includes('portraitUp'))
+      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
+  },
+};

@@ -1,0 +1,54 @@
+// iOS: the option set's iOS props, the download event and the library's own pull-to-refresh.
+import { luminance } from '../../config/colors';
+import { commonLibraryProps, type LibraryProps, type Wiring } from './libraryProps';
+import type { PullToRefreshControl, WebViewOptions } from './webView';
+import type { WebViewSession } from './webViewSession';
+
+export function nativeWebViewProps(options: WebViewOptions): LibraryProps {
+  return {
+    ...commonLibraryProps(options),
+    allowsBackForwardNavigationGestures: true,
+    allowsLinkPreview: true,
+    allowsInlineMediaPlayback: false,
+    allowsPictureInPictureMediaPlayback: true,
+    allowsAirPlayForMediaPlayback: true,
+    fraudulentWebsiteWarningEnabled: true,
+    dataDetectorTypes: 'none',
+    sharedCookiesEnabled: false,
+    bounces: false,
+    scrollEnabled: true,
+    pagingEnabled: false,
+    directionalLockEnabled: false,
+    automaticallyAdjustContentInsets: false,
+    automaticallyAdjustsScrollIndicatorInsets: false,
+    contentInsetAdjustmentBehavior: 'never',
+    decelerationRate: 'normal',
+    enableApplePay: false,
+    limitsNavigationsToAppBoundDomains: false,
+    hideKeyboardAccessoryView: false,
+    textInteractionEnabled: true,
+    mediaCapturePermissionGrantType: 'prompt',
+  };
+}
+
+/** iOS can only tint its refresh indicator white or leave it grey: white for light indicator colours. */
+export function lightRefreshIndicator(control: PullToRefreshControl): boolean {
+  return luminance(control.color) > 0.6;
+}
+
+export function platformEventProps(session: WebViewSession, wiring: Wiring): LibraryProps {
+  const props: LibraryProps = {};
+  if (wiring.hasDownloadStart) {
+    props.onFileDownload = (event) => {
+      session.props.onDownloadStart?.(session.controller, { url: event.nativeEvent.downloadUrl });
+    };
+  }
+  if (wiring.pullToRefresh) {
+    props.pullToRefreshEnabled = true;
+    props.refreshControlLightMode = lightRefreshIndicator(wiring.pullToRefresh);
+  }
+  return props;
+}
+
+/** The library draws the refresh control itself. */
+export const PullToRefreshFrame = null;

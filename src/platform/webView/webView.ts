@@ -1,0 +1,130 @@
+// The web view facility: what the app needs from an embedded web view, whatever engine serves it.
+// Adapters: webViewAdapter.tsx (react-native-webview on the phone) and webViewAdapter.web.tsx (an iframe in the
+// browser preview) both render `PlatformWebView` with these props.
+
+export interface WebViewController {
+  /** Navigates to a URL (a URL request with no extra headers). */
+  loadUrl(url: string): void;
+  reload(): void;
+  /** URL of the current page, or null when there is none. */
+  getUrl(): Promise<string | null>;
+  /** Evaluates a script in the current page and resolves once it has run (rejects on failure or time-out). */
+  evaluateJavascript(source: string): Promise<unknown>;
+  /** Page-to-app handler: a page script calling it by name delivers its arguments as a list. */
+  addJavaScriptHandler(name: string, handler: (args: unknown[]) => void): void;
+  canGoBack(): Promise<boolean>;
+  goBack(): void;
+}
+
+export interface NavigationRequest {
+  /** The URL in the parser's normalised form, or null when absent or unparsable. */
+  url: string | null;
+  isTopFrame?: boolean;
+}
+
+export interface NewWindowRequest {
+  url: string | null;
+}
+
+export interface DownloadStartRequest {
+  url: string;
+  userAgent?: string;
+  contentDisposition?: string;
+  mimeType?: string;
+  contentLength?: number;
+  suggestedFilename?: string;
+  textEncoding?: string;
+}
+
+/** The resources of a camera or microphone request, as the Android web view names them (the app's names too). */
+export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
+export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
+
+export interface MediaCaptureAnswer {
+  resources: string[];
+  action: 'grant' | 'deny';
+}
+
+export interface GeolocationAnswer {
+  origin: string;
+  allow: boolean;
+  retain: boolean;
+}
+
+/** Events of a web view; each handler gets the controller of the web view that raised it. */
+export interface WebViewEvents {
+  onWebViewCreated?(controller: WebViewController): void;
+  onLoadStart?(controller: WebViewController, url: string | null): void;
+  onLoadStop?(controller: WebViewController, url: string | null): void;
+  /** Whole percent, 0 to 100. */
+  onProgressChanged?(controller: WebViewController, progress: number): void;
+  onLoadError?(controller: WebViewController, url: string | null, code: number, message: string): void;
+  /** Answered synchronously: true allows the navigation, false cancels it. */
+  onNavigationRequest?(controller: WebViewController, request: NavigationRequest): boolean;
+  /** Answered synchronously: true when the app hosts the new window. */
+  onCreateWindow?(controller: WebViewController, request: NewWindowRequest): boolean;
+  /** The page in this web view closed its window. */
+  onCloseWindow?(controller: WebViewController): void;
+  onDownloadStart?(controller: WebViewController, request: DownloadStartRequest): void;
+  /**
+   * Null is no answer from the app; the adapter then denies (the Android web view holds a request until it
+   * is answered). iOS asks no handler: WebKit prompts itself.
+   */
+  onMediaPermissionRequest?(
+    controller: WebViewController,
+    origin: string,
+    resources: string[],
+  ): Promise<MediaCaptureAnswer | null>;
+  /** A handler that fails answers allow no, retain no. iOS asks no handler: WebKit prompts itself. */
+  onGeolocationPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
+}
+
+/** The option set, by effect; built once per home screen and shared with popups. */
+export interface WebViewOptions {
+  all: {
+    /** Every navigation is first offered to onNavigationRequest. */
+    navigationOffers: true;
+    downloadStartEvents: true;
+    userAgent: string;
+    javaScriptEnabled: true;
+    javaScriptCanOpenWindowsAutomatically: boolean;
+    mediaPlaybackRequiresUserGesture: false;
+    verticalScrollBarEnabled: false;
+    horizontalScrollBarEnabled: false;
+    cacheEnabled: boolean;
+    supportZoom: boolean;
+  };
+  android: {
+    mixedContentAlwaysAllowed: true;
+    supportMultipleWindows: boolean;
+    nativeViewEmbedding: true;
+  };
+  /** Fixed values only; no iOS entry comes from the settings. */
+  ios: Record<string, never>;
+}
+
+/** The pull-to-refresh control: created once per home screen, attached only when the setting is on. */
+export interface PullToRefreshControl {
+  /** The indicator's colour and its background, as 32-bit ARGB values. */
+  readonly color: number;
+  readonly backgroundColor: number;
+  /** The user pulled the page down. */
+  onRefresh(): void;
+  /** Ends the refreshing indicator; ignored when the control is not attached. */
+  endRefreshing(): void;
+  /** The web view adapter listens to refreshing changes through this. */
+  subscribe(listener: (refreshing: boolean) => void): () => void;
+}
+
+export interface PlatformWebViewProps extends WebViewEvents {
+  /** The first request; later changes are ignored (the web view is never re-created or reloaded by them). */
+  initialUrl: string;
+  options: WebViewOptions;
+  pullToRefresh?: PullToRefreshControl | null;
+  /** Only the main web view carries the page-to-app bridge and the download catcher. */
+  bridge?: boolean;
+  /** Page URLs from which bridge calls are accepted (the link rule); all when absent. */
+  acceptBridgeFrom?: (pageUrl: string) => boolean;
+  /** Extra script run at document start in every page of this web view (e.g. the popup's window.close hook). */
+  documentStartScript?: string;
+}

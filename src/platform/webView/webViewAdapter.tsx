@@ -1,0 +1,104 @@
+// The web view facility on the phone, over react-native-webview. `PlatformWebView` creates its native web
+// view once: the first request, the option set and the wiring are frozen at mount, and later renders (new
+// props) never reach the native view; event handlers are read from the latest props when they fire.
+import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+
+import { ALL_ORIGINS, type LibraryProps, type Wiring } from './libraryProps';
+import { nativeViewFor } from './nativeWebView';
+import { nativeWebViewProps, platformEventProps, PullToRefreshFrame } from './platformProps';
+import type { PlatformWebViewProps } from './webView';
+import { WebViewSession } from './webViewSession';
+import { normalisedUrl } from '../url/url';
+
+function urlOrNull(url: string | null | undefined): string | null {
+  return url ? url : null;
+}
+
+/** A web view of the app; see PlatformWebViewProps. */
+export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
+  const [session] = useState(() => new WebViewSession(Platform.OS, props));
+  const [frozen] = useState(() => ({
+    initialUrl: props.initialUrl,
+    options: props.options,
+    hasCreateWindow: props.onCreateWindow !== undefined,
+    wiring: {
+      pullToRefresh: props.pullToRefresh ?? null,
+      hasDownloadStart: props.onDownloadStart !== undefined,
+      hasMediaRequest: props.onMediaPermissionRequest !== undefined,
+      hasGeolocationPrompt: props.onGeolocationPrompt !== undefined,
+    } satisfies Wiring,
+    nativeConfig: { component: nativeViewFor(session) } as unknown as LibraryProps['nativeConfig'],
+  }));
+  useLayoutEffect(() => {
+    session.update(props);
+  });
+  useLayoutEffect(() => {
+    session.created();
+    return () => session.detach();
+  }, [session]);
+
+  const webView = useMemo(() => {
+    const { controller } = session;
+    const onNavigationStateChange = (state: WebViewNavigation) => session.track(state);
+    const libraryProps: LibraryProps = {
+      ...nativeWebViewProps(frozen.options),
+      source: { uri: frozen.initialUrl },
+      originWhitelist: ALL_ORIGINS,
+      containerStyle: styles.fill,
+      nativeConfig: frozen.nativeConfig,
+      injectedJavaScriptBeforeContentLoaded: session.pageScript,
+      injectedJavaScript: session.pageScript,
+      onMessage: (event) => session.receive(event.nativeEvent.data, event.nativeEvent.url),
+      onNavigationStateChange,
+      onLoadStart: (event) => {
+        session.track(event.nativeEvent);
+        if (!session.startsPageLoad(event.nativeEvent)) return;
+        session.props.onLoadStart?.(controller, urlOrNull(event.nativeEvent.url));
+      },
+      onLoad: (event) => {
+        session.track(event.nativeEvent);
+        session.props.onLoadStop?.(controller, urlOrNull(event.nativeEvent.url));
+      },
+      onLoadProgress: (event) => {
+        session.track(event.nativeEvent);
+        const percent = Math.min(100, Math.max(0, Math.round(event.nativeEvent.progress * 100)));
+        session.props.onProgressChanged?.(controller, percent);
+      },
+      onError: (event) => {
+        // The app draws its own error panel; the library's overlay stays off.
+        event.preventDefault();
+        const { url, code, description } = event.nativeEvent;
+        session.props.onLoadError?.(controller, urlOrNull(url), code, description ?? '');
+      },
+      onShouldStartLoadWithRequest: (request) => {
+        const handler = session.props.onNavigationRequest;
+        if (!handler || session.takeAppLoad(request.url, request.isTopFrame)) return true;
+        return handler(controller, { url: normalisedUrl(request.url), isTopFrame: request.isTopFrame });
+      },
+      ...platformEventProps(session, frozen.wiring),
+    };
+    if (frozen.hasCreateWindow) {
+      libraryProps.onOpenWindow = (event) => {
+        session.props.onCreateWindow?.(controller, { url: normalisedUrl(event.nativeEvent.targetUrl) });
+      };
+    }
+    return <WebView {...libraryProps} />;
+  }, [session, frozen]);
+
+  const { pullToRefresh } = frozen.wiring;
+  if (pullToRefresh && PullToRefreshFrame) {
+    return (
+      <PullToRefreshFrame control={pullToRefresh} session={session}>
+        {webView}
+      </PullToRefreshFrame>
+    );
+  }
+  return webView;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,223 @@
+import {
+  buildEvaluationScript,
+  buildPageScript,
+  createBridgeToken,
+  jsString,
+  parseBridgeMessage,
+  ZOOM_LOCK_SCRIPT,
+} from './bridge';
+import type { PlatformWebViewProps, WebViewController } from './webView';
+import { Emitter } from '../emitter';
+import { normalisedUrl, parseUrl } from '../url/url';
+
+// The phone web view's session logic, shared by Android and iOS: react-native-webview's own split puts
+// the same kind of logic in WebViewShared.tsx.
+
+/** A page that never answers an evaluation cannot hold its caller longer than this. */
+const EVALUATION_TIMEOUT_MS = 10_000;
+
+/** The native commands a session drives; bound to the native view once it is mounted. */
+export interface NativeCommands {
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goBack(): void;
+  loadUrl(url: string): void;
+  requestFocus(): void;
+}
+
+interface PendingEvaluation {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+/**
+ * One native web view's link to the app: its controller, the navigation state it reports, the evaluations
+ * waiting for their completion message and the page-to-app handlers. Plain TypeScript, so the message rules
+ * are testable without rendering.
+ */
+export class WebViewSession {
+  readonly token = createBridgeToken();
+  /** The script every document of this web view gets at its start (and at its end, where the start was missed). */
+  readonly pageScript: string;
+  readonly controller: WebViewController;
+  url: string | null = null;
+  canGoBack = false;
+  atTop = true;
+
+  private commands: NativeCommands | null = null;
+  /** A load the app itself asked for on iOS, which goes through the page: it skips the navigation decision once. */
+  private appLoad: string | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingEvaluation>();
+  private readonly handlers = new Map<string, (args: unknown[]) => void>();
+  private readonly topChanges = new Emitter<boolean>();
+
+  constructor(
+    readonly os: string,
+    /** The props at mount; `update` keeps them current, and handlers are looked up when an event fires. */
+    private current: PlatformWebViewProps,
+    readonly timeoutMs = EVALUATION_TIMEOUT_MS,
+  ) {
+    const initial = current;
+    const bridge = initial.bridge === true;
+    this.pageScript = [
+      buildPageScript({ token: this.token, handlers: bridge, downloads: bridge }),
+      os === 'ios' && !initial.options.all.supportZoom ? ZOOM_LOCK_SCRIPT : '',
+      initial.documentStartScript ?? '',
+    ].join('\n');
+    this.controller = {
+      loadUrl: (url) => this.loadUrl(url),
+      reload: () => this.commands?.reload(),
+      getUrl: async () => this.url,
+      evaluateJavascript: (source) => this.evaluate(source),
+      addJavaScriptHandler: (name, handler) => {
+        this.handlers.set(name, handler);
+      },
+      canGoBack: async () => this.canGoBack,
+      goBack: () => this.commands?.goBack(),
+    };
+  }
+
+  get props(): PlatformWebViewProps {
+    return this.current;
+  }
+
+  update(props: PlatformWebViewProps): void {
+    this.current = props;
+  }
+
+  attach(commands: NativeCommands): void {
+    this.commands = commands;
+  }
+
+  /** The native view is mounted: the web view is ready and its controller exists. */
+  created(): void {
+    if (this.os === 'android') this.commands?.requestFocus();
+    this.current.onWebViewCreated?.(this.controller);
+  }
+
+  /** The native view is gone: nothing that waits for it will hear back. */
+  detach(): void {
+    this.commands = null;
+    for (const [id, evaluation] of this.pending) {
+      clearTimeout(evaluation.timer);
+      this.pending.delete(id);
+      evaluation.reject(new Error('The web view has been closed'));
+    }
+  }
+
+  private loadUrl(url: string): void {
+    // A request without a URL loads nothing.
+    if (!this.commands || url === '') return;
+    // react-native-webview's loadUrl command exists on Android only; iOS navigates from inside the page.
+    if (this.os === 'android') this.commands.loadUrl(url);
+    else {
+      this.appLoad = normalisedUrl(url);
+      this.commands.injectJavaScript(`window.location.assign(${jsString(url)});`);
+    }
+  }
+
+  /**
+   * Whether a navigation is the app's own load: Android's load command never asks for a decision, and the
+   * iOS stand-in must not either (the app applies no link rule to what it loads itself).
+   */
+  takeAppLoad(url: string | null | undefined, isTopFrame: boolean | undefined): boolean {
+    if (this.appLoad === null || isTopFrame === false || normalisedUrl(url) !== this.appLoad) return false;
+    this.appLoad = null;
+    return true;
+  }
+
+  /**
+   * A load start that is a page load. Android also reports history updates of the same document
+   * (pushState, a #fragment) as load starts, with the page already fully loaded; those start no load.
+   */
+  startsPageLoad(event: { loading?: boolean }): boolean {
+    return this.os !== 'android' || event.loading !== false;
+  }
+
+  private evaluate(source: string): Promise<unknown> {
+    const commands = this.commands;
+    if (!commands) return Promise.reject(new Error('The web view is not ready'));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error('The page did not finish the script in time'));
+      }, this.timeoutMs);
+      this.pending.set(id, { resolve, reject, timer });
+      commands.injectJavaScript(`${this.pageScript}\n${buildEvaluationScript(source, id, this.token)}`);
+    });
+  }
+
+  /** The navigation state reported with load, progress and navigation events. */
+  track(state: { url?: string | null; canGoBack?: boolean }): void {
+    if (state.url) this.url = state.url;
+    if (typeof state.canGoBack === 'boolean') this.canGoBack = state.canGoBack;
+  }
+
+  onScroll(offsetY: number): void {
+    const atTop = offsetY <= 0;
+    if (atTop === this.atTop) return;
+    this.atTop = atTop;
+    this.topChanges.emit(atTop);
+  }
+
+  subscribeAtTop(listener: (atTop: boolean) => void): () => void {
+    return this.topChanges.subscribe(listener);
+  }
+
+  /**
+   * A message from the page. `sourceUrl` is what the engine says about its sender (the page URL on iOS,
+   * the sending frame's origin on Android). Anything malformed, without this view's token, for an unknown
+   * handler, or from a page the app does not accept bridge calls from, is dropped.
+   */
+  receive(data: unknown, sourceUrl: string | null | undefined): void {
+    const message = parseBridgeMessage(data, this.token);
+    if (!message) return;
+    const props = this.current;
+    switch (message.kind) {
+      case 'done': {
+        const evaluation = this.pending.get(message.id);
+        if (!evaluation) return;
+        clearTimeout(evaluation.timer);
+        this.pending.delete(message.id);
+        if (message.ok) evaluation.resolve(undefined);
+        else evaluation.reject(new Error(message.error ?? 'The script failed'));
+        return;
+      }
+      case 'close':
+        props.onCloseWindow?.(this.controller);
+        return;
+      case 'call': {
+        const handler = this.handlers.get(message.name);
+        if (!handler || !this.accepts(props, sourceUrl)) return;
+        try {
+          handler(message.args);
+        } catch {
+          // A page can send any arguments; a handler that chokes on them ends there.
+        }
+        return;
+      }
+      case 'download':
+        if (!this.accepts(props, sourceUrl)) return;
+        props.onDownloadStart?.(this.controller, { url: message.url, suggestedFilename: message.suggestedFilename });
+        return;
+    }
+  }
+
+  private accepts(props: PlatformWebViewProps, sourceUrl: string | null | undefined): boolean {
+    if (props.bridge !== true) return false;
+    return !props.acceptBridgeFrom || props.acceptBridgeFrom(this.senderPage(sourceUrl));
+  }
+
+  /**
+   * The page a message came from. Android names only the sender's origin, which a rule entry with a path
+   * can never match: there the message stands for the tracked top page, when it has that page's origin.
+   */
+  private senderPage(sourceUrl: string | null | undefined): string {
+    if (this.os !== 'android' || !this.url) return sourceUrl ?? '';
+    const sender = parseUrl(sourceUrl)?.origin;
+    return sender !== undefined && sender === parseUrl(this.url)?.origin ? this.url : (sourceUrl ?? '');
+  }
+}

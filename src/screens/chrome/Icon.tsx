@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { ICON_FONT_FAMILY } from '../../config/formats';
+import type { Fonts } from '../../platform/fonts/fonts';
+
+/** The Material "menu" glyph of the app bar's drawer button. */
+export const MENU_GLYPH = '\ue5d2';
+
+export interface IconProps {
+  glyph: string;
+  color: string;
+  size?: number;
+}
+
+/** A glyph of the icon font; text glyphs are never mirrored, so it reads the same right to left. */
+export function Icon({ glyph, color, size = 24 }: IconProps) {
+  return (
+    <Text
+      accessible={false}
+      importantForAccessibility="no"
+      allowFontScaling={false}
+      style={[styles.icon, { color, fontSize: size, lineHeight: size, width: size, height: size }]}
+    >
+      {glyph}
+    </Text>
+  );
+}
+
+/**
+ * Whether the icon font may be used: false until it is registered. A font the platform refuses
+ * still ends the wait, so the app starts (with blank icons) instead of never drawing a screen.
+ */
+export function useIconFontReady(fonts: Fonts): boolean {
+  const [ready, setReady] = useState(() => fonts.isIconFontLoaded(ICON_FONT_FAMILY));
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    fonts.loadIconFont(ICON_FONT_FAMILY).then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [fonts, ready]);
+  return ready;
+}
+
+const styles = StyleSheet.create({
+  icon: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal', textAlign: 'center' },
+});

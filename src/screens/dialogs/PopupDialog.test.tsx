@@ -1,0 +1,227 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInNewContext } from 'node:vm';
+import { Modal, Platform } from 'react-native';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+
+import { settingsFrom } from '../../config/settings';
+import { settingsTable } from '../../config/settingsTable';
+import { PlatformContext } from '../../platform';
+import { fakePlatform } from '../../testing/fakePlatform';
+import { handleCreateWindow, PopupStack } from '../../web/popups';
+import { PopupStackView } from './PopupDialog';
+import { buildWebViewOptions } from '../../web/webViewOptions';
+
+type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
+
+const answerNavigation = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIdentifier);
+const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
+const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
+const MIDI = 'android.webkit.resource.MIDI_SYSEX';
+
+function setup() {
+  const settings = settingsFrom({ ...settingsTable, allow_opening_popup_window: '1', custom_user_agent: 'PopupUA/1' });
+  const platform = fakePlatform();
+  const stack = new PopupStack();
+  const work: Promise<void>[] = [];
+  const linkPolicyDomains = ['example.com'];
+  const deps = {
+    settings,
+    linkPolicyDomains,
+    launcher: platform.launcher,
+    popups: stack,
+    track: (w: Promise<void>) => work.push(w),
+  };
+  render(
+    <PlatformContext.Provider value={platform}>
+      <PopupStackView
+        stack={stack}
+        settings={settings}
+        linkPolicyDomains={linkPolicyDomains}
+        options={buildWebViewOptions(settings)}
+        track={deps.track}
+      />
+    </PlatformContext.Provider>,
+  );
+  /** The main web view asks for a new window. */
+  const requestWindow = (url: string | null) => {
+    let answer = false;
+    act(() => {
+      answer = handleCreateWindow(deps, { url });
+    });
+    return answer;
+  };
+  return { platform, stack, requestWindow, settled: () => Promise.all(work) };
+}
+
+/** The native web views of the shown popups, bottom first. */
+function nativeWebViews(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll((node: ReactTestInstance) => node.type === ('RNCWebView' as never));
+}
+
+/** Runs the page's document-start script in a bare window, calls window.close() there and returns what the page posted. */
+function closeFromPage(native: ReactTestInstance): string[] {
+  const posted: string[] = [];
+  const window: Record<string, unknown> = {
+    close: () => undefined,
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(text) },
+  };
+  const document = { head: null, getElementsByTagName: () => [], addEventListener: () => undefined };
+  runInNewContext(native.props.injectedJavaScriptBeforeContentLoaded, { window, document });
+  (window.close as () => void)();
+  return posted;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('popup dialogs', () => {
+  it('shows nothing until a window is accepted', () => {
+    setup();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+  });
+
+  it('refuses with the setting off: no popup, nothing opened', async () => {
+    const settings = settingsFrom({ ...settingsTable, allow_opening_popup_window: '0' });
+    const s = setup();
+    const launcher = s.platform.launcher;
+    expect(
+      handleCreateWindow(
+        { settings, linkPolicyDomains: ['example.com'], launcher, popups: s.stack },
+        { url: 'https://example.com/' },
+      ),
+    ).toBe(false);
+    await s.settled();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+    expect(launcher.calls).toEqual([]);
+  });
+
+  it('shows a window of the site in a transparent modal, 20 points from the edges, with the main option set', () => {
+    const s = setup();
+    expect(s.requestWindow('https://example.com/login')).toBe(true);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(modal.props).toMatchObject({ transparent: true, visible: true });
+    expect(screen.getByTestId('popup-frame')).toHaveStyle({ top: 20, right: 20, bottom: 20, left: 20 });
+    const [native] = nativeWebViews();
+    expect(native.props).toMatchObject({
+      source: { uri: 'https://example.com/login' },
+      userAgent: 'PopupUA/1',
+      javaScriptCanOpenWindowsAutomatically: true,
+      hasOnOpenWindowEvent: false,
+    });
+    expect(native.props.pullToRefreshEnabled).toBeFalsy();
+    // No page-to-app bridge and no download catcher in the popup's page.
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).not.toMatch(/callHandler|send\('download'/);
+  });
+
+  // Without the app's handlers the library would prompt and grant camera and microphone, prompt for the
+  // location and hand downloads to the system's DownloadManager.
+  (Platform.OS === 'android' ? it : it.skip)(
+    'refuses camera, microphone and location and drops downloads, all without a prompt',
+    async () => {
+      const s = setup();
+      s.requestWindow('https://example.com/login');
+      const [native] = nativeWebViews();
+      expect(native.props).toMatchObject({
+        hasOnFileDownload: true,
+        hasOnPermissionRequest: true,
+        hasOnGeolocationPermissionRequest: true,
+      });
+      const origin = 'https://example.com';
+      await act(async () => {
+        native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 1, origin, resources: [VIDEO, AUDIO] } });
+        native.props.onPermissionRequest({ nativeEvent: { requestIdentifier: 2, origin, resources: [MIDI] } });
+        native.props.onGeolocationPermissionRequest({ nativeEvent: { requestIdentifier: 3, origin } });
+        native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } });
+      });
+      await s.settled();
+      expect(jest.mocked(RNCWebViewModule.resolvePermissionRequest).mock.calls).toEqual([
+        [false, 1],
+        [false, 2],
+      ]);
+      expect(RNCWebViewModule.resolveGeolocationPermissionRequest).toHaveBeenCalledWith(false, false, 3);
+      expect(s.platform.permissions.requests).toEqual([]);
+      expect(s.platform.launcher.calls).toEqual([]);
+    },
+  );
+
+  (Platform.OS === 'ios' ? it : it.skip)(
+    'drops downloads on iOS, and leaves camera and microphone to WebKit',
+    async () => {
+      const s = setup();
+      s.requestWindow('https://example.com/login');
+      const [native] = nativeWebViews();
+      expect(native.props.mediaCapturePermissionGrantType).toBe('prompt');
+      await act(async () =>
+        native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } }),
+      );
+      await s.settled();
+      expect(s.platform.launcher.calls).toEqual([]);
+    },
+  );
+
+  it('opens a window for another site outside and answers no', async () => {
+    const s = setup();
+    expect(s.requestWindow('https://other.org/')).toBe(false);
+    expect(s.requestWindow('tel:+15551234')).toBe(false);
+    await s.settled();
+    expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+    expect(s.platform.launcher.calls).toEqual([
+      ['openOutside', 'https://other.org/'],
+      ['openOutside', 'tel:+15551234'],
+    ]);
+  });
+
+  it('loads about:blank for a window without a URL, and lets that first load through', () => {
+    const s = setup();
+    expect(s.requestWindow(null)).toBe(true);
+    const [native] = nativeWebViews();
+    expect(native.props.source).toEqual({ uri: 'about:blank' });
+    act(() => native.props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'about:blank', lockIdentifier: 3 } }));
+    expect(answerNavigation).toHaveBeenLastCalledWith(true, 3);
+  });
+
+  it('sends an outside link from inside the popup outside and stays', async () => {
+    const s = setup();
+    s.requestWindow('https://example.com/login');
+    const [native] = nativeWebViews();
+    act(() =>
+      native.props.onShouldStartLoadWithRequest({ nativeEvent: { url: 'https://other.org/x', lockIdentifier: 4 } }),
+    );
+    act(() =>
+      native.props.onShouldStartLoadWithRequest({
+        nativeEvent: { url: 'https://example.com/next', lockIdentifier: 5 },
+      }),
+    );
+    await s.settled();
+    expect(answerNavigation.mock.calls).toEqual([
+      [false, 4],
+      [true, 5],
+    ]);
+    expect(s.platform.launcher.calls).toEqual([['openOutside', 'https://other.org/x']]);
+    expect(s.stack.popups).toHaveLength(1);
+  });
+
+  it("closes when the popup's page calls window.close()", () => {
+    const s = setup();
+    s.requestWindow('https://example.com/a');
+    s.requestWindow('https://example.com/b');
+    const [lower] = nativeWebViews();
+    const posted = closeFromPage(lower);
+    expect(posted).toHaveLength(1);
+    act(() => lower.props.onMessage({ nativeEvent: { data: posted[0], url: 'https://example.com/a' } }));
+    expect(s.stack.popups.map((p) => p.url)).toEqual(['https://example.com/b']);
+    expect(nativeWebViews().map((n) => n.props.source.uri)).toEqual(['https://example.com/b']);
+  });
+
+  it('stacks each accepted window on top; a tap outside or the back key closes the top one', () => {
+    const s = setup();
+    s.requestWindow('https://example.com/a');
+    s.requestWindow('https://example.com/b');
+    expect(nativeWebViews().map((n) => n.props.source.uri)).toEqual(['https://example.com/a', 'https://example.com/b']);
+
+    fireEvent(screen.UNSAFE_getAllByType(Modal)[1], 'requestClose');
+    expect(nativeWebViews().map((n) => n.props.source.uri)).toEqual(['https://example.com/a']);
+
+    fireEvent.press(screen.getByTestId('popup-barrier'));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+  });
+});

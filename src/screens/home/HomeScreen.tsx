@@ -1,0 +1,76 @@
+import type { ReactNode, Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { withAdSlot } from './AdSlot';
+import type { HomeScreenState } from './homeScreenState';
+import { ErrorPanel, Loader } from './LoadStatus';
+import { MainWebView, type MainWebViewProps } from './MainWebView';
+import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
+import { colorOf } from '../../config/colors';
+import type { Settings } from '../../config/settings';
+
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'acceptBridgeFrom'> {
+  settings: Settings;
+  /** The screen's state (`useHomeScreenState`), made where the handlers that change it are. */
+  state: HomeScreenState;
+  /** Edges the content keeps clear of; a bar that pads itself with an edge's inset takes that edge out. */
+  safeAreaEdges?: readonly Edge[];
+  /** Above the safe-area content. */
+  appBar?: ReactNode;
+  /** The side drawer around the whole frame (app bar, content, bottom bar), for the app bar's menu button. */
+  drawerRef?: Ref<DrawerHandle>;
+  /** A tapped drawer row's action, loaded after the drawer was told to close. */
+  onOpenItem?(action: string): void;
+  /** Below the safe-area content. */
+  bottomBar?: ReactNode;
+  /** At the bottom edge of the content, above the bottom bar when there is one. */
+  messageBar?: ReactNode;
+  /** On top of everything: popups, dialogs, and what installs the back-key handling. */
+  overlays?: ReactNode;
+}
+
+const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+
+/** The app's one working screen: the site in the main web view, the loader and the error panel, inside the frame. */
+export function HomeScreen({ settings, state, handlers, acceptBridgeFrom, drawerRef, ...frame }: HomeScreenProps) {
+  const hidden = state.isLoading || state.hasError;
+  const webView = (
+    <MainWebView state={state} settings={settings} handlers={handlers} acceptBridgeFrom={acceptBridgeFrom} />
+  );
+  const content = (
+    <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
+      {frame.appBar}
+      <SafeAreaView style={styles.fill} edges={frame.safeAreaEdges ?? ALL_EDGES} testID="home-content">
+        {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
+        <View
+          style={[styles.layer, hidden && styles.hidden]}
+          pointerEvents={hidden ? 'none' : 'auto'}
+          accessibilityElementsHidden={hidden}
+          importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+          testID="home-web-area"
+        >
+          {withAdSlot(settings, webView)}
+        </View>
+        {state.isLoading && <Loader settings={settings} />}
+        {state.hasError && <ErrorPanel settings={settings} onRetry={() => state.retryLoad()} />}
+        {frame.messageBar}
+      </SafeAreaView>
+      {frame.bottomBar}
+    </View>
+  );
+  return (
+    <View style={styles.fill}>
+      <DrawerFrame ref={drawerRef} settings={settings} onOpenItem={(action) => frame.onOpenItem?.(action)}>
+        {content}
+      </DrawerFrame>
+      {frame.overlays}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { opacity: 0 },
+});

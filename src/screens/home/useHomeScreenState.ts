@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform as RNPlatform } from 'react-native';
+
+import { HomeScreenState } from './homeScreenState';
+import type { Settings } from '../../config/settings';
+import { usePlatform } from '../../platform';
+
+/**
+ * The home screen's state, created once where its handlers are and composed anew at each change: the caller
+ * renders again whenever the state asks for a composition. `handleBlobData`, the body of the page-to-app
+ * handler for in-page (blob) downloads, is taken with the state, once.
+ */
+export function useHomeScreenState(settings: Settings, handleBlobData?: (args: unknown[]) => void): HomeScreenState {
+  const { screenCapture, launchNotifications } = usePlatform();
+  const [state] = useState(
+    () =>
+      new HomeScreenState(settings, {
+        screenCapture,
+        launchNotifications,
+        os: RNPlatform.OS,
+        handleBlobData,
+      }),
+  );
+  useEffect(() => state.start(), [state]);
+  const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
+  const version = useCallback(() => state.version, [state]);
+  useSyncExternalStore(subscribe, version, version);
+  return state;
+}

@@ -1,0 +1,76 @@
+// The page-load lifecycle of the main web view: its reports drive the loader, the error panel and the
+// page customisation.
+import { handleModuleCustomCSSandJS, handleTextSelectionRestriction } from './customisation';
+import { readWholeNumber } from '../config/formats';
+import { equals, type Settings } from '../config/settings';
+import type { PullToRefreshControl, WebViewController } from '../platform/webView/webView';
+
+/** The loader threshold when the setting holds no whole number (the settings check rejects that). */
+const DEFAULT_THRESHOLD = 80;
+
+/** The home screen's fields that page loads change, and its one way to show a change. */
+export interface PageLoadState {
+  currentUrl: string;
+  isLoading: boolean;
+  hasError: boolean;
+  loaderRetired: boolean;
+  readonly webViewController: WebViewController | null;
+  readonly pullToRefreshController: Pick<PullToRefreshControl, 'endRefreshing'>;
+  /** Makes a change and asks for one new composition. */
+  compose(change?: () => void): void;
+}
+
+const ignore = () => undefined;
+
+function threshold(settings: Settings): number {
+  return readWholeNumber(settings.get('hide_loader_on_percent_loaded'), DEFAULT_THRESHOLD);
+}
+
+function customise(settings: Settings, controller: WebViewController): void {
+  // Started, not awaited: each sends its first script at once, text selection first.
+  handleTextSelectionRestriction(settings, controller).catch(ignore);
+  handleModuleCustomCSSandJS(settings, controller).catch(ignore);
+}
+
+export function handleLoadStart(
+  settings: Settings,
+  state: PageLoadState,
+  controller: WebViewController,
+  url: string | null,
+): void {
+  state.currentUrl = url ?? 'null';
+  customise(settings, controller);
+}
+
+export function handleLoadStop(settings: Settings, controller: WebViewController): void {
+  customise(settings, controller);
+}
+
+export function handleProgressChanged(settings: Settings, state: PageLoadState, progress: number): void {
+  const reached = progress >= threshold(settings);
+  if (reached) state.pullToRefreshController.endRefreshing();
+  if (state.loaderRetired) {
+    // Only a retry shows the retired loader again; the reload's progress takes it away once more.
+    if (state.isLoading && reached) state.compose(() => (state.isLoading = false));
+    return;
+  }
+  state.compose(() => {
+    state.isLoading = progress < threshold(settings);
+    if (!state.isLoading && !equals(settings, 'circle_loader_appearance', '1')) state.loaderRetired = true;
+  });
+}
+
+export function handleLoadError(state: PageLoadState, code: number): void {
+  // 102: the load was handed over by a policy decision (such as a download), not failed.
+  if (code === 102) return;
+  state.compose(() => (state.hasError = true));
+}
+
+/** The error panel's button: the loader shows again and the page reloads. */
+export function retryLoad(state: PageLoadState): void {
+  state.compose(() => {
+    state.isLoading = true;
+    state.hasError = false;
+  });
+  state.webViewController?.reload();
+}
