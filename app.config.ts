@@ -11,6 +11,8 @@ const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =
   require('./plugins/launchSplashFromSettings') as typeof import('./plugins/launchSplashFromSettings');
+const { withAppLinksFromSettings } =
+  require('./plugins/appLinksFromSettings') as typeof import('./plugins/appLinksFromSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
@@ -42,4 +44,6 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Camera, microphone, location and download permissions follow the settings table.
-export default (context: ConfigContext): ExpoConfig => withPermissionsFromSettings(appConfig(context), settingsTable);
+// Links to the site's hosts listed in the settings open in the app.
+export default (context: ConfigContext): ExpoConfig =>
+  withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable);

@@ -83,6 +83,9 @@ export const settingsTable: Readonly<Record<string, string>> = {
   // Links: the demo site stays inside, everything else goes outside
   open_external_url_only: '1',
   allowed_external_urls: '',
+  // The demo site's own host, so its builds show the link declarations; a store build lists its site's
+  // public https hosts, whose owner publishes the association files (npm run site-association).
+  verified_link_hosts: 'http://localhost',
 
   // Back key
   exit_on_double_click: '1',

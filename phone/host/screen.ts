@@ -61,6 +61,12 @@ export class Screen {
     await this.phone.settle();
   }
 
+  /** Another app hands the app a link while it runs (Android: a new intent; iOS: a Universal Link). */
+  async handOverLink(url: string): Promise<void> {
+    this.phone.callJs('RCTDeviceEventEmitter', 'emit', ['url', { url }]);
+    await this.phone.settle();
+  }
+
   /** Whether the app asked Android to close it (the back key's default action). */
   closed(): boolean {
     return this.calls('DeviceEventManager.invokeDefaultBackPressHandler').length > 0;

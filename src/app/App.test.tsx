@@ -36,6 +36,8 @@ describe('App start', () => {
     const platform = fakePlatform();
     platform.fonts.loaded.add('MaterialIconsOutlined');
     render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    // The platform answers which link started the app before anything is drawn.
+    await act(async () => undefined);
     await act(async () => jest.advanceTimersByTime(Number(settingsTable.splashscreen_timeout)));
     expect(screen.getByText('home screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();
@@ -49,5 +51,21 @@ describe('App start', () => {
     await act(async () => undefined);
     expect(screen.getByText('home screen')).toBeOnTheScreen();
     expect(platform.launchSplash.hides).toBe(1);
+  });
+
+  it('waits for the launch link before it draws, but no longer than a second', async () => {
+    jest.useFakeTimers();
+    try {
+      const platform = fakePlatform();
+      platform.fonts.loaded.add('MaterialIconsOutlined');
+      platform.incomingLinks.launchLink = () => new Promise(() => undefined);
+      const { toJSON } = render(<App settings={settings} initialRoute="/home" platform={platform} />);
+      await act(async () => jest.advanceTimersByTime(999));
+      expect(toJSON()).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByText('home screen')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -19,8 +19,14 @@ import { useHomeScreenState } from '../screens/home/useHomeScreenState';
 import { ExitDialogModel } from '../web/backKey';
 import { PopupStack } from '../web/popups';
 
+export interface HomeRouteProps {
+  settings: Settings;
+  /** The link another app started this one with, if any: the home screen opens on it. */
+  launchLink?: string | null;
+}
+
 /** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
-export function HomeRoute({ settings }: { settings: Settings }): ReactElement {
+export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
@@ -30,7 +36,7 @@ export function HomeRoute({ settings }: { settings: Settings }): ReactElement {
   const showMessage = messageBar.show;
   const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
   const blobData = useCallback((args: unknown[]) => handleBlobData(device, args), [device]);
-  const state = useHomeScreenState(settings, blobData);
+  const state = useHomeScreenState(settings, blobData, launchLink);
   const { linkPolicyDomains } = state;
   const wiring = useMemo(
     () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),

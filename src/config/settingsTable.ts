@@ -80,6 +80,9 @@ export const settingsTable: Readonly<Record<string, string>> = {
   // Links
   open_external_url_only: '1',
   allowed_external_urls: '',
+  // Hosts whose links open in this app from other apps (Android App Links, iOS Universal Links), separated
+  // by <=>; "http://host" takes that host's http links too. Empty: none. See README, "Links to the site".
+  verified_link_hosts: '',
 
   // Back key
   exit_on_double_click: '0',

@@ -1,7 +1,8 @@
 import { isColorSetting } from './colors';
-import { iconCodePoint, isDecimal, isWholeNumber, splitList } from './formats';
+import { iconCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
+import { parseLinkHost } from './linkHosts';
 
-type Kind = 'url' | 'flag' | 'color' | 'text' | 'whole' | 'decimal' | 'list' | 'icons' | 'urls';
+type Kind = 'url' | 'flag' | 'color' | 'text' | 'whole' | 'decimal' | 'list' | 'icons' | 'urls' | 'hosts';
 
 /** Every key the app reads, with the form its value must have. */
 export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
@@ -61,6 +62,7 @@ export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
   enable_text_selection: 'flag',
   open_external_url_only: 'flag',
   allowed_external_urls: 'list',
+  verified_link_hosts: 'hosts',
   exit_on_double_click: 'flag',
   exit_on_double_click_message: 'text',
   exit_on_double_click_confirm_btn_text: 'text',
@@ -138,6 +140,16 @@ export function validateSettings(
           if (codePoint === null) report('error', key, `entry ${i + 1} "${code}" is not a hexadecimal icon code`);
           else if (options.hasGlyph && !options.hasGlyph(codePoint))
             report('error', key, `entry ${i + 1} "${code}" is not a glyph of the icon font`);
+        });
+        break;
+      case 'hosts':
+        nonEmpty(splitList(value)).forEach((entry, i) => {
+          if (!parseLinkHost(entry))
+            report(
+              'error',
+              key,
+              `entry ${i + 1} "${entry}" is not a host name (shop.example.com; http://shop.example.com for http links too)`,
+            );
         });
         break;
       case 'urls':

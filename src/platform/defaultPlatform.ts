@@ -8,6 +8,7 @@ import { backKey } from './backKey/backKeyAdapter';
 import { clock } from './clock/clockAdapter';
 import { screenCapture } from './screenCapture/screenCaptureAdapter';
 import { launchNotifications } from './launchNotifications/launchNotificationsAdapter';
+import { incomingLinks } from './incomingLinks/incomingLinksAdapter';
 import { permissions } from './permissions/permissionsAdapter';
 import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAdapter';
 import { saveFile } from './saveFile/saveFileAdapter';
@@ -27,6 +28,7 @@ export const defaultPlatform: Platform = {
   clock,
   screenCapture,
   launchNotifications,
+  incomingLinks,
   permissions,
   backgroundDownloads,
   saveFile,

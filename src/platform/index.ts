@@ -16,6 +16,7 @@ import type { Preferences } from './preferences/preferences';
 import type { CookieStore } from './cookies/cookies';
 import type { AssetsText } from './assetsText/assetsText';
 import type { DebugLog } from './debugLog/debugLog';
+import type { IncomingLinks } from './incomingLinks/incomingLinks';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   clock: Clock;
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
+  incomingLinks: IncomingLinks;
   permissions: Permissions;
   backgroundDownloads: BackgroundDownloads;
   saveFile: SaveFile;

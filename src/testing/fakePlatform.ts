@@ -8,6 +8,7 @@ import { FakeBackKey } from '../platform/backKey/backKey.fake';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeScreenCapture } from '../platform/screenCapture/screenCapture.fake';
 import { FakeLaunchNotifications } from '../platform/launchNotifications/launchNotifications.fake';
+import { FakeIncomingLinks } from '../platform/incomingLinks/incomingLinks.fake';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
@@ -28,6 +29,7 @@ export function fakePlatform() {
     clock: new FakeClock(),
     screenCapture: new FakeScreenCapture(),
     launchNotifications: new FakeLaunchNotifications(),
+    incomingLinks: new FakeIncomingLinks(),
     permissions: new FakePermissions(),
     backgroundDownloads: new FakeBackgroundDownloads(),
     saveFile: new FakeSaveFile(),

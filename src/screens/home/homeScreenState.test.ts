@@ -1,3 +1,4 @@
+import { FakeIncomingLinks } from '../../platform/incomingLinks/incomingLinks.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
@@ -17,7 +18,14 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const screenCapture = new FakeScreenCapture();
   const launchNotifications = new FakeLaunchNotifications();
   const handleBlobData = jest.fn();
-  const state = new HomeScreenState(table(changes), { screenCapture, launchNotifications, os, handleBlobData });
+  const incomingLinks = new FakeIncomingLinks();
+  const state = new HomeScreenState(table(changes), {
+    screenCapture,
+    launchNotifications,
+    incomingLinks,
+    os,
+    handleBlobData,
+  });
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });

@@ -1,9 +1,11 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
 import { parseUrl } from '../../platform/url/url';
+import type { IncomingLinks } from '../../platform/incomingLinks/incomingLinks';
 import type { LaunchNotifications } from '../../platform/launchNotifications/launchNotifications';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
+import { incomingLinkTarget } from '../../web/incomingLinks';
 import { buildLinkPolicyDomains } from '../../web/linkPolicy';
 import * as pageLoad from '../../web/pageLoad';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
@@ -19,6 +21,9 @@ const BLOB_HANDLER_NAME = 'blobToBase64Handler';
 export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
+  incomingLinks: IncomingLinks;
+  /** The link another app started this one with, when it did. */
+  launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
   os: string;
   /** Body of the page-to-app handler for in-page (blob) downloads. */
@@ -45,6 +50,9 @@ export class HomeScreenState {
 
   private _version = 0;
   private _started = false;
+  /** The screen opened on a link another app handed over: it beats a launching notification. */
+  private readonly _openedOnLink: boolean;
+  private _stopLinks: (() => void) | null = null;
   private readonly _compositions = new Emitter();
   private readonly _controllers = new Emitter<WebViewController>();
 
@@ -52,8 +60,10 @@ export class HomeScreenState {
     private readonly _settings: Settings,
     private readonly _facilities: HomeScreenFacilities,
   ) {
-    this.currentUrl = textOf(_settings, 'app_url');
     this.linkPolicyDomains = buildLinkPolicyDomains(_settings);
+    const launchPage = incomingLinkTarget(this._linkPolicy(), _facilities.launchLink ?? null);
+    this._openedOnLink = launchPage !== null;
+    this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
       handlePullToRefresh(this._facilities.os, this.webViewController).catch(ignore);
@@ -76,12 +86,30 @@ export class HomeScreenState {
     this._compositions.emit();
   }
 
-  /** The screen-start work nobody waits for (screenshot block, launching notification); runs once. */
+  /**
+   * The screen-start work nobody waits for (screenshot block, launching notification) runs once; links that
+   * other apps hand over are taken until `stop`.
+   */
   start(): void {
-    if (this._started) return;
-    this._started = true;
-    if (equals(this._settings, 'enable_screenshot', '0')) void this.disableScreenshot();
-    void this.checkOpenedFromNotification();
+    if (!this._started) {
+      this._started = true;
+      if (equals(this._settings, 'enable_screenshot', '0')) void this.disableScreenshot();
+      if (!this._openedOnLink) void this.checkOpenedFromNotification();
+    }
+    this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
+  }
+
+  stop(): void {
+    this._stopLinks?.();
+    this._stopLinks = null;
+  }
+
+  /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
+  async openIncomingLink(link: string): Promise<void> {
+    const target = incomingLinkTarget(this._linkPolicy(), link);
+    if (!target) return;
+    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
+    controller?.loadUrl(target);
   }
 
   /** The web view's events, bound to this state. */
@@ -139,6 +167,10 @@ export class HomeScreenState {
 
   retryLoad(): void {
     pageLoad.retryLoad(this);
+  }
+
+  private _linkPolicy() {
+    return { settings: this._settings, linkPolicyDomains: this.linkPolicyDomains };
   }
 
   private _waitForController(ms: number): Promise<WebViewController | null> {

@@ -8,20 +8,30 @@ import { usePlatform } from '../../platform';
 /**
  * The home screen's state, created once where its handlers are and composed anew at each change: the caller
  * renders again whenever the state asks for a composition. `handleBlobData`, the body of the page-to-app
- * handler for in-page (blob) downloads, is taken with the state, once.
+ * handler for in-page (blob) downloads, and `launchLink`, the link the app was started with, are taken with
+ * the state, once.
  */
-export function useHomeScreenState(settings: Settings, handleBlobData?: (args: unknown[]) => void): HomeScreenState {
-  const { screenCapture, launchNotifications } = usePlatform();
+export function useHomeScreenState(
+  settings: Settings,
+  handleBlobData?: (args: unknown[]) => void,
+  launchLink?: string | null,
+): HomeScreenState {
+  const { screenCapture, launchNotifications, incomingLinks } = usePlatform();
   const [state] = useState(
     () =>
       new HomeScreenState(settings, {
         screenCapture,
         launchNotifications,
+        incomingLinks,
+        launchLink,
         os: RNPlatform.OS,
         handleBlobData,
       }),
   );
-  useEffect(() => state.start(), [state]);
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
   const subscribe = useCallback((listener: () => void) => state.subscribe(listener), [state]);
   const version = useCallback(() => state.version, [state]);
   useSyncExternalStore(subscribe, version, version);

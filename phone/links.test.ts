@@ -1,0 +1,47 @@
+// Links to the site that other apps hand over, on a recording phone: at launch the home screen opens on
+// the link (ahead of a launching notification); while the app runs, the link loads in the one web view.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { ABOUT, HOME, onPhone, PLATFORMS, SPLASH_MS } from './scenario';
+
+const NEWS = `${HOME}news/42`;
+
+for (const platform of PLATFORMS) {
+  describe(`${platform}: links handed over`, () => {
+    test(
+      'a launch on a link opens the home screen on it after the splash; a launching notification is passed over',
+      onPhone(
+        platform,
+        async ({ phone, screen }) => {
+          await phone.advance(SPLASH_MS - 100);
+          assert.ok(screen.has('splash-screen'), 'the splash screen comes first');
+          await phone.advance(100);
+          const [webView] = screen.webViewNodes();
+          assert.deepEqual(webView.props.newSource, { uri: ABOUT });
+          await screen.webView().load(ABOUT);
+          await phone.advance(12_000);
+          assert.deepEqual(screen.webView().loads, [ABOUT], 'the notification URL is not loaded');
+          assert.equal(phone.fabric.created.filter((node) => node.viewName === 'RNCWebView').length, 1);
+        },
+        { atHome: false, device: { initialUrl: ABOUT, launchNotificationUrl: NEWS } },
+      ),
+    );
+
+    test(
+      'a link handed over while the app runs loads in the same web view; a link the rule sends outside is ignored',
+      onPhone(platform, async ({ phone, screen }) => {
+        const view = screen.webView();
+        await screen.handOverLink('https://elsewhere.example.org/page');
+        await screen.handOverLink(NEWS);
+        await phone.advance(100);
+        assert.equal(view.url, NEWS);
+        assert.deepEqual(view.loads, [HOME, NEWS]);
+        assert.equal(
+          screen.calls(platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL').length,
+          0,
+        );
+      }),
+    );
+  });
+}

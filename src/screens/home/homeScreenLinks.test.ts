@@ -1,0 +1,118 @@
+import { FakeIncomingLinks } from '../../platform/incomingLinks/incomingLinks.fake';
+import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
+import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fake';
+import { FakeWebViewController } from '../../platform/webView/webView.fake';
+import { settingsWith } from '../../testing/settingsWith';
+import { HomeScreenState } from './homeScreenState';
+
+const SITE = 'https://shop.example.com/';
+
+function setUp(changes: Record<string, string> = {}, launchLink: string | null = null) {
+  const incomingLinks = new FakeIncomingLinks();
+  const launchNotifications = new FakeLaunchNotifications();
+  const state = new HomeScreenState(settingsWith({ app_url: SITE, ...changes }), {
+    screenCapture: new FakeScreenCapture(),
+    launchNotifications,
+    incomingLinks,
+    launchLink,
+    os: 'android',
+  });
+  const controller = new FakeWebViewController({ autoResolve: true });
+  return { state, incomingLinks, launchNotifications, controller };
+}
+
+/** Each link rule with a link it keeps inside and one it sends outside. */
+const RULES: [rule: Record<string, string>, inside: string, outside: string][] = [
+  [
+    { open_external_url_only: '1', allowed_external_urls: '' },
+    'https://shop.example.com/p/42',
+    'https://elsewhere.test/p',
+  ],
+  [
+    { open_external_url_only: '2', allowed_external_urls: 'blog.example.com' },
+    'https://shop.example.com/p/42',
+    'https://blog.example.com/post',
+  ],
+];
+
+describe('the link another app started this one with', () => {
+  it.each(RULES)(
+    'opens the screen on it when the rule %j keeps it inside, else on the site',
+    (rule, inside, outside) => {
+      expect(setUp(rule, inside).state.currentUrl).toBe(inside);
+      expect(setUp(rule, outside).state.currentUrl).toBe(SITE);
+    },
+  );
+
+  it.each(['javascript:alert(1)', 'intent://shop.example.com#Intent;end', 'not a link', ''])(
+    'leaves out %j',
+    (link) => {
+      expect(setUp({}, link).state.currentUrl).toBe(SITE);
+    },
+  );
+
+  it('beats a launching notification: the notification URL is not loaded', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, launchNotifications, controller } = setUp({}, 'https://shop.example.com/from-link');
+      launchNotifications.launchedWith('https://shop.example.com/from-notification');
+      state.start();
+      state.handleWebViewCreated(controller);
+      await jest.advanceTimersByTimeAsync(12_000);
+      expect(launchNotifications.requests).toBe(0);
+      expect(controller.loadUrlCalls).toEqual([]);
+      expect(state.currentUrl).toBe('https://shop.example.com/from-link');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('leaves the notification its turn when the link was not taken', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, launchNotifications, controller } = setUp({}, 'https://elsewhere.test/x');
+      launchNotifications.launchedWith('https://shop.example.com/from-notification');
+      state.start();
+      state.handleWebViewCreated(controller);
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(controller.loadUrlCalls).toEqual(['https://shop.example.com/from-notification']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('links handed over while the app runs', () => {
+  it.each(RULES)(
+    'with the rule %j, one kept inside loads and one sent outside is ignored',
+    async (rule, inside, outside) => {
+      const { state, incomingLinks, controller } = setUp(rule);
+      state.start();
+      state.handleWebViewCreated(controller);
+      incomingLinks.handOver(outside);
+      incomingLinks.handOver(inside);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(controller.loadUrlCalls).toEqual([inside]);
+    },
+  );
+
+  it('waits for the web view when it is not there yet', async () => {
+    const { state, incomingLinks, controller } = setUp();
+    state.start();
+    incomingLinks.handOver('https://shop.example.com/early');
+    state.handleWebViewCreated(controller);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.loadUrlCalls).toEqual(['https://shop.example.com/early']);
+  });
+
+  it('stops listening when the screen goes, and listens once however often it starts', () => {
+    const { state, incomingLinks } = setUp();
+    state.start();
+    state.start();
+    expect(incomingLinks.listeners.size).toBe(1);
+    state.stop();
+    expect(incomingLinks.listeners.size).toBe(0);
+  });
+});
