@@ -29,3 +29,45 @@ describe('the icon font check', () => {
     expect(lines).toEqual([`error: ${key} = ${JSON.stringify(value)}: ${entry} is not a glyph of the icon font`]);
   });
 });
+
+describe('the verified link hosts check', () => {
+  const site = {
+    ...settingsTable,
+    app_url: 'https://shop.example.com/',
+    open_external_url_only: '1',
+    allowed_external_urls: '',
+  };
+
+  it.each([
+    ['the site itself and www', 'shop.example.com<=>http://www.shop.example.com'],
+    ['none', ''],
+  ])('passes %s', (_case, hosts) => {
+    expect(checkSettings({ ...site, verified_link_hosts: hosts })).toEqual({ lines: [], ok: true });
+  });
+
+  it.each([
+    [
+      'a URL with a path',
+      'https://shop.example.com/news',
+      'entry 1 "https://shop.example.com/news" is not a host name',
+    ],
+    ['upper case', 'Shop.Example.com', 'entry 1 "Shop.Example.com" is not a host name'],
+    ['a port', 'shop.example.com:8443', 'entry 1 "shop.example.com:8443" is not a host name'],
+    [
+      'a host the link rule sends outside',
+      'shop.example.com<=>partner.test',
+      '"partner.test" is a host the link rule sends outside',
+    ],
+  ])('rejects %s, naming the key and the value', (_case, hosts, message) => {
+    const { lines, ok } = checkSettings({ ...site, verified_link_hosts: hosts });
+    expect(ok).toBe(false);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain(`error: verified_link_hosts = ${JSON.stringify(hosts)}: ${message}`);
+  });
+
+  it('follows the rule where listed links go outside', () => {
+    const outsideListed = { ...site, open_external_url_only: '2', allowed_external_urls: 'blog.example.com' };
+    expect(checkSettings({ ...outsideListed, verified_link_hosts: 'shop.example.com' }).ok).toBe(true);
+    expect(checkSettings({ ...outsideListed, verified_link_hosts: 'blog.example.com' }).ok).toBe(false);
+  });
+});
