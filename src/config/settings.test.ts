@@ -3,9 +3,10 @@ import { settingsTable } from './settingsTable';
 import { SETTING_KINDS } from './validateSettings';
 
 describe('the shipped settings table', () => {
-  it('holds exactly the 64 keys the app reads', () => {
+  it('holds exactly the keys the app reads: the 64 of the chrome, page and device, and the verified link hosts', () => {
     expect(Object.keys(settingsTable).sort()).toEqual(Object.keys(SETTING_KINDS).sort());
-    expect(Object.keys(settingsTable)).toHaveLength(64);
+    expect(Object.keys(settingsTable)).toHaveLength(65);
+    expect(settingsTable.verified_link_hosts).toBe('');
   });
 
   it('ships the documented defaults', () => {
