@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { handleBlobData } from './blobDownload';
-import { buildBlobScript, buildCookieHeader, handleDownloadStart } from './downloadDispatch';
+import { buildCookieHeader } from './cookieHeader';
+import { buildBlobScript, handleDownloadStart } from './downloadDispatch';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeAssetsText } from '../platform/assetsText/assetsText.fake';
@@ -109,17 +110,29 @@ describe('handleDownloadStart', () => {
     expect(deps.downloads.tasks).toEqual([]);
   });
 
-  it('ends with the error when the script cannot be read or cookies cannot be had', async () => {
+  it('ends with the error when the script cannot be read', async () => {
     const deps = setUp('1');
     deps.assetsText.texts = {};
     await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:x' })).rejects.toThrow(
       'No text asset',
     );
-    deps.cookies.failure = new Error('cookie store gone');
-    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'https://a/b' })).rejects.toThrow(
-      'cookie store gone',
-    );
-    expect(deps.downloads.tasks).toEqual([]);
+  });
+
+  it.each([
+    ['a store that cannot be read starts it without cookies', 'fails', '', 'Cookies not read'],
+    ['unreadable cookies are left out', 'skips', 'a=1', 'Cookies left out of a download: 2 could not be read'],
+  ])('%s, and logs it', async (_, store, header, logged) => {
+    const deps = setUp('1');
+    const url = 'https://site.example/a.pdf';
+    if (store === 'fails') deps.cookies.failure = new Error('cookie store gone');
+    deps.cookies.cookies[url] = [{ name: 'a', value: '1' }];
+    deps.cookies.unreadable[url] = 2;
+    await handleDownloadStart(deps, new FakeWebViewController(), { url });
+    await flush();
+    expect(deps.downloads.downloads.map((task) => task.headers)).toEqual([{ Cookie: header }]);
+    expect(deps.debugLog.lines.some((line) => line.startsWith(logged))).toBe(true);
+    // The values never reach the log.
+    expect(deps.debugLog.lines.join('\n')).not.toContain('a=1');
   });
 });
 
