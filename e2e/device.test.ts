@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { byTestId, launchBrowser, screenshot, server, site, until, waitForPage, withApp } from './harness';
+import { byTestId, launchBrowser, screenshot, server, site, siteFrame, until, waitForPage, withApp } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -24,7 +24,7 @@ if (window === window.top) {
 }
 `;
 
-test('a file made in the page is saved into the folder the user picks', async () => {
+test('a file made in the page, its URL revoked right after the click, is saved into the folder the user picks', async () => {
   await withApp(browser, 'blob-save', { init: PICK_PRIVATE_FOLDER }, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#blob-download').click();
@@ -46,6 +46,32 @@ test('a file made in the page is saved into the folder the user picks', async ()
     assert.equal(saved.length, 1, `one file saved: ${JSON.stringify(saved)}`);
     assert.match(saved[0].name, /^\d{13}\.plain$/, 'named by the time in milliseconds and the MIME subtype');
     assert.match(saved[0].text, /^Made in the page at \d{4}-\d\d-\d\dT/);
+  });
+});
+
+test('a blob the page revoked before its link was clicked: nothing is saved, and the user is told', async () => {
+  await withApp(browser, 'blob-lost', { init: PICK_PRIVATE_FOLDER }, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const frame = await siteFrame(page);
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['gone'], { type: 'text/plain' }));
+      URL.revokeObjectURL(link.href);
+      link.download = 'gone.txt';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    });
+    const bar = byTestId(page, 'message-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), 'Nothing was saved: the file could not be read.');
+    const saved = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const [name] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) names.push(name);
+      return names;
+    });
+    assert.deepEqual(saved, [], 'no folder was even asked for');
   });
 });
 

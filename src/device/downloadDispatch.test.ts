@@ -160,7 +160,11 @@ describe('buildCookieHeader', () => {
 });
 
 /** Runs the blob script as a page would: fetch of the blob URL, FileReader, the app bridge. */
-async function runInPage(script: string, blobs: Record<string, Blob>) {
+async function runInPage(
+  script: string,
+  blobs: Record<string, Blob>,
+  takeBlob?: (url: string) => Promise<Blob> | null,
+) {
   const fetched: string[] = [];
   const calls: unknown[][] = [];
   class FileReader {
@@ -181,9 +185,9 @@ async function runInPage(script: string, blobs: Record<string, Blob>) {
       fetched.push(url);
       const blob = blobs[url];
       if (!blob) throw new TypeError('Failed to fetch');
-      return { blob: async () => blob };
+      return { ok: true, blob: async () => blob };
     },
-    appBridge: { callHandler: (...args: unknown[]) => calls.push(args) },
+    appBridge: { callHandler: (...args: unknown[]) => calls.push(args), takeBlob },
   };
   page.window = page;
   runInContext(script, createContext(page));
@@ -233,6 +237,31 @@ describe('the blob script in the page', () => {
     });
     expect(fetched).toEqual([url]);
     expect(page.hacked).toBeUndefined();
+  });
+
+  it('takes the read the click started, when the page has revoked the URL since', async () => {
+    const url = 'blob:https://site.example/revoked';
+    const taken: string[] = [];
+    const { fetched, calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), {}, (asked) => {
+      taken.push(asked);
+      return Promise.resolve(new Blob([bytes], { type: 'text/csv' }));
+    });
+    expect(taken).toEqual([url]);
+    expect(fetched).toEqual([]);
+    expect(calls).toEqual([['blobToBase64Handler', Buffer.from(bytes).toString('base64'), 'text/csv']]);
+  });
+
+  it('cuts the data at its last comma, so a MIME type with commas keeps its data', async () => {
+    const url = 'blob:https://site.example/named';
+    const type = 'text/plain;name="a,b"';
+    const { calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), { [url]: new Blob([bytes], { type }) });
+    expect(calls).toEqual([['blobToBase64Handler', Buffer.from(bytes).toString('base64'), type]]);
+  });
+
+  it('tells the app when the blob can no longer be read', async () => {
+    const url = 'blob:https://site.example/gone';
+    const { calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), {}, () => null);
+    expect(calls).toEqual([['blobReadFailed', url, 'Failed to fetch']]);
   });
 
   it('puts the URL in place of every token', () => {

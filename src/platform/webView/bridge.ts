@@ -7,6 +7,8 @@
 //   window.appBridge.callHandler(name, ...args)
 //     Calls the app's handler registered under `name` with `args` as a list (JSON values only). Returns
 //     nothing; the app sends no answer back. Only the main web view has `window.appBridge`.
+//   window.appBridge.takeBlob(url)
+//     The read of a blob that a click on its link started (blobReads.ts); with the download catcher only.
 //
 // Messages (one JSON text each, page to app):
 //   { channel: "app-bridge", token, kind: "call", name: string, args: unknown[] }   a handler call
@@ -19,6 +21,8 @@
 // `token` is a random text made per web view and known only to the scripts the app puts into its top
 // frame; a message without it (from a child frame, which can post on Android, or from any other sender)
 // is dropped, as is anything not well-formed.
+
+import { BLOB_READS_PART } from './blobReads';
 
 const BRIDGE_CHANNEL = 'app-bridge';
 
@@ -78,16 +82,16 @@ export function buildPageScript({
     for (var key in fields) if (Object.prototype.hasOwnProperty.call(fields, key)) message[key] = fields[key];
     try { deliver(JSON.stringify(message)); } catch (e) {}
   }
-${handlers ? HANDLERS_PART : ''}${downloads ? DOWNLOADS_PART : ''}${CLOSE_PART}})();
+${downloads ? BLOB_READS_PART + DOWNLOADS_PART : ''}${handlers ? handlersPart(downloads) : ''}${CLOSE_PART}})();
 `;
 }
 
-const HANDLERS_PART = `  var api = {
+const handlersPart = (blobs: boolean) => `  var api = {
     callHandler: function (name) {
       send('call', { name: String(name), args: Array.prototype.slice.call(arguments, 1) });
     }
   };
-  try { Object.defineProperty(window, 'appBridge', { value: Object.freeze(api) }); } catch (e) {}
+${blobs ? '  api.takeBlob = takeBlob;\n' : ''}  try { Object.defineProperty(window, 'appBridge', { value: Object.freeze(api) }); } catch (e) {}
 `;
 
 // Runs after the page's own click handlers (window, bubble phase), so a click the page cancelled stays cancelled.
@@ -102,6 +106,7 @@ const DOWNLOADS_PART = `  function onClick(event) {
     var named = link.hasAttribute('download');
     if (url.indexOf('blob:') !== 0 && !named) return;
     event.preventDefault();
+    if (url.indexOf('blob:') === 0) startBlobRead(url);
     var name = link.getAttribute('download');
     send('download', name ? { url: url, suggestedFilename: name } : { url: url });
   }
