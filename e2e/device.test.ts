@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+
+import { buildPageScript } from '../src/platform/webView/bridge';
+import { permissionAnswerScript, permissionGatePart } from '../src/platform/webView/permissionGate';
 
 import { byTestId, launchBrowser, screenshot, server, site, siteFrame, until, waitForPage, withApp } from './harness';
 
@@ -129,3 +132,50 @@ test('with location allowed by the setting and the browser the page gets the pos
     await site(page).locator('#device-result', { hasText: 'Location: 52.520, 13.405' }).waitFor();
   });
 });
+
+// The page-side permission gate of the iOS web view, run by a real engine: the demo page opened directly, the
+// gate installed at document start as WebKit does it, and the test playing the app's answers.
+const GATE_ANSWER = '__appPermissionAnswerE2e';
+const GATE_TOKEN = 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0';
+const GATED_PAGE = buildPageScript({
+  token: GATE_TOKEN,
+  handlers: false,
+  downloads: false,
+  transport: 'function (text) { (window.__appMessages = window.__appMessages || []).push(JSON.parse(text)); }',
+  parts: [permissionGatePart(GATE_ANSWER)],
+});
+
+async function askedApp(page: Page, kind: string): Promise<{ id: number; video?: boolean; audio?: boolean }> {
+  return until(`the page to ask the app (${kind})`, () =>
+    page.evaluate(
+      (wanted) =>
+        ((window as unknown as { __appMessages?: { kind: string; id: number }[] }).__appMessages ?? []).find(
+          (message) => message.kind === wanted,
+        ),
+      kind,
+    ),
+  );
+}
+
+for (const [name, button, kind, allow, result] of [
+  ['the camera, refused by the app', '#use-camera', 'media', false, 'Camera: refused (NotAllowedError)'],
+  ['the location, refused by the app', '#use-location', 'geolocation', false, 'Location: refused (code 1)'],
+  ['the camera, permitted: the engine takes over', '#use-camera', 'media', true, 'Camera: granted'],
+] as const) {
+  test(`iOS page gate in Chromium: ${name}`, async () => {
+    const context = await browser.newContext();
+    try {
+      await context.grantPermissions(['camera'], { origin: server().origin });
+      await context.addInitScript(GATED_PAGE);
+      const page = await context.newPage();
+      await page.goto(server().site);
+      await page.locator(button).click();
+      const asked = await askedApp(page, kind);
+      if (kind === 'media') assert.deepEqual([asked.video, asked.audio], [true, false]);
+      await page.evaluate(permissionAnswerScript(GATE_ANSWER, asked.id, allow));
+      await page.locator('#device-result', { hasText: result }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+}
