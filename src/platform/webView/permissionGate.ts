@@ -40,7 +40,8 @@ export function permissionGatePart(answerName: string): string {
       send(kind, fields);
     });
   }
-  var devices = navigator.mediaDevices;
+  var nav = typeof navigator !== 'undefined' ? navigator : {};
+  var devices = nav.mediaDevices;
   if (devices && typeof devices.getUserMedia === 'function') {
     var nativeGetUserMedia = devices.getUserMedia;
     var getUserMedia = function (constraints) {
@@ -55,7 +56,7 @@ export function permissionGatePart(answerName: string): string {
     };
     try { Object.defineProperty(devices, 'getUserMedia', { value: getUserMedia, configurable: true, writable: true }); } catch (e) {}
   }
-  var geolocation = navigator.geolocation;
+  var geolocation = nav.geolocation;
   if (geolocation) {
     var nativeGet = geolocation.getCurrentPosition;
     var nativeWatch = geolocation.watchPosition;
