@@ -23,6 +23,8 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
     // Replies to page permission prompts (patched library, Android)
     resolvePermissionRequest: jest.fn(),
     resolveGeolocationPermissionRequest: jest.fn(),
+    // The engine's Cookie header for a URL (patched library, Android)
+    getCookieHeader: jest.fn(async () => ''),
   },
 }));
 

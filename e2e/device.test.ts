@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, before, test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { byTestId, launchBrowser, screenshot, server, site, until, waitForPage, withApp } from './harness';
+import { buildPageScript } from '../src/platform/webView/bridge';
+import { permissionAnswerScript, permissionGatePart } from '../src/platform/webView/permissionGate';
+
+import { byTestId, launchBrowser, screenshot, server, site, siteFrame, until, waitForPage, withApp } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -24,7 +27,7 @@ if (window === window.top) {
 }
 `;
 
-test('a file made in the page is saved into the folder the user picks', async () => {
+test('a file made in the page, its URL revoked right after the click, is saved into the folder the user picks', async () => {
   await withApp(browser, 'blob-save', { init: PICK_PRIVATE_FOLDER }, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
     await site(page).locator('#blob-download').click();
@@ -46,6 +49,32 @@ test('a file made in the page is saved into the folder the user picks', async ()
     assert.equal(saved.length, 1, `one file saved: ${JSON.stringify(saved)}`);
     assert.match(saved[0].name, /^\d{13}\.plain$/, 'named by the time in milliseconds and the MIME subtype');
     assert.match(saved[0].text, /^Made in the page at \d{4}-\d\d-\d\dT/);
+  });
+});
+
+test('a blob the page revoked before its link was clicked: nothing is saved, and the user is told', async () => {
+  await withApp(browser, 'blob-lost', { init: PICK_PRIVATE_FOLDER }, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const frame = await siteFrame(page);
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = URL.createObjectURL(new Blob(['gone'], { type: 'text/plain' }));
+      URL.revokeObjectURL(link.href);
+      link.download = 'gone.txt';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+    });
+    const bar = byTestId(page, 'message-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), 'Nothing was saved: the file could not be read.');
+    const saved = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const names: string[] = [];
+      for await (const [name] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) names.push(name);
+      return names;
+    });
+    assert.deepEqual(saved, [], 'no folder was even asked for');
   });
 });
 
@@ -103,3 +132,50 @@ test('with location allowed by the setting and the browser the page gets the pos
     await site(page).locator('#device-result', { hasText: 'Location: 52.520, 13.405' }).waitFor();
   });
 });
+
+// The page-side permission gate of the iOS web view, run by a real engine: the demo page opened directly, the
+// gate installed at document start as WebKit does it, and the test playing the app's answers.
+const GATE_ANSWER = '__appPermissionAnswerE2e';
+const GATE_TOKEN = 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0';
+const GATED_PAGE = buildPageScript({
+  token: GATE_TOKEN,
+  handlers: false,
+  downloads: false,
+  transport: 'function (text) { (window.__appMessages = window.__appMessages || []).push(JSON.parse(text)); }',
+  parts: [permissionGatePart(GATE_ANSWER)],
+});
+
+async function askedApp(page: Page, kind: string): Promise<{ id: number; video?: boolean; audio?: boolean }> {
+  return until(`the page to ask the app (${kind})`, () =>
+    page.evaluate(
+      (wanted) =>
+        ((window as unknown as { __appMessages?: { kind: string; id: number }[] }).__appMessages ?? []).find(
+          (message) => message.kind === wanted,
+        ),
+      kind,
+    ),
+  );
+}
+
+for (const [name, button, kind, allow, result] of [
+  ['the camera, refused by the app', '#use-camera', 'media', false, 'Camera: refused (NotAllowedError)'],
+  ['the location, refused by the app', '#use-location', 'geolocation', false, 'Location: refused (code 1)'],
+  ['the camera, permitted: the engine takes over', '#use-camera', 'media', true, 'Camera: granted'],
+] as const) {
+  test(`iOS page gate in Chromium: ${name}`, async () => {
+    const context = await browser.newContext();
+    try {
+      await context.grantPermissions(['camera'], { origin: server().origin });
+      await context.addInitScript(GATED_PAGE);
+      const page = await context.newPage();
+      await page.goto(server().site);
+      await page.locator(button).click();
+      const asked = await askedApp(page, kind);
+      if (kind === 'media') assert.deepEqual([asked.video, asked.audio], [true, false]);
+      await page.evaluate(permissionAnswerScript(GATE_ANSWER, asked.id, allow));
+      await page.locator('#device-result', { hasText: result }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,41 +1,230 @@
 // Downloads and the page's device requests on a recording phone: the patched Android web view hands both to
-// the app, which answers them from the settings.
+// the app, which answers them from the settings; on iOS the app's page script asks the app itself.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { HttpRequest, HttpResponse } from './host/nativeModules';
+import type { Launched } from './launch';
 import { HOME, onPhone, settings } from './scenario';
 
 const FILE = `${HOME}files/report.pdf`;
 const SESSION = { name: 'sid', value: 'abc123', domain: 'localhost', path: '/' };
+const DOWNLOAD_STEPS_MS = 3000;
+
+interface NativeTask {
+  id: string;
+  url: string;
+  headers: Record<string, string>;
+  destination: string;
+}
+
+const tasks = ({ screen }: Launched) =>
+  screen.calls('RNBackgroundDownloader.download').map(([task]) => task as NativeTask);
+
+const notifications = ({ screen }: Launched) =>
+  screen
+    .calls('NotifeeApiModule.displayNotification')
+    .map(([n]) => n as { title: string; data: Record<string, string> });
+
+/** A network that answers with `answer` and keeps every request it was sent. */
+function recordingNetwork(answer: (request: HttpRequest) => HttpResponse | 'no answer') {
+  const requests: HttpRequest[] = [];
+  return {
+    requests,
+    serve: (request: HttpRequest) => {
+      requests.push(request);
+      return answer(request);
+    },
+  };
+}
+
+const attachment = (name: string, type = 'application/pdf') => ({
+  status: 200,
+  headers: { 'Content-Type': type, 'Content-Disposition': `attachment; filename="${name}"` },
+});
 
 describe('android: downloads', () => {
   test(
     'a download the page starts runs in the background with the page cookies, with "Downloading" then "Download finished"',
     onPhone(
       'android',
-      async ({ phone, screen }) => {
-        await screen.webView().download(FILE, { mimeType: 'application/pdf' });
-        await phone.advance(3000);
-        const [[task]] = screen.calls('RNBackgroundDownloader.download') as [
-          [{ url: string; headers: Record<string, string>; destination: string }],
-        ];
+      async (launched) => {
+        await launched.screen.webView().download(FILE, { mimeType: 'application/pdf' });
+        await launched.phone.advance(DOWNLOAD_STEPS_MS);
+        const [task] = tasks(launched);
         assert.equal(task.url, FILE);
         assert.equal(task.headers.Cookie, `${SESSION.name}=${SESSION.value}`);
         assert.match(task.destination, /\/report\.pdf$/);
-        const titles = screen
-          .calls('NotifeeApiModule.displayNotification')
-          .map(([n]) => (n as { title: string }).title);
+        const titles = notifications(launched).map((n) => n.title);
         assert.equal(titles[0], 'Downloading');
         assert.equal(titles.at(-1), 'Download finished');
-        assert.equal(screen.calls('ReactNativeBlobUtil.copyToMediaStore').length, 1, 'the file goes to Downloads');
+        assert.equal(
+          launched.screen.calls('ReactNativeBlobUtil.copyToMediaStore').length,
+          1,
+          'the file goes to Downloads',
+        );
+        // notifee keeps `data` in the notification's extras, which other apps with notification access read.
+        for (const { data } of notifications(launched)) {
+          assert.deepEqual(Object.keys(data).sort(), ['kind', 'mimeType', 'opens', 'path', 'taskId']);
+          assert.doesNotMatch(JSON.stringify(data), /abc123/, 'no cookie in a notification');
+        }
+      },
+      { device: { cookies: [SESSION], serve: () => attachment('report.pdf') } },
+    ),
+  );
+
+  test(
+    'two downloads of invoice.pdf tapped together get two files: invoice.pdf and invoice (1).pdf',
+    onPhone(
+      'android',
+      async (launched) => {
+        const webView = launched.screen.webView();
+        await webView.download(`${HOME}files/invoice?id=1`);
+        await webView.download(`${HOME}files/invoice?id=2`);
+        await launched.phone.advance(DOWNLOAD_STEPS_MS);
+        const names = tasks(launched).map((task) => task.destination.split('/').pop());
+        assert.deepEqual(names, ['invoice.pdf', 'invoice (1).pdf']);
+      },
+      { device: { serve: () => attachment('invoice.pdf') } },
+    ),
+  );
+
+  const CDN = 'https://cdn.example.net/bucket/77';
+  const cdnNetwork = () =>
+    recordingNetwork((request) =>
+      request.url.startsWith(CDN) ? attachment('invoice.pdf') : { status: 302, headers: { Location: CDN } },
+    );
+  const network = cdnNetwork();
+  test(
+    'a redirect to another host: each host gets only its own cookies, and the file comes from where it ends',
+    onPhone(
+      'android',
+      async (launched) => {
+        await launched.screen.webView().download(`${HOME}files/invoice`);
+        await launched.phone.advance(DOWNLOAD_STEPS_MS);
+        const toCdn = network.requests.filter((request) => request.url.startsWith(CDN));
+        assert.ok(toCdn.length >= 2, 'the name request and the download both reach the CDN');
+        for (const request of toCdn)
+          assert.equal(request.headers.Cookie ?? '', 'edge=1', `${request.method} to the CDN`);
+        const [task] = tasks(launched);
+        assert.equal(task.url, CDN);
+        assert.match(task.destination, /\/invoice\.pdf$/);
       },
       {
         device: {
-          cookies: [SESSION],
-          serve: () => ({ status: 200, headers: { 'Content-Type': 'application/pdf' } }),
+          cookies: [SESSION, { name: 'edge', value: '1', domain: 'cdn.example.net', path: '/' }],
+          serve: network.serve,
         },
       },
     ),
+  );
+
+  test(
+    'a name request that never gets an answer is given up after 15 s; the file gets the name in its URL',
+    onPhone(
+      'android',
+      async (launched) => {
+        await launched.screen.webView().download(`${HOME}files/stalled.pdf`);
+        await launched.phone.advance(14_000);
+        assert.equal(tasks(launched).length, 0, 'still waiting for the name');
+        await launched.phone.advance(1000 + DOWNLOAD_STEPS_MS);
+        const [task] = tasks(launched);
+        assert.match(task?.destination ?? '', /\/stalled\.pdf$/);
+        assert.equal(
+          launched.screen.calls('ExpoFetchModule.NativeRequest#cancel').length,
+          1,
+          'the request is cancelled',
+        );
+      },
+      { device: { serve: (request) => (request.method === 'HEAD' ? 'no answer' : attachment('ignored.pdf')) } },
+    ),
+  );
+
+  test(
+    'a cookie the cookies library cannot parse (named "path") no longer stops the download: every cookie goes',
+    onPhone(
+      'android',
+      async (launched) => {
+        await launched.screen.webView().download(FILE);
+        await launched.phone.advance(DOWNLOAD_STEPS_MS);
+        const [task] = tasks(launched);
+        assert.equal(task?.headers.Cookie, 'sid=abc123; path=/x');
+        assert.equal(launched.screen.calls('RNCookieManagerAndroid.get').length, 0);
+      },
+      {
+        device: {
+          cookies: [SESSION, { name: 'path', value: '/x', domain: 'localhost', path: '/' }],
+          serve: () => attachment('report.pdf'),
+        },
+      },
+    ),
+  );
+
+  // The finished notification of one run, tapped to open the app in the next.
+  let finished: Record<string, unknown> | null = null;
+  test('a finished notification tapped in a later run opens the file as the type it was downloaded as', async () => {
+    await onPhone(
+      'android',
+      async (launched) => {
+        await launched.screen.webView().download(`${HOME}files/table`);
+        await launched.phone.advance(DOWNLOAD_STEPS_MS);
+        finished = launched.screen
+          .calls('NotifeeApiModule.displayNotification')
+          .map(([n]) => n as Record<string, unknown>)
+          .at(-1) as Record<string, unknown>;
+      },
+      { device: { serve: () => attachment('table', 'text/csv') } },
+    )();
+    assert.ok(finished, 'the first run finished its download');
+    await onPhone(
+      'android',
+      async ({ phone, screen }) => {
+        await phone.advance(100);
+        const opened = screen.calls('ReactNativeBlobUtil.actionViewIntent');
+        assert.equal(opened.length, 1);
+        assert.match(String(opened[0][0]), /^content:\/\/media\/external\/downloads\//);
+        assert.equal(opened[0][1], 'text/csv', 'not */* (a chooser of every app)');
+      },
+      { device: { launchNotifeeNotification: finished }, atHome: false },
+    )();
+  });
+});
+
+describe('android: files made in the page (blob:)', () => {
+  const BLOB = `blob:${new URL(HOME).origin}/6f1d`;
+
+  test(
+    'the click is reported, the blob script takes the read the click started, and the data is saved',
+    onPhone('android', async ({ phone, screen }) => {
+      const webView = screen.webView();
+      assert.match(String(webView.node.props.injectedJavaScriptBeforeContentLoaded), /api\.takeBlob = takeBlob/);
+      await webView.pageSends('download', { url: BLOB, suggestedFilename: 'notes.txt' });
+      await phone.advance(100);
+      const script = webView.injected.find((text) => text.includes(BLOB)) ?? '';
+      assert.match(script, /bridge\.takeBlob\(url\)/, 'the blob script reads what the click started');
+      assert.match(script, /lastIndexOf\(","\)/, 'and cuts the data URL at its last comma');
+      // What the page then hands over: a MIME type holding a comma.
+      await webView.pageSends('call', {
+        name: 'blobToBase64Handler',
+        args: [Buffer.from('a,b').toString('base64'), 'text/plain;name="a,b"'],
+      });
+      await phone.advance(100);
+      const saved = [...phone.device.written.entries()];
+      assert.equal(saved.length, 1);
+      assert.match(decodeURIComponent(saved[0][0]), /\/\d+\.plain;name="a,b"$/);
+      assert.equal(Buffer.from(saved[0][1] as Uint8Array).toString(), 'a,b');
+    }),
+  );
+
+  test(
+    'a blob the page could not read any more: nothing is saved, and the message bar says so',
+    onPhone('android', async ({ phone, screen }) => {
+      await screen.webView().pageSends('call', { name: 'blobReadFailed', args: [BLOB, 'Failed to fetch'] });
+      await phone.advance(100);
+      assert.ok(screen.text().includes('Nothing was saved: the file could not be read.'));
+      assert.equal(screen.calls('FileSystem.pickDirectoryAsync').length, 0, 'no folder is asked for');
+      assert.ok(phone.logs.some((line) => line.text.includes('Blob not read')));
+    }),
   );
 });
 
@@ -54,6 +243,38 @@ describe('android: the page asks for the camera', () => {
       assert.equal(screen.calls('RNPermissions.request').length, 0, 'the system is not asked');
       await phone.advance(4500);
       assert.equal(screen.text().includes('Camera permission is required.'), false, 'the message goes after 4 s');
+    }),
+  );
+});
+
+describe('ios: the page asks for the camera and the location (the page script asks the app)', () => {
+  /** The app's answer to the page script's request `id`, from the script it evaluated in the page. */
+  const answerTo = ({ screen }: Launched, id: number) => {
+    const script = screen.webView().injected.find((text) => new RegExp(`answer\\(${id}, (true|false)\\)`).test(text));
+    return script === undefined ? undefined : /answer\(\d+, true\)/.test(script);
+  };
+
+  test(
+    `with ${'allow_in_app_camera_access'} "${settings.allow_in_app_camera_access}" the page is refused and the user reads why`,
+    onPhone('ios', async (launched) => {
+      const { phone, screen } = launched;
+      await screen.webView().pageSends('media', { id: 1, video: true, audio: false });
+      await phone.advance(100);
+      assert.ok(screen.text().includes('Camera permission is required.'), 'the message bar says so');
+      assert.equal(answerTo(launched, 1), false, 'the page gets its answer: NotAllowedError');
+      assert.equal(screen.calls('RNPermissions.request').length, 0, 'the system is not asked');
+    }),
+  );
+
+  test(
+    `with ${'allow_in_app_location_access'} "${settings.allow_in_app_location_access}" the system is asked and the page may go on`,
+    onPhone('ios', async (launched) => {
+      const { phone, screen } = launched;
+      await screen.webView().pageSends('geolocation', { id: 1 });
+      await phone.advance(100);
+      assert.deepEqual(screen.calls('RNPermissions.request'), [['ios.permission.LOCATION_WHEN_IN_USE']]);
+      assert.equal(answerTo(launched, 1), true, 'on to WebKit and its prompt');
+      assert.equal(screen.text().includes('Location permission is required.'), false);
     }),
   );
 });

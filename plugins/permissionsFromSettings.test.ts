@@ -1,4 +1,13 @@
+import { Platform } from 'react-native';
+
 import { permissionsConfig, USAGE_TEXTS, withPermissionsFromSettings } from './permissionsFromSettings';
+import {
+  autolinkedAndroidDirs,
+  libraryManifests,
+  mergePermissions,
+  prebuiltAppManifest,
+  usesPermissions,
+} from './testing/androidPermissions';
 import { settingsTable } from '../src/config/settingsTable';
 
 const table = (changes: Record<string, string>) => ({ ...settingsTable, ...changes });
@@ -8,23 +17,97 @@ const off = {
   allow_in_app_location_access: '0',
   allow_in_app_file_downloading: '0',
 };
+const on = Object.fromEntries(Object.keys(off).map((key) => [key, '1']));
+
+const android = (name: string) => `android.permission.${name}`;
+/** What every build uses: the web view's network and its page's vibration, push delivery, notifications. */
+const ALWAYS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE', 'WAKE_LOCK', 'POST_NOTIFICATIONS'];
+
+// The prebuild of a scratch copy per table and the libraries' manifests, merged as Gradle would: a few
+// seconds, so once (under the android preset; the result does not depend on it).
+(Platform.OS === 'android' ? describe : describe.skip)('the merged Android manifest of a build', () => {
+  let libraries: string[] = [];
+  const apps = { on: '', off: '' };
+  beforeAll(async () => {
+    // The two prebuilds and the autolinking run side by side.
+    [libraries, apps.on, apps.off] = await Promise.all([
+      autolinkedAndroidDirs().then((dirs) => libraryManifests(dirs).map((manifest) => manifest.xml)),
+      prebuiltAppManifest(table(on)),
+      prebuiltAppManifest(table(off)),
+    ]);
+  }, 90_000);
+
+  it('with every setting "1": the permissions of its features and no more', () => {
+    const permissions = mergePermissions(apps.on, libraries);
+    expect([...permissions.keys()].sort()).toEqual(
+      [
+        ...ALWAYS,
+        'CAMERA',
+        'RECORD_AUDIO',
+        'MODIFY_AUDIO_SETTINGS',
+        'ACCESS_FINE_LOCATION',
+        'ACCESS_COARSE_LOCATION',
+        'WRITE_EXTERNAL_STORAGE',
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_DATA_SYNC',
+        'RUN_USER_INITIATED_JOBS',
+        'DOWNLOAD_WITHOUT_NOTIFICATION',
+      ]
+        .map(android)
+        .sort(),
+    );
+    // Storage is scoped from Android 10 on: the permission is asked for below it only.
+    expect(permissions.get(android('WRITE_EXTERNAL_STORAGE'))).toEqual({ 'android:maxSdkVersion': '28' });
+  });
+
+  it('with every setting "0": only what the web view and notifications use', () => {
+    const permissions = mergePermissions(apps.off, libraries);
+    expect([...permissions.keys()].sort()).toEqual(ALWAYS.map(android).sort());
+  });
+
+  it('sees the libraries that bring the permissions removed above', () => {
+    const declared = new Set(libraries.flatMap((xml) => [...usesPermissions(xml).keys()]));
+    for (const name of [
+      'READ_MEDIA_IMAGES',
+      'DETECT_SCREEN_CAPTURE',
+      'RUN_USER_INITIATED_JOBS',
+      'SCHEDULE_EXACT_ALARM',
+    ])
+      expect(declared).toContain(android(name));
+  });
+});
+
+describe('the manifest merge used above', () => {
+  it('lets the app win attribute by attribute, fills in what it lacks, and drops what it removes', () => {
+    const app = `<manifest xmlns:tools="http://schemas.android.com/tools">
+      <uses-permission android:name="a.WRITE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
+      <uses-permission android:name="a.CAMERA"/>
+      <uses-permission
+          android:name="a.GONE" tools:node="remove"/>
+    </manifest>`;
+    const library = `<manifest>
+      <uses-permission android:name="a.WRITE" android:maxSdkVersion="32" />
+      <uses-permission android:name="a.CAMERA" android:maxSdkVersion="30"/>
+      <uses-permission android:name="a.GONE" />
+      <uses-permission-sdk-23 android:name="a.NEW" android:minSdkVersion="23"/>
+    </manifest>`;
+    expect(Object.fromEntries(mergePermissions(app, [library]))).toEqual({
+      'a.WRITE': { 'android:maxSdkVersion': '28' },
+      'a.CAMERA': { 'android:maxSdkVersion': '30' },
+      'a.NEW': { 'android:minSdkVersion': '23' },
+    });
+  });
+});
 
 describe('permissions from the settings', () => {
-  it('declares nothing and removes what libraries bring in when everything is off', () => {
-    expect(permissionsConfig(table(off))).toEqual({
-      androidPermissions: [],
-      blockedPermissions: [
-        'android.permission.CAMERA',
-        'android.permission.RECORD_AUDIO',
-        'android.permission.ACCESS_FINE_LOCATION',
-        'android.permission.ACCESS_COARSE_LOCATION',
-        'android.permission.ACCESS_BACKGROUND_LOCATION',
-        'android.permission.WRITE_EXTERNAL_STORAGE',
-        'android.permission.READ_EXTERNAL_STORAGE',
-      ],
-      infoPlist: {},
-      iosPermissions: [],
-    });
+  it('declares nothing when everything is off (what it removes: the merged manifest above)', () => {
+    const config = permissionsConfig(table(off));
+    expect([config.androidPermissions, config.boundedPermissions, config.infoPlist, config.iosPermissions]).toEqual([
+      [],
+      [],
+      {},
+      [],
+    ]);
   });
 
   it.each([
@@ -48,7 +131,13 @@ describe('permissions from the settings', () => {
     ],
     [
       'allow_in_app_file_downloading',
-      ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.POST_NOTIFICATIONS'],
+      [
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+        'android.permission.RUN_USER_INITIATED_JOBS',
+        'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+        'android.permission.POST_NOTIFICATIONS',
+      ],
       { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
       ['Notifications'],
     ],

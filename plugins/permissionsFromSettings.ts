@@ -1,5 +1,6 @@
 // The device permissions a build declares follow its settings table: only what the settings let the
 // app use goes into the manifest and Info.plist, and what libraries bring in for nothing is removed.
+import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 import { isOn, settingsFrom } from '../src/config/settings';
@@ -9,9 +10,36 @@ const CAMERA = ['android.permission.CAMERA'];
 const MICROPHONE = ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'];
 // Android 12 and later answer a location request only when coarse is asked for beside fine.
 const LOCATION = ['android.permission.ACCESS_FINE_LOCATION', 'android.permission.ACCESS_COARSE_LOCATION'];
-// The libraries that write files declare both.
-const STORAGE = ['android.permission.WRITE_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'];
+const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
+/** The last Android level without scoped storage: from 29 on the app writes into Downloads without it. */
+export const WRITE_STORAGE_MAX_SDK = 28;
+// The downloader's service and jobs: a foreground service of type dataSync below Android 14, user-initiated
+// jobs from 14 on, DownloadManager transfers without a notification of their own.
+const DOWNLOAD_SERVICES = [
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.RUN_USER_INITIATED_JOBS',
+  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
+];
 const NOTIFICATIONS = ['android.permission.POST_NOTIFICATIONS'];
+/**
+ * What the template and the libraries bring in for features no build of this app uses: the dev overlay
+ * (SYSTEM_ALERT_WINDOW), screenshot listeners (expo-screen-capture), reading shared files (the app only
+ * writes), blob-util's Wi-Fi checks, background location, and notifee's and expo-notifications' scheduled
+ * and do-not-disturb notifications.
+ */
+const NEVER_USED = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+];
 
 export const USAGE_TEXTS = {
   NSCameraUsageDescription: 'The website shown in this app asks to use the camera.',
@@ -24,6 +52,8 @@ type IosPermission = 'Camera' | 'Microphone' | 'LocationWhenInUse' | 'Notificati
 export interface PermissionsConfig {
   /** Declared in the Android manifest. */
   androidPermissions: string[];
+  /** Declared up to an Android level only, replacing the bound any library gives them. */
+  boundedPermissions: { name: string; maxSdkVersion: number }[];
   /** Removed from the merged Android manifest, whichever library declares them. */
   blockedPermissions: string[];
   infoPlist: Record<string, string | boolean>;
@@ -48,11 +78,14 @@ export function permissionsConfig(table: Readonly<Record<string, string>>): Perm
     else blockedPermissions.push(...blocked);
   };
   declare(camera, CAMERA);
-  declare(microphone, MICROPHONE, ['android.permission.RECORD_AUDIO']);
-  declare(location, LOCATION, [...LOCATION, 'android.permission.ACCESS_BACKGROUND_LOCATION']);
-  // Storage is asked for below Android 10 only. POST_NOTIFICATIONS is never removed: other notifications
-  // (a launching one) may still need it.
-  declare(downloads, [STORAGE[0], ...NOTIFICATIONS], STORAGE);
+  declare(microphone, MICROPHONE);
+  declare(location, LOCATION);
+  // Storage only below Android 10 (WRITE_STORAGE_MAX_SDK), beside the downloader's services.
+  declare(downloads, DOWNLOAD_SERVICES, [WRITE_STORAGE, ...DOWNLOAD_SERVICES]);
+  const boundedPermissions = downloads ? [{ name: WRITE_STORAGE, maxSdkVersion: WRITE_STORAGE_MAX_SDK }] : [];
+  // POST_NOTIFICATIONS is never removed: other notifications (a launching one) may still need it.
+  if (downloads) androidPermissions.push(...NOTIFICATIONS);
+  blockedPermissions.push(...NEVER_USED);
 
   if (camera) {
     infoPlist.NSCameraUsageDescription = USAGE_TEXTS.NSCameraUsageDescription;
@@ -72,25 +105,53 @@ export function permissionsConfig(table: Readonly<Record<string, string>>): Perm
     infoPlist.LSSupportsOpeningDocumentsInPlace = true;
     iosPermissions.push('Notifications');
   }
-  return { androidPermissions, blockedPermissions, infoPlist, iosPermissions };
+  return { androidPermissions, boundedPermissions, blockedPermissions, infoPlist, iosPermissions };
+}
+
+/**
+ * Declares each permission up to its Android level. Libraries declare WRITE_EXTERNAL_STORAGE up to 32 or for
+ * every level, and the manifest merger would keep their bound: tools:replace puts the app's own in its place.
+ */
+function withBoundedPermissions(config: ExpoConfig, bounded: PermissionsConfig['boundedPermissions']): ExpoConfig {
+  if (bounded.length === 0) return config;
+  return withAndroidManifest(config, (modConfig) => {
+    const manifest = modConfig.modResults.manifest;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const elements = (manifest['uses-permission'] ??= []);
+    for (const { name, maxSdkVersion } of bounded) {
+      const attributes = {
+        'android:name': name,
+        'android:maxSdkVersion': String(maxSdkVersion),
+        'tools:replace': 'android:maxSdkVersion',
+      };
+      const existing = elements.find((element) => element.$['android:name'] === name);
+      if (existing) existing.$ = attributes;
+      else elements.push({ $: attributes });
+    }
+    return modConfig;
+  });
 }
 
 /** The config with the settings' permissions merged in, and the plugins the device libraries need. */
 export function withPermissionsFromSettings(config: ExpoConfig, table: Readonly<Record<string, string>>): ExpoConfig {
-  const { androidPermissions, blockedPermissions, infoPlist, iosPermissions } = permissionsConfig(table);
-  return {
-    ...config,
-    android: {
-      ...config.android,
-      permissions: [...(config.android?.permissions ?? []), ...androidPermissions],
-      blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...blockedPermissions],
+  const { androidPermissions, boundedPermissions, blockedPermissions, infoPlist, iosPermissions } =
+    permissionsConfig(table);
+  return withBoundedPermissions(
+    {
+      ...config,
+      android: {
+        ...config.android,
+        permissions: [...(config.android?.permissions ?? []), ...androidPermissions],
+        blockedPermissions: [...(config.android?.blockedPermissions ?? []), ...blockedPermissions],
+      },
+      ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, ...infoPlist } },
+      plugins: [
+        ...(config.plugins ?? []),
+        ['react-native-permissions', { iosPermissions }],
+        // Its Android side needs the MMKV library the plugin adds, and its iOS side the background-session hook.
+        '@kesha-antonov/react-native-background-downloader',
+      ],
     },
-    ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, ...infoPlist } },
-    plugins: [
-      ...(config.plugins ?? []),
-      ['react-native-permissions', { iosPermissions }],
-      // Its Android side needs the MMKV library the plugin adds, and its iOS side the background-session hook.
-      '@kesha-antonov/react-native-background-downloader',
-    ],
-  };
+    boundedPermissions,
+  );
 }

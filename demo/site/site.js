@@ -28,6 +28,8 @@
     document.body.appendChild(link);
     link.click();
     link.remove();
+    // As most pages do: the URL is given up as soon as the click has been dispatched.
+    URL.revokeObjectURL(url);
   });
 
   on('open-site-window', function () {

@@ -34,5 +34,9 @@ export function recordingConsole(logs: { level: string; text: string }[], errors
     trace: record('trace'),
     group: record('group'),
     groupEnd: record('groupEnd'),
+    // React Native's console polyfill (@react-native/js-polyfills/console.js): a failed assertion is an error line.
+    assert: (expression: unknown, label?: unknown) => {
+      if (!expression) record('error')(`Assertion failed: ${String(label)}`);
+    },
   };
 }

@@ -39,6 +39,8 @@ export interface DeviceState {
   canOpen(url: string): boolean;
   /** The URL of a notification that launched the app. */
   launchNotificationUrl: string | null;
+  /** A notifee notification (its model, as the app posted it) whose tap launched the app. */
+  launchNotifeeNotification: Record<string, unknown> | null;
   /** Files that exist, by path. */
   files: Set<string>;
   /** The network as the app's own requests see it (fetch through React Native's Networking). */
@@ -47,6 +49,10 @@ export interface DeviceState {
   storage: Map<string, string>;
   /** Cookies the web view's store holds. */
   cookies: StoredCookie[];
+  /** The folder the user picks in the system's folder picker; null: the user cancels. */
+  pickedFolder: string | null;
+  /** What the app wrote into files (expo-file-system), by URI. */
+  written: Map<string, Uint8Array | string>;
 }
 
 /** One file, or the files a module's declaration is spread over. */
@@ -67,7 +73,7 @@ export interface HttpResponse {
 export interface StoredCookie {
   name: string;
   value: string;
-  /** As the engine stores it: a host, or ".host" for its subdomains too. */
+  /** As the engine stores it: a host, or ".host" for its subdomains too. A name "" is a cookie set without "=". */
   domain: string;
   path: string;
   secure?: boolean;

@@ -59,12 +59,15 @@ export class Phone {
       androidApiLevel: 35,
       permissions: {},
       launchNotificationUrl: null,
+      launchNotifeeNotification: null,
       initialUrl: null,
       canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
       serve: () => ({ status: 200, headers: {} }),
       files: new Set(),
       storage: new Map(),
       cookies: [],
+      pickedFolder: 'content://com.android.externalstorage.documents/tree/primary%3ADownload',
+      written: new Map(),
       ...options.device,
     };
     this.clock = new FakeClock((error, where) => this.uncaught(error, where));

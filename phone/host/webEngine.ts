@@ -174,6 +174,17 @@ export class NativeWebView {
     await this.phone.settle();
   }
 
+  /**
+   * The app's page script posts a bridge message, as its `send` does (a click it caught, a permission
+   * request, a handler call): with the token the app wrote into the script it gives every document.
+   */
+  async pageSends(kind: string, fields: Record<string, unknown> = {}): Promise<void> {
+    const script = String(this.node.props.injectedJavaScriptBeforeContentLoaded ?? '');
+    const token = /var token = ("[^"]*");/.exec(script)?.[1];
+    if (!token) throw new Error('the app gave this web view no page script with a bridge token');
+    await this.message(JSON.stringify({ channel: 'app-bridge', token: JSON.parse(token) as string, kind, ...fields }));
+  }
+
   /** Android: the engine's DownloadListener, handed to JavaScript by the patched library. */
   async download(
     url: string,

@@ -7,26 +7,34 @@ import {
   type PhonePlatform,
   type StoredCookie,
 } from '../host/nativeModules';
+import { cookieHeader, cookiesFor } from '../host/network';
 
 const noop = () => undefined;
 
 /** The screen's safe-area insets: a status bar on top, a gesture bar below. */
 export const INSETS = { top: 24, right: 0, bottom: 16, left: 0 };
 
-/** The cookies the engine would send to a URL (Android's CookieManager.getCookie). */
-function cookiesFor(url: string, cookies: readonly StoredCookie[]): StoredCookie[] {
-  const { hostname, pathname, protocol } = new URL(url);
-  return cookies.filter((cookie) => {
-    const domain = cookie.domain.replace(/^\./, '');
-    const hostMatches = hostname === domain || (cookie.domain.startsWith('.') && hostname.endsWith(`.${domain}`));
-    return hostMatches && pathname.startsWith(cookie.path) && (!cookie.secure || protocol === 'https:');
-  });
-}
+// java.net.HttpCookie refuses these names (and a name-value pair without "="), and with them the whole read.
+const HTTP_COOKIE_RESERVED = [
+  'comment',
+  'commenturl',
+  'discard',
+  'domain',
+  'expires',
+  'httponly',
+  'max-age',
+  'path',
+  'port',
+  'secure',
+  'version',
+];
 
 /** react-native-cookies' answer: a map by name, one cookie per name (the last one wins). */
 function cookieMap(cookies: readonly StoredCookie[], full: boolean): Record<string, Record<string, unknown>> {
   const map: Record<string, Record<string, unknown>> = {};
   for (const cookie of cookies) {
+    if (!full && (cookie.name === '' || HTTP_COOKIE_RESERVED.includes(cookie.name.toLowerCase())))
+      throw new Error(`Illegal cookie name: ${cookie.name}`);
     // Android parses the engine's "a=1; b=2" header, which carries no attributes.
     map[cookie.name] = full
       ? {
@@ -67,6 +75,9 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
       shouldStartLoadWithLockIdentifier: noop,
       resolvePermissionRequest: noop,
       resolveGeolocationPermissionRequest: noop,
+      // The patched module's CookieManager.getCookie(url), unparsed (iOS answers "").
+      getCookieHeader: (context, url: string) =>
+        context.realm.resolved(platform === 'android' ? cookieHeader(url, context.device.cookies) : ''),
     },
   },
 
@@ -108,7 +119,11 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
     methods: {
       addListener: noop,
       removeListeners: noop,
-      getInitialNotification: (context) => context.realm.resolved(null),
+      // The tapped notification's model, as posted, and the press that opened the app.
+      getInitialNotification: (context) => {
+        const notification = context.device.launchNotifeeNotification;
+        return context.realm.resolved(notification && { notification, pressAction: { id: 'default' } });
+      },
       displayNotification: (context, notification: { id?: string }) =>
         context.realm.resolved(notification.id ?? 'notification'),
       ...(platform === 'android'
@@ -149,8 +164,13 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
             '@react-native-cookies/cookies/android/src/main/java/com/reactnativecommunity/cookies/CookieManagerModule.java',
           kind: 'legacy',
           methods: {
-            get: (context: ModuleContext, url: string) =>
-              context.realm.resolved(cookieMap(cookiesFor(url, context.device.cookies), false)),
+            get: (context: ModuleContext, url: string) => {
+              try {
+                return context.realm.resolved(cookieMap(cookiesFor(url, context.device.cookies), false));
+              } catch (error) {
+                return context.realm.rejected(String(error));
+              }
+            },
             flush: (context: ModuleContext) => context.realm.resolved(null),
             // Read at import.
             setFromResponse: unmodelled('Setting a cookie from a response'),

@@ -1,6 +1,6 @@
 // Expo modules as their native sides define them (Name, Function, AsyncFunction, Constants, Property in the
 // Kotlin and Swift sources), on globalThis.expo.modules.
-import type { ModuleContext, ModuleStandIn, ModuleTable, PhonePlatform } from '../host/nativeModules';
+import type { ClassStandIn, ModuleContext, ModuleStandIn, ModuleTable, PhonePlatform } from '../host/nativeModules';
 import { fetchModule } from './fetch';
 
 const noop = () => undefined;
@@ -10,6 +10,42 @@ const done = (context: ModuleContext) => context.realm.resolved(null);
 let embeddedConfig: Record<string, unknown> = {};
 export function setEmbeddedAppConfig(config: Record<string, unknown>): void {
   embeddedConfig = config;
+}
+
+/** expo-file-system's File and Directory: a path each, files written into `device.files`, their bytes kept. */
+function fileSystemClasses(): Record<string, ClassStandIn> {
+  const uris = new WeakMap<object, string>();
+  const uriOf = (self: object) => uris.get(self) ?? '';
+  const remember = (_context: ModuleContext, self: object, [uri]: unknown[]) => void uris.set(self, String(uri));
+  return {
+    FileSystemFile: {
+      construct: remember,
+      methods: {
+        validatePath: noop,
+        write: (context, self, content: Uint8Array | string) => {
+          context.device.files.add(uriOf(self));
+          context.device.written.set(uriOf(self), typeof content === 'string' ? content : Uint8Array.from(content));
+        },
+      },
+      properties: {
+        uri: (_context, self) => uriOf(self),
+        exists: (context, self) => context.device.files.has(uriOf(self)),
+      },
+    },
+    FileSystemDirectory: {
+      construct: remember,
+      methods: {
+        validatePath: noop,
+        // A document tree makes the file itself (DocumentFile.createFile), under a name it keeps unique.
+        createFile: (context, self, name: string) =>
+          context.realm.value({ uri: `${uriOf(self).replace(/\/$/, '')}/${encodeURIComponent(name)}` }),
+      },
+      properties: { uri: (_context, self) => uriOf(self) },
+    },
+    FileSystemFileHandle: {},
+    FileSystemUploadTask: {},
+    FileSystemDownloadTask: {},
+  };
 }
 
 export const expoModules = (platform: PhonePlatform): ModuleTable => {
@@ -36,13 +72,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
         'expo-file-system/ios/FileSystemModule.swift',
       ),
       kind: 'expo',
-      classes: {
-        FileSystemFile: {},
-        FileSystemDirectory: {},
-        FileSystemFileHandle: {},
-        FileSystemUploadTask: {},
-        FileSystemDownloadTask: {},
-      },
+      classes: fileSystemClasses(),
       constants: () => ({
         documentDirectory:
           platform === 'android'
@@ -55,7 +85,13 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
         bundleDirectory:
           platform === 'android' ? 'asset:///' : 'file:///var/containers/Bundle/Application/APP/WebShell.app/',
       }),
-      methods: {},
+      methods: {
+        // The system's folder picker: the user picks the folder a scenario puts in `device.pickedFolder`.
+        pickDirectoryAsync: (context) =>
+          context.device.pickedFolder === null
+            ? context.realm.rejected('The user cancelled the picker', 'ERR_PICKER_CANCELLED')
+            : context.realm.resolved({ uri: context.device.pickedFolder }),
+      },
     },
     ExpoFetchModule: fetchModule(platform),
     ExpoAsset: {

@@ -6,6 +6,7 @@ import {
   type ModuleTable,
   type PhonePlatform,
 } from '../host/nativeModules';
+import { serve } from '../host/network';
 
 const noop = () => undefined;
 
@@ -49,7 +50,8 @@ const blobUtilDirs = (platform: PhonePlatform) =>
 /**
  * The background downloader: each task is fetched from the phone's network model and reports begin, one
  * progress step and its end through the library's events (Android: the device event emitter; iOS: the
- * TurboModule's own emitters).
+ * TurboModule's own emitters). It follows redirects with the task's headers (ResumableDownloader.kt
+ * copies the state, headers and all, to the Location; DownloadManager and NSURLSession keep them too).
  */
 function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
@@ -69,7 +71,11 @@ function backgroundDownloader(platform: PhonePlatform): ModuleStandIn {
     context: ModuleContext,
     options: { id: string; url: string; destination: string; headers?: Record<string, string> },
   ) => {
-    const response = context.device.serve({ method: 'GET', url: options.url, headers: { ...options.headers } });
+    const { response } = serve(
+      context.device,
+      { method: 'GET', url: options.url, headers: { ...options.headers } },
+      { follow: true },
+    );
     if (response === 'no answer') return;
     const { id } = options;
     if (response.status >= 400) {

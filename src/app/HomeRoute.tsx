@@ -4,7 +4,7 @@ import type { Edge } from 'react-native-safe-area-context';
 import { HomeBackKey } from './HomeBackKey';
 import { homeWebViewHandlers } from './homeWebViewHandlers';
 import type { Settings } from '../config/settings';
-import { handleBlobData } from '../device/blobDownload';
+import { handleBlobData, handleBlobReadFailure } from '../device/blobDownload';
 import { deviceDeps } from '../device/deviceDeps';
 import { usePlatform } from '../platform';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
@@ -35,8 +35,14 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;
   const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
-  const blobData = useCallback((args: unknown[]) => handleBlobData(device, args), [device]);
-  const state = useHomeScreenState(settings, blobData, launchLink);
+  const blobHandlers = useMemo(
+    () => ({
+      handleBlobData: (args: unknown[]) => handleBlobData(device, args),
+      handleBlobReadFailure: (args: unknown[]) => handleBlobReadFailure(device, args),
+    }),
+    [device],
+  );
+  const state = useHomeScreenState(settings, blobHandlers, launchLink);
   const { linkPolicyDomains } = state;
   const wiring = useMemo(
     () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),

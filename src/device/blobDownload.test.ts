@@ -1,5 +1,5 @@
 import { decodeBase64 } from './base64';
-import { downloadBlob, handleBlobData } from './blobDownload';
+import { downloadBlob, handleBlobData, handleBlobReadFailure } from './blobDownload';
 import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
@@ -147,6 +147,19 @@ describe('handleBlobData', () => {
     await flush();
     expect(deps.saveFile.files).toEqual([]);
     expect(deps.debugLog.lines).toEqual(['SyntaxError: Not valid base64']);
+  });
+});
+
+describe('handleBlobReadFailure', () => {
+  it('logs why and tells the user that nothing was saved', () => {
+    const debugLog = new FakeDebugLog();
+    const messages: string[] = [];
+    handleBlobReadFailure({ debugLog, showMessage: (text) => messages.push(text) }, [
+      'blob:https://site.example/1',
+      'Failed to fetch',
+    ]);
+    expect(debugLog.lines).toEqual(['Blob not read: blob:https://site.example/1: Failed to fetch']);
+    expect(messages).toEqual(['Nothing was saved: the file could not be read.']);
   });
 });
 

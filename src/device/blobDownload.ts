@@ -11,12 +11,29 @@ export interface BlobDownloadDeps extends PermissionDeps {
   debugLog: DebugLog;
 }
 
+export interface BlobFailureDeps {
+  debugLog: DebugLog;
+  /** The home screen's message bar. */
+  showMessage(text: string): void;
+}
+
 const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
+const NOTHING_SAVED = 'Nothing was saved: the file could not be read.';
 
 /** Body of the page-to-app handler "blobToBase64Handler": starts the save and returns at once. */
 export function handleBlobData(deps: BlobDownloadDeps, args: unknown[]): void {
   if (args.length === 0) return;
   void downloadBlob(deps, args).catch((error: unknown) => deps.debugLog.log(String(error)));
+}
+
+/**
+ * Body of the page-to-app handler "blobReadFailed": the blob script could not read the blob (a URL the page
+ * revoked before anything could read it). The log gets why; the user learns that nothing was saved.
+ */
+export function handleBlobReadFailure(deps: BlobFailureDeps, args: unknown[]): void {
+  const [url, reason] = args;
+  deps.debugLog.log(`Blob not read: ${String(url)}: ${String(reason)}`);
+  deps.showMessage(NOTHING_SAVED);
 }
 
 /** Saves the page's blob (base64 text, MIME type) into a folder the user picks. */

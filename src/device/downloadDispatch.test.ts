@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 
 import { handleBlobData } from './blobDownload';
-import { buildBlobScript, buildCookieHeader, handleDownloadStart } from './downloadDispatch';
+import { buildCookieHeader } from './cookieHeader';
+import { buildBlobScript, handleDownloadStart } from './downloadDispatch';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeAssetsText } from '../platform/assetsText/assetsText.fake';
@@ -109,17 +110,29 @@ describe('handleDownloadStart', () => {
     expect(deps.downloads.tasks).toEqual([]);
   });
 
-  it('ends with the error when the script cannot be read or cookies cannot be had', async () => {
+  it('ends with the error when the script cannot be read', async () => {
     const deps = setUp('1');
     deps.assetsText.texts = {};
     await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'blob:x' })).rejects.toThrow(
       'No text asset',
     );
-    deps.cookies.failure = new Error('cookie store gone');
-    await expect(handleDownloadStart(deps, new FakeWebViewController(), { url: 'https://a/b' })).rejects.toThrow(
-      'cookie store gone',
-    );
-    expect(deps.downloads.tasks).toEqual([]);
+  });
+
+  it.each([
+    ['a store that cannot be read starts it without cookies', 'fails', '', 'Cookies not read'],
+    ['unreadable cookies are left out', 'skips', 'a=1', 'Cookies left out of a download: 2 could not be read'],
+  ])('%s, and logs it', async (_, store, header, logged) => {
+    const deps = setUp('1');
+    const url = 'https://site.example/a.pdf';
+    if (store === 'fails') deps.cookies.failure = new Error('cookie store gone');
+    deps.cookies.cookies[url] = [{ name: 'a', value: '1' }];
+    deps.cookies.unreadable[url] = 2;
+    await handleDownloadStart(deps, new FakeWebViewController(), { url });
+    await flush();
+    expect(deps.downloads.downloads.map((task) => task.headers)).toEqual([{ Cookie: header }]);
+    expect(deps.debugLog.lines.some((line) => line.startsWith(logged))).toBe(true);
+    // The values never reach the log.
+    expect(deps.debugLog.lines.join('\n')).not.toContain('a=1');
   });
 });
 
@@ -147,7 +160,11 @@ describe('buildCookieHeader', () => {
 });
 
 /** Runs the blob script as a page would: fetch of the blob URL, FileReader, the app bridge. */
-async function runInPage(script: string, blobs: Record<string, Blob>) {
+async function runInPage(
+  script: string,
+  blobs: Record<string, Blob>,
+  takeBlob?: (url: string) => Promise<Blob> | null,
+) {
   const fetched: string[] = [];
   const calls: unknown[][] = [];
   class FileReader {
@@ -168,9 +185,9 @@ async function runInPage(script: string, blobs: Record<string, Blob>) {
       fetched.push(url);
       const blob = blobs[url];
       if (!blob) throw new TypeError('Failed to fetch');
-      return { blob: async () => blob };
+      return { ok: true, blob: async () => blob };
     },
-    appBridge: { callHandler: (...args: unknown[]) => calls.push(args) },
+    appBridge: { callHandler: (...args: unknown[]) => calls.push(args), takeBlob },
   };
   page.window = page;
   runInContext(script, createContext(page));
@@ -220,6 +237,31 @@ describe('the blob script in the page', () => {
     });
     expect(fetched).toEqual([url]);
     expect(page.hacked).toBeUndefined();
+  });
+
+  it('takes the read the click started, when the page has revoked the URL since', async () => {
+    const url = 'blob:https://site.example/revoked';
+    const taken: string[] = [];
+    const { fetched, calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), {}, (asked) => {
+      taken.push(asked);
+      return Promise.resolve(new Blob([bytes], { type: 'text/csv' }));
+    });
+    expect(taken).toEqual([url]);
+    expect(fetched).toEqual([]);
+    expect(calls).toEqual([['blobToBase64Handler', Buffer.from(bytes).toString('base64'), 'text/csv']]);
+  });
+
+  it('cuts the data at its last comma, so a MIME type with commas keeps its data', async () => {
+    const url = 'blob:https://site.example/named';
+    const type = 'text/plain;name="a,b"';
+    const { calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), { [url]: new Blob([bytes], { type }) });
+    expect(calls).toEqual([['blobToBase64Handler', Buffer.from(bytes).toString('base64'), type]]);
+  });
+
+  it('tells the app when the blob can no longer be read', async () => {
+    const url = 'blob:https://site.example/gone';
+    const { calls } = await runInPage(buildBlobScript(BLOB_SCRIPT, url), {}, () => null);
+    expect(calls).toEqual([['blobReadFailed', url, 'Failed to fetch']]);
   });
 
   it('puts the URL in place of every token', () => {

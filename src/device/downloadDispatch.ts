@@ -1,13 +1,12 @@
+import { cookieHeaderFor } from './cookieHeader';
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
 import type { AssetsText } from '../platform/assetsText/assetsText';
 import { jsString } from '../platform/webView/bridge';
-import type { Cookie, CookieStore } from '../platform/cookies/cookies';
 import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 
 export interface DownloadDispatchDeps extends FileDownloadDeps {
   settings: Settings;
-  cookies: CookieStore;
   assetsText: AssetsText;
   /** Opens the URL in another application; rejects when that fails. */
   launcher: { openOutside(url: string): Promise<void> };
@@ -16,11 +15,6 @@ export interface DownloadDispatchDeps extends FileDownloadDeps {
 const BLOB_SCRIPT_ASSET = 'assets/base64.js';
 const BLOB_URL_TOKEN = 'blobUrlPlaceholder';
 const COULD_NOT_LAUNCH = 'Could not launch url';
-
-/** name=value pairs in the store's order, joined by "; "; "" without cookies. */
-export function buildCookieHeader(cookies: readonly Cookie[]): string {
-  return cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
-}
 
 /** The text escaped so that it stays one text inside any JavaScript string literal ('', "" or ``). */
 function stringLiteralContent(text: string): string {
@@ -57,7 +51,8 @@ export async function handleDownloadStart(
     await controller.evaluateJavascript(buildBlobScript(template, url));
     return;
   }
-  const cookieHeader = buildCookieHeader(await deps.cookies.getCookies(url));
+  // A cookie store that cannot be read gives no cookies; the download still starts.
+  const cookieHeader = await cookieHeaderFor(deps, url);
   // Started, not awaited: what happens to the download from here on is its own affair.
   void downloadFile(deps, url, cookieHeader).catch((error: unknown) => deps.debugLog.log(String(error)));
 }

@@ -2,13 +2,15 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { filenameFromContentDisposition, freeFilename, withSuggestedFilename } from './downloadFileName';
+import { filenameFromContentDisposition, freeFilename, NameClaims, withSuggestedFilename } from './downloadFileName';
 import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { httpHead } from '../platform/backgroundDownloads/httpHead';
+import { FakeCookieStore } from '../platform/cookies/cookies.fake';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 
-// The resolver against a real server on 127.0.0.1: each path answers HEAD with the status and
-// Content-Disposition given in it (?status=&cd=), and records the request headers.
+// The resolver against a real server on 127.0.0.1: each path answers HEAD with the status,
+// Content-Disposition and Location given in it (?status=&cd=&location=), and records the requests.
 
 // jest-expo puts Expo's native fetch (stubbed) in the test's global; Node's own fetch lives in the
 // outer context.
@@ -16,15 +18,18 @@ const nodeFetch = runInThisContext('fetch') as typeof fetch;
 
 let server: Server;
 let base: string;
-const received: { method?: string; headers: IncomingHttpHeaders }[] = [];
+const received: { method?: string; url?: string; headers: IncomingHttpHeaders }[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
-    received.push({ method: request.method, headers: request.headers });
+    received.push({ method: request.method, url: request.url, headers: request.headers });
     const query = new URL(request.url ?? '/', 'http://127.0.0.1').searchParams;
+    if (query.has('silent')) return;
     const headers: Record<string, string> = {};
     const disposition = query.get('cd');
     if (disposition !== null) headers['Content-Disposition'] = disposition;
+    const location = query.get('location');
+    if (location !== null) headers.Location = location;
     response.writeHead(Number(query.get('status') ?? 200), headers);
     response.end();
   });
@@ -32,19 +37,26 @@ beforeAll(async () => {
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => {
+  server.closeAllConnections();
+  return new Promise<void>((resolve) => server.close(() => resolve()));
+});
 
 beforeEach(() => {
   received.length = 0;
 });
 
-/** The fake manager, but with the real HEAD adapter. */
-function manager(existing: string[] = []) {
+/** The fake manager, but with the phone's HEAD adapter; the fake cookie store behind the redirects. */
+function manager(existing: string[] = [], cookies = new FakeCookieStore()) {
   const downloads = new FakeBackgroundDownloads();
   downloads.existing = new Set(existing);
-  const real: BackgroundDownloads = Object.assign(Object.create(downloads) as BackgroundDownloads, {
-    head: (url: string, headers: Readonly<Record<string, string>>) => httpHead(url, headers, nodeFetch),
-  });
+  const head = (url: string, headers: Readonly<Record<string, string>>) =>
+    httpHead(url, headers, { mode: 'manual', fetchImpl: nodeFetch, timeoutMs: 300 });
+  const real = {
+    downloads: Object.assign(Object.create(downloads) as BackgroundDownloads, { head }),
+    cookies,
+    debugLog: new FakeDebugLog(),
+  };
   return { downloads, real };
 }
 
@@ -64,7 +76,7 @@ async function resolveName(path: string, disposition?: string, status = 200, exi
   const { downloads, real } = manager(existing);
   const query = new URLSearchParams({ status: String(status) });
   if (disposition !== undefined) query.set('cd', disposition);
-  const task = await withSuggestedFilename(real, taskFor(downloads, `${base}${path}?${query}`));
+  const task = await withSuggestedFilename(real, taskFor(downloads, `${base}${path}?${query}`), new NameClaims());
   return task.filename;
 }
 
@@ -137,7 +149,7 @@ describe('suggested file name from a real server', () => {
 
   it('sends the Cookie header also when it is empty', async () => {
     const { downloads, real } = manager();
-    await withSuggestedFilename(real, taskFor(downloads, `${base}/files/x.bin`, ''));
+    await withSuggestedFilename(real, taskFor(downloads, `${base}/files/x.bin`, ''), new NameClaims());
     expect(received[0].headers).toHaveProperty('cookie', '');
   });
 
@@ -147,14 +159,88 @@ describe('suggested file name from a real server', () => {
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const task = await withSuggestedFilename(real, taskFor(downloads, `http://127.0.0.1:${port}/f/offline.zip`));
+    const task = await withSuggestedFilename(
+      real,
+      taskFor(downloads, `http://127.0.0.1:${port}/f/offline.zip`),
+      new NameClaims(),
+    );
     expect(task.filename).toBe('offline.zip');
+  });
+
+  it('gives up on a server that never answers and takes the name from the URL', async () => {
+    await expect(resolveName('/files/stalled.zip?silent=1', 'attachment; filename=never.zip')).resolves.toBe(
+      'stalled.zip',
+    );
+  });
+
+  it.each([
+    ['a NUL in filename*', "attachment; filename*=UTF-8''a%00.html", '/files/fallback.bin', 'fallback.bin'],
+    ['a tab in filename', 'attachment; filename="a\tb.txt"', '/files/fallback.bin', 'fallback.bin'],
+    ['a NUL at the end of the URL', undefined, '/files/a%00.txt', /^\d+$/],
+    ['a DEL in the URL', undefined, '/files/a%7F.txt', /^\d+$/],
+  ])('a name with a control character is not used: %s', async (_, disposition, path, expected) => {
+    const name = await resolveName(path, disposition);
+    if (typeof expected === 'string') expect(name).toBe(expected);
+    else expect(name).toMatch(expected);
   });
 
   it('makes the name free in the documents directory', async () => {
     await expect(
       resolveName('/f', 'attachment; filename=report.pdf', 200, ['report.pdf', 'report (1).pdf']),
     ).resolves.toBe('report (2).pdf');
+  });
+});
+
+describe('redirects', () => {
+  // 127.0.0.1 and localhost are two hosts on the same server.
+  const other = () => base.replace('127.0.0.1', 'localhost');
+
+  it("follows them to the file's own host, each request with only its own URL's cookies", async () => {
+    const cdnFile = `${other()}/bucket/blob-77?cd=${encodeURIComponent('attachment; filename="invoice.pdf"')}`;
+    const cookies = new FakeCookieStore({ [cdnFile]: [{ name: 'cdn', value: '9' }] });
+    const { downloads, real } = manager([], cookies);
+    const start = `${base}/files/get?${new URLSearchParams({ status: '302', location: cdnFile })}`;
+    const task = await withSuggestedFilename(real, taskFor(downloads, start, 'sid=s3cret'), new NameClaims());
+
+    expect(received.map((r) => [r.method, r.headers.host?.split(':')[0], r.headers.cookie])).toEqual([
+      ['HEAD', '127.0.0.1', 'sid=s3cret'],
+      ['HEAD', 'localhost', 'cdn=9'],
+    ]);
+    expect(task).toMatchObject({ url: cdnFile, headers: { Cookie: 'cdn=9' }, filename: 'invoice.pdf' });
+  });
+
+  it.each([301, 303, 307, 308])('%s is a redirect too, and a relative Location resolves', async (status) => {
+    const { downloads, real } = manager();
+    const start = `${base}/a/start?${new URLSearchParams({ status: String(status), location: '../b/report.csv' })}`;
+    const task = await withSuggestedFilename(real, taskFor(downloads, start), new NameClaims());
+    expect(task.url).toBe(`${base}/b/report.csv`);
+    expect(task.filename).toBe('report.csv');
+  });
+
+  it("stops at a hop that fails and downloads from there, with that URL's cookies", async () => {
+    const stalled = `${other()}/files/late.bin?silent=1`;
+    const { downloads, real } = manager([], new FakeCookieStore({ [stalled]: [{ name: 'o', value: '1' }] }));
+    const start = `${base}/files/get?${new URLSearchParams({ status: '302', location: stalled })}`;
+    const task = await withSuggestedFilename(real, taskFor(downloads, start), new NameClaims());
+    expect(task).toMatchObject({ url: stalled, headers: { Cookie: 'o=1' }, filename: 'late.bin' });
+  });
+});
+
+describe('name claims', () => {
+  it('a name held by a download under way is not given again until it is released', async () => {
+    const claims = new NameClaims();
+    const { downloads, real } = manager();
+    const url = `${base}/files/invoice.pdf`;
+    const [first, second] = await Promise.all([
+      withSuggestedFilename(real, taskFor(downloads, url), claims),
+      withSuggestedFilename(real, taskFor(downloads, url), claims),
+    ]);
+    expect([first.filename, second.filename]).toEqual(['invoice.pdf', 'invoice (1).pdf']);
+    const third = await withSuggestedFilename(real, taskFor(downloads, url), claims);
+    expect(third.filename).toBe('invoice (2).pdf');
+    claims.release(first);
+    const fourth = await withSuggestedFilename(real, taskFor(downloads, url), claims);
+    expect(fourth.filename).toBe('invoice.pdf');
   });
 });
 
@@ -170,7 +256,7 @@ describe('filenameFromContentDisposition', () => {
 });
 
 describe('freeFilename', () => {
-  const existsIn = (names: string[]) => async (candidate: string) => names.includes(candidate);
+  const freeOf = (names: string[]) => async (candidate: string) => !names.includes(candidate);
 
   it.each([
     [[], 'report.pdf', 'report.pdf'],
@@ -182,6 +268,6 @@ describe('freeFilename', () => {
     [['.env'], '.env', '.env (1)'],
     [['archive.tar.gz'], 'archive.tar.gz', 'archive.tar (1).gz'],
   ])('with %j, %s becomes %s', async (existing, name, free) => {
-    await expect(freeFilename(name, existsIn(existing))).resolves.toBe(free);
+    await expect(freeFilename(name, freeOf(existing))).resolves.toBe(free);
   });
 });

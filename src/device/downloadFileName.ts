@@ -1,9 +1,10 @@
+import { resolveDownloadSource, type DownloadSourceDeps } from './downloadSource';
 import { parseUrl } from '../platform/url/url';
-import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
+import type { DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
 import { firstFreeName, numberedName, splitExtension } from '../platform/fileNames';
 
 // The name a downloaded file gets: from the server's Content-Disposition, else from the URL, else the
-// manager's provisional number; then made free in the task's directory.
+// manager's provisional number; then made free in the task's directory and held for the task.
 
 interface Parameter {
   name: string;
@@ -77,9 +78,12 @@ function extendedValue(value: string): string | null {
   return charset.toUpperCase() === 'UTF-8' ? decodeUtf8Percent(name) : name;
 }
 
-/** A name the file can have inside its directory: not empty, no path separator, not "." or "..". */
+/**
+ * A name the file can have inside its directory: not empty, no path separator, not "." or "..", and no
+ * control character (Android refuses a path with NUL, so every retry would fail).
+ */
 function isUsableFilename(name: string | null | undefined): name is string {
-  return !!name && !/[/\\]/.test(name) && name !== '.' && name !== '..';
+  return !!name && !/[/\\\u0000-\u001f\u007f]/.test(name) && name !== '.' && name !== '..';
 }
 
 /**
@@ -105,34 +109,67 @@ function lastPathSegment(url: string): string | null {
 }
 
 /** report.pdf, report (1).pdf, report (2).pdf ...; a name already ending in "(n)" counts on from n + 1. */
-export async function freeFilename(name: string, exists: (candidate: string) => Promise<boolean>): Promise<string> {
+export async function freeFilename(name: string, isFree: (candidate: string) => Promise<boolean>): Promise<string> {
   const [stem, extension] = splitExtension(name);
   const numbered = /^(.*?) ?\((\d+)\)$/.exec(stem);
   const base = numbered ? numbered[1] : stem;
-  const free = await firstFreeName(
-    name,
-    (n) => numberedName(base, extension, n),
-    async (candidate) => !(await exists(candidate)),
-    {
-      first: numbered ? Number(numbered[2]) + 1 : 1,
-    },
-  );
+  const free = await firstFreeName(name, (n) => numberedName(base, extension, n), isFree, {
+    first: numbered ? Number(numbered[2]) + 1 : 1,
+  });
   if (free === null) throw new Error(`No free file name for ${name}`);
   return free;
 }
 
-/** The task with the name its file will have (the HEAD request carries the task's own headers). */
-export async function withSuggestedFilename(downloads: BackgroundDownloads, task: DownloadTask): Promise<DownloadTask> {
-  let name: string | null = null;
-  try {
-    const response = await downloads.head(task.url, task.headers);
-    const disposition = response.header('content-disposition');
-    if (response.status >= 200 && response.status <= 206 && disposition !== null)
-      name = filenameFromContentDisposition(disposition);
-  } catch {
-    // A failed request leaves the name to the URL.
+/**
+ * The file names of downloads still under way. The downloader deletes or overwrites whatever is at a task's
+ * destination, so a name is claimed before the file exists, and held until the task has ended.
+ */
+export class NameClaims {
+  private readonly held = new Set<string>();
+
+  private static key(task: DownloadTask, filename = task.filename): string {
+    return JSON.stringify([task.baseDirectory, task.directory, filename]);
   }
-  name ??= lastPathSegment(task.url) ?? task.filename;
-  const filename = await freeFilename(name, (candidate) => downloads.fileExists(task, candidate));
-  return { ...task, filename };
+
+  /** Takes the name for the task unless another task holds it. */
+  claim(task: DownloadTask, filename: string): boolean {
+    const key = NameClaims.key(task, filename);
+    if (this.held.has(key)) return false;
+    this.held.add(key);
+    return true;
+  }
+
+  /** Gives up the task's file name. */
+  release(task: DownloadTask, filename = task.filename): void {
+    this.held.delete(NameClaims.key(task, filename));
+  }
+}
+
+/**
+ * The task aimed where its redirects end, named as its file will be; the name is claimed in `claims`
+ * until the caller releases it. The HEAD requests carry the task's own headers.
+ */
+export async function withSuggestedFilename(
+  deps: DownloadSourceDeps,
+  provisional: DownloadTask,
+  claims: NameClaims,
+): Promise<DownloadTask> {
+  const { task, response } = await resolveDownloadSource(deps, provisional);
+  let name: string | null = null;
+  const disposition = response?.header('content-disposition') ?? null;
+  if (response && response.status >= 200 && response.status <= 206 && disposition !== null)
+    name = filenameFromContentDisposition(disposition);
+  name ??= lastPathSegment(task.url) ?? lastPathSegment(provisional.url) ?? task.filename;
+  const isFree = async (candidate: string) => {
+    if (!claims.claim(task, candidate)) return false;
+    try {
+      if (!(await deps.downloads.fileExists(task, candidate))) return true;
+    } catch (error) {
+      claims.release(task, candidate);
+      throw error;
+    }
+    claims.release(task, candidate);
+    return false;
+  };
+  return { ...task, filename: await freeFilename(name, isFree) };
 }

@@ -7,6 +7,7 @@ import {
 } from './fileDownload';
 import type { TaskStatus } from '../platform/backgroundDownloads/backgroundDownloads';
 import { FakeBackgroundDownloads, headAnswer } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { FakeCookieStore } from '../platform/cookies/cookies.fake';
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
@@ -25,6 +26,7 @@ function setUp(permissions = new FakePermissions({ apiLevel: 33 })) {
     downloads: new FakeBackgroundDownloads(),
     preferences: new FakePreferences(),
     debugLog: new FakeDebugLog(),
+    cookies: new FakeCookieStore(),
   };
   return deps;
 }
@@ -117,6 +119,59 @@ describe('downloadFile', () => {
     expect(deps.preferences.values).toEqual({});
   });
 
+  it('two downloads of one name under way at once get two files; the name is free again once they end', async () => {
+    const deps = setUp();
+    deps.downloads.headAnswer = headAnswer(200, { 'Content-Disposition': 'attachment; filename="invoice.pdf"' });
+    let release = () => {};
+    deps.downloads.gate = new Promise((resolve) => (release = resolve));
+    const first = downloadFile(deps, 'https://site.example/invoice?id=1', '');
+    await flush();
+    const second = downloadFile(deps, 'https://site.example/invoice?id=2', '');
+    await flush();
+    expect(deps.downloads.downloads.map((task) => task.filename)).toEqual(['invoice.pdf', 'invoice (1).pdf']);
+    release();
+    await Promise.all([first, second]);
+    deps.downloads.gate = Promise.resolve();
+    await downloadFile(deps, 'https://site.example/invoice?id=3', '');
+    expect(deps.downloads.downloads[2].filename).toBe('invoice.pdf');
+  });
+
+  it('keeps the name claimed until the finished file has been moved away', async () => {
+    const deps = setUp();
+    let moved = () => {};
+    const moving = new Promise<void>((resolve) => (moved = resolve));
+    const move = deps.downloads.moveToSharedStorage.bind(deps.downloads);
+    deps.downloads.moveToSharedStorage = async (task) => {
+      await moving;
+      return move(task);
+    };
+    const first = downloadFile(deps, 'https://site.example/a.zip', '');
+    await flush();
+    const second = downloadFile(deps, 'https://site.example/a.zip', '');
+    await flush();
+    expect(deps.downloads.downloads.map((task) => task.filename)).toEqual(['a.zip', 'a (1).zip']);
+    moved();
+    await Promise.all([first, second]);
+  });
+
+  it("downloads from where the redirects end, with only that URL's cookies", async () => {
+    const deps = setUp();
+    const cdn = 'https://cdn.example.net/bucket/77';
+    deps.downloads.headAnswer = (url) =>
+      url === cdn
+        ? headAnswer(200, { 'Content-Disposition': 'attachment; filename="invoice.pdf"' })
+        : headAnswer(302, { Location: cdn });
+    deps.cookies.cookies[cdn] = [{ name: 'edge', value: '1' }];
+    await downloadFile(deps, 'https://site.example/invoice', 'sid=s3cret');
+    expect(deps.downloads.heads).toEqual([
+      { url: 'https://site.example/invoice', headers: { Cookie: 'sid=s3cret' } },
+      { url: cdn, headers: { Cookie: 'edge=1' } },
+    ]);
+    expect(deps.downloads.downloads.map(({ url, headers, filename }) => ({ url, headers, filename }))).toEqual([
+      { url: cdn, headers: { Cookie: 'edge=1' }, filename: 'invoice.pdf' },
+    ]);
+  });
+
   it('registers the tap callback and the configuration again on every call', async () => {
     const deps = setUp();
     await downloadFile(deps, 'https://site.example/a.zip', '');
@@ -168,16 +223,25 @@ describe('notification taps', () => {
     await downloadFile(deps, 'https://site.example/a.zip', '');
     await flush();
     const [task] = deps.downloads.downloads;
-    deps.downloads.tap(task, 'complete');
+    deps.downloads.tap({ taskId: task.taskId, mimeType: 'application/pdf' }, 'complete');
     await flush();
     expect(deps.downloads.opened).toEqual(['content://media/external/downloads/1']);
+    expect(deps.downloads.openedTypes).toEqual(['application/pdf']);
+  });
+
+  it('a tap in a later run opens the remembered file as the type its notification kept', async () => {
+    const deps = setUp();
+    deps.preferences.values[downloadPathKey('41')] = 'content://media/external/downloads/3';
+    await onDownloadNotificationTap(deps, { taskId: '41', mimeType: 'text/csv' }, 'complete');
+    expect(deps.downloads.opened).toEqual(['content://media/external/downloads/3']);
+    expect(deps.downloads.openedTypes).toEqual(['text/csv']);
   });
 
   it('a tap before the file is in place opens nothing, whatever the kind', async () => {
     const deps = setUp();
     deps.downloads.steps = [{ status: 'running' }];
     await downloadFile(deps, 'https://site.example/a.zip', '');
-    deps.downloads.tap(deps.downloads.downloads[0], 'running');
+    deps.downloads.tap({ taskId: deps.downloads.downloads[0].taskId, mimeType: null }, 'running');
     await flush();
     expect(deps.downloads.opened).toEqual([]);
   });
@@ -185,22 +249,7 @@ describe('notification taps', () => {
   it('an empty remembered path opens nothing', async () => {
     const deps = setUp();
     deps.preferences.values[downloadPathKey('9')] = '';
-    await onDownloadNotificationTap(
-      deps,
-      {
-        ...deps.downloads.createTask({
-          url: 'u',
-          headers: {},
-          baseDirectory: 'applicationDocuments',
-          directory: '',
-          retries: 5,
-          allowPause: true,
-          updates: 'statusAndProgress',
-        }),
-        taskId: '9',
-      },
-      'complete',
-    );
+    await onDownloadNotificationTap(deps, { taskId: '9', mimeType: null }, 'complete');
     expect(deps.downloads.opened).toEqual([]);
   });
 

@@ -1,19 +1,16 @@
-import { withSuggestedFilename } from './downloadFileName';
+import type { DownloadSourceDeps } from './downloadSource';
+import { NameClaims, withSuggestedFilename } from './downloadFileName';
 import { requestPermission, type PermissionDeps } from './permissions';
 import type {
-  BackgroundDownloads,
-  DownloadTask,
   NotificationConfig,
   NotificationKind,
   StatusUpdate,
+  TappedTask,
 } from '../platform/backgroundDownloads/backgroundDownloads';
-import type { DebugLog } from '../platform/debugLog/debugLog';
 import type { Preferences } from '../platform/preferences/preferences';
 
-export interface FileDownloadDeps extends PermissionDeps {
-  downloads: BackgroundDownloads;
+export interface FileDownloadDeps extends PermissionDeps, DownloadSourceDeps {
   preferences: Preferences;
-  debugLog: DebugLog;
 }
 
 const DOWNLOAD_NOTIFICATIONS: NotificationConfig = {
@@ -24,6 +21,9 @@ const DOWNLOAD_NOTIFICATIONS: NotificationConfig = {
 };
 
 const DOWNLOAD_RETRIES = 5;
+
+/** The names of this process's downloads under way: files on disk are shared by every screen. */
+const claimedNames = new NameClaims();
 
 /** Where the path of a finished download is remembered. */
 export function downloadPathKey(taskId: string): string {
@@ -49,12 +49,19 @@ export async function downloadFile(deps: FileDownloadDeps, url: string, cookieHe
     allowPause: true,
     updates: 'statusAndProgress',
   });
-  const task = await withSuggestedFilename(deps.downloads, provisional);
-  await deps.downloads.download(
-    task,
-    (update) => void onDownloadStatus(deps, update).catch(logFailure),
-    ({ progress }) => onDownloadProgress(deps, progress),
-  );
+  const task = await withSuggestedFilename(deps, provisional, claimedNames);
+  // The name stays claimed until the finished file has been moved away from it.
+  const statusWork: Promise<void>[] = [];
+  try {
+    await deps.downloads.download(
+      task,
+      (update) => statusWork.push(onDownloadStatus(deps, update).catch(logFailure)),
+      ({ progress }) => onDownloadProgress(deps, progress),
+    );
+    await Promise.all(statusWork);
+  } finally {
+    claimedNames.release(task);
+  }
 }
 
 /** Only a finished download is acted on: its file goes to the shared Downloads collection. */
@@ -74,12 +81,15 @@ export function onDownloadProgress(deps: Pick<FileDownloadDeps, 'debugLog'>, pro
   deps.debugLog.log(`Progress: ${formatPercent(progress)}%`);
 }
 
-/** Opens the finished file from where it was moved; a tap before that finds no path and does nothing. */
+/**
+ * Opens the finished file from where it was moved, as the type the notification kept (a later run of the
+ * app has nothing else to go by); a tap before that finds no path and does nothing.
+ */
 export async function onDownloadNotificationTap(
   deps: FileDownloadDeps,
-  task: DownloadTask,
+  task: TappedTask,
   _kind: NotificationKind,
 ): Promise<void> {
   const path = (await deps.preferences.getString(downloadPathKey(task.taskId))) ?? '';
-  if (path !== '') void deps.downloads.openFile(path);
+  if (path !== '') void deps.downloads.openFile(path, task.mimeType);
 }

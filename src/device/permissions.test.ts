@@ -51,15 +51,17 @@ describe('requestPermission', () => {
     expect(permissions.requests).toEqual([]);
   });
 
-  it('counts storage as granted when the request finds it permanently denied', async () => {
-    // The status read on Android reports denied only; the request tells the permanent refusal.
-    const blocked = new FakePermissions({
-      apiLevel: 28,
-      statuses: { storage: 'denied' },
-      answers: { storage: 'permanentlyDenied' },
-    });
-    await expect(requestPermission({ permissions: blocked }, 'storage')).resolves.toBe(true);
-  });
+  it.each(['permanentlyDenied', 'limited', 'restricted'] as const)(
+    'below Android 10, storage answered %s is a no: nothing could be written into Downloads',
+    async (answer) => {
+      const blocked = new FakePermissions({
+        apiLevel: 28,
+        statuses: { storage: answer },
+        answers: { storage: answer },
+      });
+      await expect(requestPermission({ permissions: blocked }, 'storage')).resolves.toBe(false);
+    },
+  );
 
   it('asks for storage below Android 10 and follows the answer', async () => {
     const refusing = new FakePermissions({ apiLevel: 28, answers: { storage: 'denied' } });
@@ -80,10 +82,11 @@ describe('isScopedStorage', () => {
     ['Android 10', { apiLevel: 29 }, true],
     ['Android 14', { apiLevel: 34 }, true],
     ['Android 9', { apiLevel: 28 }, false],
-    ['Android 9, storage permanently denied', { apiLevel: 28, statuses: { storage: 'permanentlyDenied' } }, true],
+    ['Android 9, storage permanently denied', { apiLevel: 28, statuses: { storage: 'permanentlyDenied' } }, false],
+    ['Android 10, storage permanently denied', { apiLevel: 29, statuses: { storage: 'permanentlyDenied' } }, true],
     ['iOS', { isAndroid: false }, false],
     ['iOS, storage permanently denied', { isAndroid: false, statuses: { storage: 'permanentlyDenied' } }, true],
-    ['a failed status read', { failures: { storage: new PlatformError('gone') } }, false],
+    ['iOS, a failed status read', { isAndroid: false, failures: { storage: new PlatformError('gone') } }, false],
     ['a failed API level read', { apiLevel: new PlatformError('gone') }, false],
   ])('%s: %s', async (_, init, yes) => {
     await expect(isScopedStorage({ permissions: new FakePermissions(init) })).resolves.toBe(yes);

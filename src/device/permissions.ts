@@ -28,22 +28,22 @@ const OS_PERMISSIONS: readonly PermissionKind[] = ['camera', 'microphone', 'loca
 export async function requestPermission(deps: PermissionDeps, name: string): Promise<boolean> {
   if (name === 'storage') {
     if (await isScopedStorage(deps)) return true;
-    const status = await deps.permissions.request('storage');
-    // Android's status read never says "permanently denied"; the request does, at once and without a
-    // prompt, and such storage counts as granted, as it would have from the status read.
-    return status === 'granted' || status === 'permanentlyDenied';
+    // Below Android 10 the app writes into Downloads only with the permission: a permanent refusal is a no.
+    return (await deps.permissions.request('storage')) === 'granted';
   }
   const kind = OS_PERMISSIONS.find((candidate) => candidate === name);
   if (!kind) throw new Error(`Unknown permission name: ${JSON.stringify(name)}`);
   return (await deps.permissions.request(kind)) === 'granted';
 }
 
-/** Yes when the storage permission is not needed (Android 10 and later), or can never be had. */
+/**
+ * Yes when the storage permission is not needed: on Android 10 and later; elsewhere when the system reports
+ * it as one that can never be had. Below Android 10 the permission is needed, whatever its status.
+ */
 export async function isScopedStorage({ permissions }: PermissionDeps): Promise<boolean> {
   try {
-    if ((await permissions.status('storage')) === 'permanentlyDenied') return true;
-    if (!permissions.isAndroid) return false;
-    return (await permissions.androidApiLevel()) >= 29;
+    if (permissions.isAndroid) return (await permissions.androidApiLevel()) >= 29;
+    return (await permissions.status('storage')) === 'permanentlyDenied';
   } catch (error) {
     if (isPlatformError(error)) return false;
     throw error;

@@ -7,6 +7,7 @@ import type {
   NotificationTapCallback,
   ProgressUpdate,
   StatusUpdate,
+  TappedTask,
   TaskFields,
   TaskStatus,
 } from './backgroundDownloads';
@@ -20,14 +21,19 @@ export class FakeBackgroundDownloads implements BackgroundDownloads {
   configs: NotificationConfig[] = [];
   tasks: DownloadTask[] = [];
   heads: { url: string; headers: Readonly<Record<string, string>> }[] = [];
-  headAnswer: HeadResponse | Error = { status: 404, header: () => null };
+  /** The answer to every HEAD, or an answer by URL. */
+  headAnswer: HeadResponse | Error | ((url: string) => HeadResponse | Error) = { status: 404, header: () => null };
   /** File names already in the documents directory. */
   existing = new Set<string>();
   downloads: DownloadTask[] = [];
   steps: DownloadStep[] = [{ status: 'enqueued' }, { status: 'running' }, { progress: 0.5 }, { status: 'complete' }];
+  /** Transfers wait for this before they play their steps. */
+  gate: Promise<void> = Promise.resolve();
   moves: DownloadTask[] = [];
   moveAnswer: string | null = 'content://media/external/downloads/1';
   opened: string[] = [];
+  /** The type each opened file was opened as. */
+  openedTypes: (string | null | undefined)[] = [];
   openAnswer = true;
   private counter = 0;
 
@@ -53,8 +59,9 @@ export class FakeBackgroundDownloads implements BackgroundDownloads {
 
   async head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse> {
     this.heads.push({ url, headers });
-    if (this.headAnswer instanceof Error) throw this.headAnswer;
-    return this.headAnswer;
+    const answer = typeof this.headAnswer === 'function' ? this.headAnswer(url) : this.headAnswer;
+    if (answer instanceof Error) throw answer;
+    return answer;
   }
 
   async fileExists(_task: DownloadTask, filename: string): Promise<boolean> {
@@ -67,6 +74,7 @@ export class FakeBackgroundDownloads implements BackgroundDownloads {
     onProgress: (update: ProgressUpdate) => void,
   ): Promise<TaskStatus> {
     this.downloads.push(task);
+    await this.gate;
     let last: TaskStatus = 'failed';
     for (const step of this.steps) {
       if ('status' in step) {
@@ -85,13 +93,14 @@ export class FakeBackgroundDownloads implements BackgroundDownloads {
     return this.moveAnswer;
   }
 
-  async openFile(path: string): Promise<boolean> {
+  async openFile(path: string, mimeType?: string | null): Promise<boolean> {
     this.opened.push(path);
+    this.openedTypes.push(mimeType);
     return this.openAnswer;
   }
 
   /** A tap on a notification of the task, as the manager reports it. */
-  tap(task: DownloadTask, kind: NotificationKind): void {
+  tap(task: TappedTask, kind: NotificationKind): void {
     this.tapCallback?.(task, kind);
   }
 }

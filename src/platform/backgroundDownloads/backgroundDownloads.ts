@@ -61,14 +61,25 @@ export interface ProgressUpdate {
   progress: number;
 }
 
-export type NotificationTapCallback = (task: DownloadTask, kind: NotificationKind) => void;
+/** What a tapped notification tells about its task: no more than the tap needs (no headers, no cookies). */
+export interface TappedTask {
+  readonly taskId: string;
+  /** The finished file's type, when known. */
+  readonly mimeType: string | null;
+}
+
+export type NotificationTapCallback = (task: TappedTask, kind: NotificationKind) => void;
 
 /** Background transfers that go on while the app is away, with their notifications. */
 export interface BackgroundDownloads {
   registerNotificationTap(callback: NotificationTapCallback): void;
   configureNotification(config: NotificationConfig): void;
   createTask(fields: TaskFields): DownloadTask;
-  /** The HEAD request behind the suggested file name. */
+  /**
+   * The HEAD request behind the suggested file name, with exactly the given headers. A redirect comes back
+   * as it is (status and Location), so that each hop can be sent its own cookies; the browser preview,
+   * whose browser keeps cookies per host by itself, follows it. Gives up after HEAD_TIMEOUT_MS.
+   */
   head(url: string, headers: Readonly<Record<string, string>>): Promise<HeadResponse>;
   /** Whether a file of that name is in the task's directory. */
   fileExists(task: DownloadTask, filename: string): Promise<boolean>;
@@ -80,8 +91,8 @@ export interface BackgroundDownloads {
   ): Promise<TaskStatus>;
   /** Moves the finished file into the shared Downloads collection; its new path, or null. */
   moveToSharedStorage(task: DownloadTask): Promise<string | null>;
-  /** Opens the file with the system's application for it; false when that fails. */
-  openFile(path: string): Promise<boolean>;
+  /** Opens the file with the system's application for it (for `mimeType` when given); false when that fails. */
+  openFile(path: string, mimeType?: string | null): Promise<boolean>;
 }
 
 /** The manager's ids and provisional names: a random integer from 0 to 4294967295, as decimal text. */

@@ -40,10 +40,11 @@ function newTask(filename = 'report.pdf'): DownloadTask {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function press(task: DownloadTask, kind: string, path: string): Event {
+/** A tap on a notification the adapter posted, with the data it gave it. */
+function press(task: DownloadTask, kind: string, path: string, mimeType = ''): Event {
   return {
     type: EventType.PRESS,
-    detail: { notification: { data: { task: JSON.stringify(task), kind, path, opens: 'true' } } },
+    detail: { notification: { data: { taskId: task.taskId, kind, path, mimeType, opens: 'true' } } },
   };
 }
 
@@ -60,13 +61,15 @@ describe('background downloads adapter', () => {
     }
   });
 
-  it('before any tap callback, a tap on a finished notification opens the file once, by itself', async () => {
+  it('before any tap callback, a tap on a finished notification opens the file once, as its kept type', async () => {
     const task = newTask();
-    await backgroundHandler(press(task, 'complete', 'content://media/external/downloads/7'));
+    await backgroundHandler(press(task, 'complete', 'content://media/external/downloads/7', 'text/csv'));
     await backgroundHandler(press(task, 'running', ''));
     const opener = android ? ReactNativeBlobUtil.android.actionViewIntent : ReactNativeBlobUtil.ios.openDocument;
     expect(opener).toHaveBeenCalledTimes(1);
     expect(jest.mocked(opener).mock.calls[0][0]).toBe('content://media/external/downloads/7');
+    // A later run of the app knows nothing of the download but what the notification kept.
+    if (android) expect(jest.mocked(opener).mock.calls[0][1]).toBe('text/csv');
   });
 
   it('downloads with the headers, reports status and progress, and shows the notifications', async () => {
@@ -105,6 +108,16 @@ describe('background downloads adapter', () => {
     expect(notifee.displayNotification).toHaveBeenLastCalledWith(
       expect.objectContaining({ title: 'Download finished', body: 'file: report.pdf' }),
     );
+    // notifee keeps the data where other apps can read it: no headers, so no cookies.
+    const posted = jest.mocked(notifee.displayNotification).mock.calls.map(([notification]) => notification.data);
+    for (const data of posted) expect(JSON.stringify(data)).not.toContain('a=1');
+    expect(posted.at(-1)).toEqual({
+      taskId: task.taskId,
+      kind: 'complete',
+      path: '/data/user/0/app/files/report.pdf',
+      mimeType: 'application/pdf',
+      opens: 'true',
+    });
   });
 
   it('moves the finished file into the shared Downloads collection', async () => {
@@ -228,15 +241,15 @@ describe('background downloads adapter', () => {
   it('with a tap callback, the tap goes to it and the adapter opens nothing itself', async () => {
     const opener = android ? ReactNativeBlobUtil.android.actionViewIntent : ReactNativeBlobUtil.ios.openDocument;
     jest.mocked(opener).mockClear();
-    const taps: [string, string][] = [];
-    backgroundDownloads.registerNotificationTap((task, kind) => taps.push([task.taskId, kind]));
+    const taps: [string, string | null, string][] = [];
+    backgroundDownloads.registerNotificationTap((task, kind) => taps.push([task.taskId, task.mimeType, kind]));
     const task = newTask();
     const foreground = jest.mocked(notifee.onForegroundEvent).mock.calls[0][0];
-    foreground(press(task, 'complete', '/data/user/0/app/files/report.pdf'));
-    await backgroundHandler(press(task, 'complete', '/data/user/0/app/files/report.pdf'));
+    foreground(press(task, 'complete', '/data/user/0/app/files/report.pdf', 'application/pdf'));
+    await backgroundHandler(press(task, 'running', ''));
     expect(taps).toEqual([
-      [task.taskId, 'complete'],
-      [task.taskId, 'complete'],
+      [task.taskId, 'application/pdf', 'complete'],
+      [task.taskId, null, 'running'],
     ]);
     expect(opener).not.toHaveBeenCalled();
   });
@@ -252,6 +265,11 @@ describe('background downloads adapter', () => {
     expect(ReactNativeBlobUtil.android.actionViewIntent).toHaveBeenLastCalledWith(
       '/storage/emulated/0/Download/photo.JPG',
       'image/jpeg',
+    );
+    await backgroundDownloads.openFile('content://media/external/downloads/9', 'text/csv');
+    expect(ReactNativeBlobUtil.android.actionViewIntent).toHaveBeenLastCalledWith(
+      'content://media/external/downloads/9',
+      'text/csv',
     );
     jest.mocked(ReactNativeBlobUtil.android.actionViewIntent).mockRejectedValueOnce(new Error('ENOAPP'));
     await expect(backgroundDownloads.openFile('/x/y.unknown')).resolves.toBe(false);

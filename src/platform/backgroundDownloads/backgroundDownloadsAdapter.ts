@@ -93,7 +93,7 @@ export const backgroundDownloads: BackgroundDownloads = {
   registerNotificationTap,
   configureNotification: configureNotifications,
   createTask: newTask,
-  head: (url, headers) => httpHead(url, headers),
+  head: (url, headers) => httpHead(url, headers, { mode: 'manual' }),
   fileExists: (task, filename) =>
     platformCall('Checking for a file', () => ReactNativeBlobUtil.fs.exists(`${taskDirectory(task)}/${filename}`)),
   download,

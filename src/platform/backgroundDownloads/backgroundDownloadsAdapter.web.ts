@@ -31,7 +31,7 @@ function notify(task: DownloadTask, kind: NotificationKind, path = '') {
     tag: `download-${task.taskId}`,
   });
   notification.onclick = () => {
-    if (tapCallback) tapCallback(task, kind);
+    if (tapCallback) tapCallback({ taskId: task.taskId, mimeType: null }, kind);
     else if (kind === 'complete' && notificationConfig?.tapOpensFile && path) void openFile(path);
   };
 }
@@ -95,7 +95,7 @@ export const backgroundDownloads: BackgroundDownloads = {
     notificationConfig = config;
   },
   createTask: newTask,
-  head: (url, headers) => httpHead(url, headers),
+  head: (url, headers) => httpHead(url, headers, { mode: 'browser' }),
   async fileExists(_task, filename) {
     return savedNames.has(filename);
   },

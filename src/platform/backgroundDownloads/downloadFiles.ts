@@ -58,20 +58,22 @@ const EXTENSION_TYPES: Record<string, string> = {
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
 
-function typeOfPath(path: string): string {
+/** The file's type: as it was downloaded in this run, else by its extension; null when neither tells. */
+export function mimeTypeOf(path: string): string | null {
   const known = mimeTypes.get(path);
   if (known) return known;
   const extension = /\.([A-Za-z0-9]+)$/.exec(path)?.[1]?.toLowerCase();
-  return (extension && EXTENSION_TYPES[extension]) || '*/*';
+  return (extension && EXTENSION_TYPES[extension]) || null;
 }
 
-export async function openFile(path: string): Promise<boolean> {
+/** Opens the file as `mimeType` when given (a later run knows no types of its own), else as mimeTypeOf says. */
+export async function openFile(path: string, mimeType?: string | null): Promise<boolean> {
   try {
     if (RNPlatform.OS === 'ios') {
       await ReactNativeBlobUtil.ios.openDocument(path.replace(/^file:\/\//, ''));
       return true;
     }
-    await ReactNativeBlobUtil.android.actionViewIntent(path, typeOfPath(path));
+    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType || mimeTypeOf(path) || '*/*');
     return true;
   } catch {
     return false;

@@ -7,8 +7,9 @@ import {
   type NotificationConfig,
   type NotificationKind,
   type NotificationTapCallback,
+  type TappedTask,
 } from './backgroundDownloads';
-import { openFile } from './downloadFiles';
+import { mimeTypeOf, openFile } from './downloadFiles';
 
 // The download notifications, over notifee: one per task, and what a tap on one does.
 
@@ -88,7 +89,15 @@ async function postNotification(
     id: notificationId(task),
     title: fillNotificationText(texts.title, task),
     body: fillNotificationText(texts.body, task),
-    data: { task: JSON.stringify(task), kind, path: extra.path ?? '', opens: String(config.tapOpensFile) },
+    // notifee keeps `data` in the notification's extras, readable by any app with notification access:
+    // only what a tap needs goes there, never the task's headers (the page's cookies).
+    data: {
+      taskId: task.taskId,
+      kind,
+      path: extra.path ?? '',
+      mimeType: extra.path ? (mimeTypeOf(extra.path) ?? '') : '',
+      opens: String(config.tapOpensFile),
+    },
     android: {
       channelId: CHANNEL_ID,
       onlyAlertOnce: true,
@@ -110,21 +119,19 @@ async function postNotification(
   await notifee.displayNotification(notification).catch(() => undefined);
 }
 
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
 function readTap(
   notification: Notification | undefined,
-): { task: DownloadTask; kind: NotificationKind; path: string; opens: boolean } | null {
+): { task: TappedTask; kind: NotificationKind; path: string; opens: boolean } | null {
   const data = notification?.data;
-  if (!data || typeof data.task !== 'string' || typeof data.kind !== 'string') return null;
-  try {
-    return {
-      task: JSON.parse(data.task) as DownloadTask,
-      kind: data.kind as NotificationKind,
-      path: typeof data.path === 'string' ? data.path : '',
-      opens: data.opens === 'true',
-    };
-  } catch {
-    return null;
-  }
+  if (!data || typeof data.taskId !== 'string' || typeof data.kind !== 'string') return null;
+  return {
+    task: { taskId: data.taskId, mimeType: text(data.mimeType) || null },
+    kind: data.kind as NotificationKind,
+    path: text(data.path),
+    opens: data.opens === 'true',
+  };
 }
 
 function onNotificationEvent({ type, detail }: Event) {
@@ -132,7 +139,7 @@ function onNotificationEvent({ type, detail }: Event) {
   const tap = readTap(detail.notification);
   if (!tap) return;
   if (tapCallback) tapCallback(tap.task, tap.kind);
-  else if (tap.kind === 'complete' && tap.opens && tap.path) void openFile(tap.path);
+  else if (tap.kind === 'complete' && tap.opens && tap.path) void openFile(tap.path, tap.task.mimeType);
 }
 
 if (RNPlatform.OS === 'android' || RNPlatform.OS === 'ios') {

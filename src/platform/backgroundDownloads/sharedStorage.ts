@@ -2,7 +2,7 @@ import { Platform as RNPlatform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { DownloadTask } from './backgroundDownloads';
-import { knownType, rememberType, taskPath } from './downloadFiles';
+import { knownType, mimeTypeOf, rememberType, taskPath } from './downloadFiles';
 import { notifyMoved } from './downloadNotifications';
 import { firstFreeName, numberedName, splitExtension } from '../fileNames';
 
@@ -17,7 +17,7 @@ export async function moveToSharedStorage(task: DownloadTask): Promise<string | 
       // The app's documents folder is what the Files app shows for it: the file is already there.
       target = source;
     } else if (typeof RNPlatform.Version === 'number' && RNPlatform.Version >= 29) {
-      const mimeType = knownType(source) ?? 'application/octet-stream';
+      const mimeType = mimeTypeOf(source) ?? 'application/octet-stream';
       target = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
         { name: task.filename, parentFolder: '', mimeType },
         'Download',

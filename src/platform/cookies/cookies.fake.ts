@@ -1,12 +1,14 @@
-import type { Cookie, CookieStore } from './cookies';
+import type { Cookie, CookieRead, CookieStore } from './cookies';
 
 export class FakeCookieStore implements CookieStore {
   reads: string[] = [];
   failure: Error | null = null;
+  /** Unreadable cookies the store holds, by URL. */
+  unreadable: Record<string, number> = {};
   constructor(public cookies: Record<string, Cookie[]> = {}) {}
-  async getCookies(url: string): Promise<Cookie[]> {
+  async getCookies(url: string): Promise<CookieRead> {
     this.reads.push(url);
     if (this.failure) throw this.failure;
-    return this.cookies[url] ?? [];
+    return { cookies: this.cookies[url] ?? [], unreadable: this.unreadable[url] ?? 0 };
   }
 }

@@ -1,9 +1,12 @@
+import { Platform as RNPlatform } from 'react-native';
 import CookieManager from '@react-native-cookies/cookies';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { cookieMatches, cookieStore } from './cookiesAdapter';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
 const url = (text: string) => new URL(text);
+const android = RNPlatform.OS === 'android';
 
 describe('cookieMatches', () => {
   it.each([
@@ -23,12 +26,30 @@ describe('cookieMatches', () => {
   });
 });
 
-it('gives only the cookies that go with the URL, as name and value', async () => {
+(android ? it.skip : it)('iOS: gives only the cookies that go with the URL, as name and value', async () => {
   jest.mocked(CookieManager.get).mockResolvedValueOnce({
     sid: { name: 'sid', value: 's3cret', domain: 'example.com', path: '/' },
     lang: { name: 'lang', value: 'en', domain: '.evil.test', path: '/' },
   });
-  await expect(cookieStore.getCookies('https://example.com.evil.test/file.pdf')).resolves.toEqual([
-    { name: 'lang', value: 'en' },
-  ]);
+  await expect(cookieStore.getCookies('https://example.com.evil.test/file.pdf')).resolves.toEqual({
+    cookies: [{ name: 'lang', value: 'en' }],
+    unreadable: 0,
+  });
+  expect(CookieManager.get).toHaveBeenLastCalledWith('https://example.com.evil.test/file.pdf', true);
 });
+
+(android ? it : it.skip)(
+  'Android: reads the header the engine sends, names the cookies library refuses included',
+  async () => {
+    jest.mocked(RNCWebViewModule.getCookieHeader).mockResolvedValueOnce('sid=s3cret; path=/x; orphan');
+    await expect(cookieStore.getCookies('https://example.com/file.pdf')).resolves.toEqual({
+      cookies: [
+        { name: 'sid', value: 's3cret' },
+        { name: 'path', value: '/x' },
+      ],
+      unreadable: 1,
+    });
+    expect(RNCWebViewModule.getCookieHeader).toHaveBeenLastCalledWith('https://example.com/file.pdf');
+    expect(CookieManager.get).not.toHaveBeenCalled();
+  },
+);

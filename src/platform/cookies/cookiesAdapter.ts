@@ -1,13 +1,14 @@
 import { Platform as RNPlatform } from 'react-native';
 import CookieManager, { type Cookie as StoredCookie } from '@react-native-cookies/cookies';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import type { Cookie, CookieStore } from './cookies';
+import { parseCookieText } from './cookieText';
+import type { Cookie, CookieRead, CookieStore } from './cookies';
 import { platformCall } from '../platformError';
 
 /**
  * Whether a stored cookie goes with a request to the URL. The iOS library matches domains by substring,
  * so without this a download from example.com.evil.test would carry example.com's session cookies.
- * Attributes the store does not report (Android gives name and value only) do not restrict.
  */
 export function cookieMatches(cookie: StoredCookie, url: URL, now: number): boolean {
   const host = url.hostname;
@@ -28,15 +29,22 @@ export function cookieMatches(cookie: StoredCookie, url: URL, now: number): bool
   return true;
 }
 
+async function readCookies(url: string): Promise<CookieRead> {
+  // Android: the header the engine itself sends to the URL. The cookies library parses it with
+  // java.net.HttpCookie, which refuses names such as "path" and then fails the whole read.
+  if (RNPlatform.OS === 'android') return parseCookieText(await RNCWebViewModule.getCookieHeader(url));
+  // iOS: the web view keeps its cookies in WebKit's store, not in the shared HTTP one.
+  const cookies = await CookieManager.get(url, true);
+  const target = new URL(url);
+  const now = Date.now();
+  return {
+    cookies: Object.values(cookies)
+      .filter((cookie) => cookieMatches(cookie, target, now))
+      .map(({ name, value }): Cookie => ({ name, value })),
+    unreadable: 0,
+  };
+}
+
 export const cookieStore: CookieStore = {
-  getCookies: (url) =>
-    platformCall('Reading cookies', async () => {
-      // On iOS the web view keeps its cookies in WebKit's store, not in the shared HTTP one.
-      const cookies = await CookieManager.get(url, RNPlatform.OS === 'ios');
-      const target = new URL(url);
-      const now = Date.now();
-      return Object.values(cookies)
-        .filter((cookie) => cookieMatches(cookie, target, now))
-        .map(({ name, value }): Cookie => ({ name, value }));
-    }),
+  getCookies: (url) => platformCall('Reading cookies', () => readCookies(url)),
 };

@@ -7,7 +7,7 @@ interface PageWindow {
   eval(script: string): unknown;
   document: Document;
   ReactNativeWebView: { postMessage(text: string): void };
-  appBridge?: { callHandler(name: string, ...args: unknown[]): void };
+  appBridge?: { callHandler(name: string, ...args: unknown[]): void; takeBlob?(url: string): Promise<Blob> | null };
   close(): void;
 }
 
@@ -172,6 +172,55 @@ describe('page script', () => {
       "var a = document.createElement('a'); a.href = 'blob:https://example.com/3'; a.download = 'x.csv'; a.click();",
     );
     expect(posted).toEqual([{ kind: 'download', url: 'blob:https://example.com/3', suggestedFilename: 'x.csv' }]);
+  });
+});
+
+describe('blob reads started by the click', () => {
+  // jsdom has no blob URLs: the page's URL functions are stand-ins that keep nothing, as a revoked URL.
+  const BLOB_URLS = `
+    var next = 0;
+    URL.createObjectURL = function () { next += 1; return 'blob:https://example.com/' + next; };
+    URL.revokeObjectURL = function () {};
+    window.fetched = [];
+    window.fetch = function (url) { window.fetched.push(url); return Promise.reject(new TypeError('Failed to fetch')); };
+  `;
+
+  function install() {
+    const result = page();
+    result.window.eval(BLOB_URLS);
+    result.window.eval(buildPageScript({ token: TOKEN, handlers: true, downloads: true }));
+    return result;
+  }
+
+  it('keeps the blob of a link the page revokes right after the click, for the blob script, once', async () => {
+    const { window, posted } = install();
+    window.eval(`
+      var made = new Blob(['made in the page'], { type: 'text/plain' });
+      var a = document.createElement('a');
+      a.href = URL.createObjectURL(made);
+      a.download = 'note.txt';
+      a.click();
+      URL.revokeObjectURL(a.href);
+    `);
+    expect(posted).toEqual([{ kind: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'note.txt' }]);
+    const read = window.appBridge?.takeBlob?.('blob:https://example.com/1');
+    await expect(read).resolves.toBe(window.eval('made'));
+    expect(window.appBridge?.takeBlob?.('blob:https://example.com/1')).toBeNull();
+    expect(window.eval('window.fetched')).toEqual([]);
+  });
+
+  it('fetches a URL it did not see made at the click, and hands out the failure', async () => {
+    const { window } = install();
+    window.eval("var a = document.createElement('a'); a.href = 'blob:https://example.com/older'; a.click();");
+    expect(window.eval('window.fetched')).toEqual(['blob:https://example.com/older']);
+    await expect(window.appBridge?.takeBlob?.('blob:https://example.com/older')).rejects.toThrow('Failed to fetch');
+  });
+
+  it('starts no read for a download-attribute link to a file', () => {
+    const { window } = install();
+    window.eval("var a = document.createElement('a'); a.href = '/f.pdf'; a.download = ''; a.click();");
+    expect(window.eval('window.fetched')).toEqual([]);
+    expect(window.appBridge?.takeBlob?.('https://example.com/f.pdf')).toBeNull();
   });
 });
 

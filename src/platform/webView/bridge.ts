@@ -7,6 +7,8 @@
 //   window.appBridge.callHandler(name, ...args)
 //     Calls the app's handler registered under `name` with `args` as a list (JSON values only). Returns
 //     nothing; the app sends no answer back. Only the main web view has `window.appBridge`.
+//   window.appBridge.takeBlob(url)
+//     The read of a blob that a click on its link started (blobReads.ts); with the download catcher only.
 //
 // Messages (one JSON text each, page to app):
 //   { channel: "app-bridge", token, kind: "call", name: string, args: unknown[] }   a handler call
@@ -15,10 +17,16 @@
 //   { channel: "app-bridge", token, kind: "download", url: string, suggestedFilename?: string }
 //                                                  a blob: or download-attribute link was clicked
 //   { channel: "app-bridge", token, kind: "close" }   the page called window.close()
+//   { channel: "app-bridge", token, kind: "media", id, video, audio }
+//   { channel: "app-bridge", token, kind: "geolocation", id }
+//                                                  iOS: the page asks for camera, microphone or location
+//                                                  (permissionGate.ts)
 //
 // `token` is a random text made per web view and known only to the scripts the app puts into its top
 // frame; a message without it (from a child frame, which can post on Android, or from any other sender)
 // is dropped, as is anything not well-formed.
+
+import { BLOB_READS_PART } from './blobReads';
 
 const BRIDGE_CHANNEL = 'app-bridge';
 
@@ -28,11 +36,15 @@ const REACT_NATIVE_TRANSPORT = 'function (text) { window.ReactNativeWebView.post
 /** Delivers a message from a page inside an iframe to the embedding window. */
 export const PARENT_WINDOW_TRANSPORT = "function (text) { window.parent.postMessage(text, '*'); }";
 
+export type PermissionMessage =
+  { kind: 'media'; id: number; video: boolean; audio: boolean } | { kind: 'geolocation'; id: number };
+
 export type BridgeMessage =
   | { kind: 'call'; name: string; args: unknown[] }
   | { kind: 'done'; id: number; ok: boolean; error?: string }
   | { kind: 'download'; url: string; suggestedFilename?: string }
-  | { kind: 'close' };
+  | { kind: 'close' }
+  | PermissionMessage;
 
 /** A text as a JavaScript string literal that is safe to put into any script. */
 export function jsString(text: string): string {
@@ -59,6 +71,8 @@ export interface PageScriptOptions {
   downloads: boolean;
   /** A JavaScript function expression taking one text; REACT_NATIVE_TRANSPORT by default. */
   transport?: string;
+  /** Further parts run inside the script, with its `send(kind, fields)` in scope. */
+  parts?: readonly string[];
 }
 
 /** The page-side bridge: runs once per document, whichever of its injections comes first. */
@@ -67,6 +81,7 @@ export function buildPageScript({
   handlers,
   downloads,
   transport = REACT_NATIVE_TRANSPORT,
+  parts = [],
 }: PageScriptOptions): string {
   return `(function () {
   if (window.__appBridgeInstalled) return;
@@ -78,16 +93,16 @@ export function buildPageScript({
     for (var key in fields) if (Object.prototype.hasOwnProperty.call(fields, key)) message[key] = fields[key];
     try { deliver(JSON.stringify(message)); } catch (e) {}
   }
-${handlers ? HANDLERS_PART : ''}${downloads ? DOWNLOADS_PART : ''}${CLOSE_PART}})();
+${downloads ? BLOB_READS_PART + DOWNLOADS_PART : ''}${handlers ? handlersPart(downloads) : ''}${CLOSE_PART}${parts.join('')}})();
 `;
 }
 
-const HANDLERS_PART = `  var api = {
+const handlersPart = (blobs: boolean) => `  var api = {
     callHandler: function (name) {
       send('call', { name: String(name), args: Array.prototype.slice.call(arguments, 1) });
     }
   };
-  try { Object.defineProperty(window, 'appBridge', { value: Object.freeze(api) }); } catch (e) {}
+${blobs ? '  api.takeBlob = takeBlob;\n' : ''}  try { Object.defineProperty(window, 'appBridge', { value: Object.freeze(api) }); } catch (e) {}
 `;
 
 // Runs after the page's own click handlers (window, bubble phase), so a click the page cancelled stays cancelled.
@@ -102,6 +117,7 @@ const DOWNLOADS_PART = `  function onClick(event) {
     var named = link.hasAttribute('download');
     if (url.indexOf('blob:') !== 0 && !named) return;
     event.preventDefault();
+    if (url.indexOf('blob:') === 0) startBlobRead(url);
     var name = link.getAttribute('download');
     send('download', name ? { url: url, suggestedFilename: name } : { url: url });
   }
@@ -187,6 +203,13 @@ export function parseBridgeMessage(data: unknown, token: string): BridgeMessage 
         : { kind: 'download', url: value.url, suggestedFilename: value.suggestedFilename };
     case 'close':
       return { kind: 'close' };
+    case 'media':
+      if (!Number.isInteger(value.id) || typeof value.video !== 'boolean' || typeof value.audio !== 'boolean')
+        return null;
+      return { kind: 'media', id: value.id as number, video: value.video, audio: value.audio };
+    case 'geolocation':
+      if (!Number.isInteger(value.id)) return null;
+      return { kind: 'geolocation', id: value.id as number };
     default:
       return null;
   }

@@ -6,6 +6,7 @@ import {
   parseBridgeMessage,
   ZOOM_LOCK_SCRIPT,
 } from './bridge';
+import { answerPermission, permissionAnswerScript, permissionGatePart } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
 import { Emitter } from '../emitter';
 import { normalisedUrl, parseUrl } from '../url/url';
@@ -52,6 +53,9 @@ export class WebViewSession {
   private readonly pending = new Map<number, PendingEvaluation>();
   private readonly handlers = new Map<string, (args: unknown[]) => void>();
   private readonly topChanges = new Emitter<boolean>();
+  /** iOS: the page function that takes the app's answers to permission requests; null without the gate. */
+  private readonly permissionAnswerName: string | null;
+  private readonly locationGrants = new Set<string>();
 
   constructor(
     readonly os: string,
@@ -61,8 +65,13 @@ export class WebViewSession {
   ) {
     const initial = current;
     const bridge = initial.bridge === true;
+    // iOS has no native callback for the page's permission requests: the page script asks the app itself.
+    const gated =
+      os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined);
+    this.permissionAnswerName = gated ? `__appPermissionAnswer${createBridgeToken()}` : null;
+    const parts = this.permissionAnswerName ? [permissionGatePart(this.permissionAnswerName)] : [];
     this.pageScript = [
-      buildPageScript({ token: this.token, handlers: bridge, downloads: bridge }),
+      buildPageScript({ token: this.token, handlers: bridge, downloads: bridge, parts }),
       os === 'ios' && !initial.options.all.supportZoom ? ZOOM_LOCK_SCRIPT : '',
       initial.documentStartScript ?? '',
     ].join('\n');
@@ -203,6 +212,16 @@ export class WebViewSession {
         if (!this.accepts(props, sourceUrl)) return;
         props.onDownloadStart?.(this.controller, { url: message.url, suggestedFilename: message.suggestedFilename });
         return;
+      case 'media':
+      case 'geolocation': {
+        const answerName = this.permissionAnswerName;
+        if (!answerName) return;
+        const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
+        void answerPermission(props, this.controller, message, origin, this.locationGrants).then((allow) =>
+          this.commands?.injectJavaScript(permissionAnswerScript(answerName, message.id, allow)),
+        );
+        return;
+      }
     }
   }
 

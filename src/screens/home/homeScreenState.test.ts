@@ -18,6 +18,7 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const screenCapture = new FakeScreenCapture();
   const launchNotifications = new FakeLaunchNotifications();
   const handleBlobData = jest.fn();
+  const handleBlobReadFailure = jest.fn();
   const incomingLinks = new FakeIncomingLinks();
   const state = new HomeScreenState(table(changes), {
     screenCapture,
@@ -25,11 +26,12 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
     incomingLinks,
     os,
     handleBlobData,
+    handleBlobReadFailure,
   });
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });
-  return { state, screenCapture, launchNotifications, handleBlobData, compositions, controller };
+  return { state, screenCapture, launchNotifications, handleBlobData, handleBlobReadFailure, compositions, controller };
 }
 
 const flags = (state: HomeScreenState) => [state.isLoading, state.hasError, state.loaderRetired];
@@ -143,12 +145,14 @@ describe('checkOpenedFromNotification', () => {
 });
 
 describe('handleWebViewCreated', () => {
-  it('keeps the controller and registers the blob handler, without a composition', () => {
-    const { state, controller, compositions, handleBlobData } = setUp();
+  it('keeps the controller and registers the blob handlers, without a composition', () => {
+    const { state, controller, compositions, handleBlobData, handleBlobReadFailure } = setUp();
     state.handleWebViewCreated(controller);
     expect(state.webViewController).toBe(controller);
     expect(controller.callHandler('blobToBase64Handler', ['QUJD', 'text/plain'])).toBe(true);
     expect(handleBlobData).toHaveBeenCalledWith(['QUJD', 'text/plain']);
+    expect(controller.callHandler('blobReadFailed', ['blob:x', 'Failed to fetch'])).toBe(true);
+    expect(handleBlobReadFailure).toHaveBeenCalledWith(['blob:x', 'Failed to fetch']);
     expect(compositions).not.toHaveBeenCalled();
   });
 });

@@ -17,6 +17,7 @@ const NOTIFICATION_DELAY_MS = 1000;
 const CONTROLLER_WAIT_MS = 10_000;
 
 const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+const BLOB_FAILURE_HANDLER_NAME = 'blobReadFailed';
 
 export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
@@ -28,6 +29,8 @@ export interface HomeScreenFacilities {
   os: string;
   /** Body of the page-to-app handler for in-page (blob) downloads. */
   handleBlobData?: (args: unknown[]) => void;
+  /** Body of the page-to-app handler for a blob the page could no longer read. */
+  handleBlobReadFailure?: (args: unknown[]) => void;
 }
 
 const ignore = () => undefined;
@@ -146,6 +149,9 @@ export class HomeScreenState {
   handleWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._facilities.handleBlobData?.(args));
+    controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) =>
+      this._facilities.handleBlobReadFailure?.(args),
+    );
     this._controllers.emit(controller);
   }
 

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 
-import { HomeScreenState } from './homeScreenState';
+import { HomeScreenState, type HomeScreenFacilities } from './homeScreenState';
 import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 
+/** The bodies of the page-to-app handlers of in-page (blob) downloads. */
+export type BlobHandlers = Pick<HomeScreenFacilities, 'handleBlobData' | 'handleBlobReadFailure'>;
+
 /**
  * The home screen's state, created once where its handlers are and composed anew at each change: the caller
- * renders again whenever the state asks for a composition. `handleBlobData`, the body of the page-to-app
- * handler for in-page (blob) downloads, and `launchLink`, the link the app was started with, are taken with
- * the state, once.
+ * renders again whenever the state asks for a composition. The blob handlers and `launchLink`, the link the app
+ * was started with, are taken with the state, once.
  */
 export function useHomeScreenState(
   settings: Settings,
-  handleBlobData?: (args: unknown[]) => void,
+  blobHandlers: BlobHandlers = {},
   launchLink?: string | null,
 ): HomeScreenState {
   const { screenCapture, launchNotifications, incomingLinks } = usePlatform();
@@ -25,7 +27,7 @@ export function useHomeScreenState(
         incomingLinks,
         launchLink,
         os: RNPlatform.OS,
-        handleBlobData,
+        ...blobHandlers,
       }),
   );
   useEffect(() => {
