@@ -43,9 +43,11 @@ const onePlatform = Platform.OS === 'android' ? describe : describe.skip;
 
 onePlatform('the generated projects', () => {
   const builds: Record<string, Prebuilt> = {};
-  beforeAll(() => {
-    builds.demo = prebuild('demo');
-    builds.default = prebuild('default');
+  beforeAll(async () => {
+    [builds.demo, builds.default] = await Promise.all([
+      prebuild({ platform: 'all', profile: 'demo' }),
+      prebuild({ platform: 'all', profile: 'default' }),
+    ]);
   }, 120_000);
   afterAll(() => Object.values(builds).forEach((build) => build.remove()));
 

@@ -1,46 +1,75 @@
-// `expo prebuild` of a profile in a scratch copy of the project (android/ and ios/ are never kept here), for
-// tests that read the generated manifest and entitlements. Offline; a few seconds for both platforms.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+// `expo prebuild` in a scratch copy of the project (android/ and ios/ are never kept here), for tests that
+// read the generated manifest and entitlements. Offline; a few seconds a platform.
+import { execFile } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 
+const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
+/** What `expo prebuild` reads of the project. */
+const PROJECT_ENTRIES = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'babel.config.js',
+  'plugins',
+  'scripts',
+  'src',
+  'assets',
+  'demo',
+];
+
+export interface PrebuildOptions {
+  platform: 'android' | 'ios' | 'all';
+  /** APP_PROFILE: the settings table of a profile (default: the shipped one)... */
+  profile?: string;
+  /** ...or this table, written in place of the shipped one. */
+  table?: Readonly<Record<string, string>>;
+}
 
 export interface Prebuilt {
   dir: string;
-  /** What prebuild printed (its warnings included). */
-  output: string;
   androidManifest(): string;
   /** The iOS app's entitlements file, or null when prebuild wrote none. */
   iosEntitlements(): string | null;
   remove(): void;
 }
 
-export function prebuild(profile: string, platform: 'android' | 'ios' | 'all' = 'all'): Prebuilt {
+export async function prebuild({ platform, profile = '', table }: PrebuildOptions): Promise<Prebuilt> {
   const dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
-  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], { cwd: ROOT, encoding: 'utf8' })
-    .split('\0')
-    .filter((file) => file !== '' && existsSync(path.join(ROOT, file)));
-  for (const file of files) cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
-  const result = spawnSync(
-    process.execPath,
-    [path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli'), 'prebuild', '--no-install', '--platform', platform],
-    {
+  const remove = () => rmSync(dir, { recursive: true, force: true });
+  try {
+    for (const entry of PROJECT_ENTRIES) cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
+    symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+    if (table) {
+      writeFileSync(
+        path.join(dir, 'src', 'config', 'settingsTable.ts'),
+        `export const settingsTable: Readonly<Record<string, string>> = ${JSON.stringify(table, null, 2)};\n`,
+      );
+    }
+    const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+    await run(process.execPath, [cli, 'prebuild', '--platform', platform, '--no-install'], {
       cwd: dir,
-      encoding: 'utf8',
-      env: { ...process.env, APP_PROFILE: profile, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-    },
-  );
-  const output = `${result.stdout}${result.stderr}`;
-  if (result.status !== 0) {
-    rmSync(dir, { recursive: true, force: true });
-    throw new Error(`expo prebuild (${profile}, ${platform}) failed:\n${output}`);
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', APP_PROFILE: profile },
+      maxBuffer: 16 * 1024 * 1024,
+    });
+  } catch (error) {
+    remove();
+    throw error;
   }
   return {
     dir,
-    output,
     androidManifest: () => readFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
     iosEntitlements: () => {
       const iosDir = path.join(dir, 'ios');
@@ -50,6 +79,6 @@ export function prebuild(profile: string, platform: 'android' | 'ios' | 'all' = 
       }
       return null;
     },
-    remove: () => rmSync(dir, { recursive: true, force: true }),
+    remove,
   };
 }

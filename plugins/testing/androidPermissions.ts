@@ -5,35 +5,15 @@
 // attribute by attribute, attributes it lacks come from the libraries, and tools:node="remove" drops the
 // permission whoever declares it. Libraries fetched from Maven at build time are out of its sight.
 import { execFile } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { inflateRawSync } from 'node:zlib';
 
+import { prebuild } from '../../scripts/prebuild';
+
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..', '..');
-/** What `expo prebuild` reads of the project. */
-const PROJECT_ENTRIES = [
-  'app.config.ts',
-  'package.json',
-  'tsconfig.json',
-  'babel.config.js',
-  'plugins',
-  'scripts',
-  'src',
-  'assets',
-];
 
 export type Attributes = Record<string, string>;
 
@@ -144,22 +124,10 @@ export function libraryManifests(androidDirs: readonly string[]): { from: string
 
 /** The app's own AndroidManifest.xml as `expo prebuild` writes it for this settings table. */
 export async function prebuiltAppManifest(table: Readonly<Record<string, string>>): Promise<string> {
-  const scratch = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
+  const build = await prebuild({ platform: 'android', table });
   try {
-    for (const entry of PROJECT_ENTRIES) cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
-    symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
-    writeFileSync(
-      path.join(scratch, 'src', 'config', 'settingsTable.ts'),
-      `export const settingsTable: Readonly<Record<string, string>> = ${JSON.stringify(table, null, 2)};\n`,
-    );
-    const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-    await run(process.execPath, [cli, 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: scratch,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', APP_PROFILE: '' },
-      maxBuffer: 16 * 1024 * 1024,
-    });
-    return readFileSync(path.join(scratch, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    return build.androidManifest();
   } finally {
-    rmSync(scratch, { recursive: true, force: true });
+    build.remove();
   }
 }
