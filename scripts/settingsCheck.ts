@@ -1,11 +1,59 @@
-import { formatProblem, validateSettings, type ValidateOptions } from '../src/config/validateSettings';
+import ts from 'typescript';
+
+import {
+  formatProblem,
+  validateSettings,
+  type SettingsProblem,
+  type ValidateOptions,
+} from '../src/config/validateSettings';
 import { readFontGlyphs } from './iconFont';
 
 /** By default icon codes are checked against the committed icon font. */
 const withFont = (): ValidateOptions => ({ hasGlyph: readFontGlyphs() });
 
-export function checkSettings(table: Readonly<Record<string, string>>, options: ValidateOptions = withFont()) {
-  const problems = validateSettings(table, options);
+export interface CheckOptions extends ValidateOptions {
+  /** The table's source text: a key written twice there is lost from the built object, so only the text shows it. */
+  source?: string;
+}
+
+/** Keys written more than once in the object literal of `export const settingsTable`, with their counts. */
+export function duplicateKeys(source: string): Map<string, number> {
+  const file = ts.createSourceFile('settingsTable.ts', source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const counts = new Map<string, number>();
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'settingsTable' &&
+      node.initializer &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
+      for (const property of node.initializer.properties) {
+        const name = property.name;
+        if (!name || !(ts.isIdentifier(name) || ts.isStringLiteral(name) || ts.isNumericLiteral(name))) continue;
+        counts.set(name.text, (counts.get(name.text) ?? 0) + 1);
+      }
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return new Map([...counts].filter(([, count]) => count > 1));
+}
+
+function problemsOf(table: Readonly<Record<string, string>>, options: CheckOptions): SettingsProblem[] {
+  const { source, ...validateOptions } = options;
+  const duplicates: SettingsProblem[] = [...duplicateKeys(source ?? '')].map(([key, count]) => ({
+    level: 'error',
+    key,
+    value: table[key],
+    message: `written ${count} times in the table; only the last one counts`,
+  }));
+  return [...duplicates, ...validateSettings(table, validateOptions)];
+}
+
+export function checkSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()) {
+  const problems = problemsOf(table, options);
   return {
     lines: problems.map(formatProblem),
     ok: problems.every((problem) => problem.level !== 'error'),
@@ -13,10 +61,7 @@ export function checkSettings(table: Readonly<Record<string, string>>, options: 
 }
 
 /** Throws with every problem, one per line, when the table has an error; warnings are printed. */
-export function assertValidSettings(
-  table: Readonly<Record<string, string>>,
-  options: ValidateOptions = withFont(),
-): void {
+export function assertValidSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()): void {
   const { lines, ok } = checkSettings(table, options);
   if (!ok) throw new Error(`The settings table has errors:\n${lines.join('\n')}`);
   for (const line of lines) console.warn(line);
