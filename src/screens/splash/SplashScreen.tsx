@@ -63,12 +63,7 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
       testID="splash-screen"
     >
       {background ? (
-        <Image
-          source={background.source}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          testID="splash-background"
-        />
+        <Image source={background.source} resizeMode="cover" style={styles.cover} testID="splash-background" />
       ) : null}
       <View style={styles.logoColumn}>
         {/* "center" draws the picture at its own size, scaled down only when larger than the box. */}
@@ -85,6 +80,8 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Image puts a bundled picture's own size ahead of the style: the size must be given to override it.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logoColumn: {
     position: 'absolute',
     top: 0,
