@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePlatform } from '../../testing/fakePlatform';
 import { renderWithPlatform } from '../../testing/renderWithPlatform';
@@ -10,6 +11,8 @@ import type { Settings } from '../../config/settings';
 
 // The real Image: it lays a bundled picture out at the picture's own size unless the style says otherwise.
 jest.unmock('react-native/Libraries/Image/Image');
+
+const INSETS = { top: 24, right: 0, bottom: 0, left: 0 };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -138,5 +141,19 @@ describe('the covering picture with the real Image', () => {
       height: '100%',
     });
     expect(native.props.resizeMode).toBe('cover');
+  });
+});
+
+it('paints the status bar area in the status-bar colour over the picture', () => {
+  renderWithPlatform(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: INSETS }}>
+      <SplashScreen settings={settingsWith({ status_bar_bg_color: '#3f2a9e' })} onDone={() => undefined} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
+    position: 'absolute',
+    top: 0,
+    height: 24,
+    backgroundColor: 'rgba(63, 42, 158, 1)',
   });
 });

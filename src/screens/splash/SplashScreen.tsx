@@ -5,6 +5,7 @@ import { readDecimal, readWholeNumber } from '../../config/formats';
 import { colorOf } from '../../config/colors';
 import { equals, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
+import { StatusBarBackdrop } from '../chrome/StatusBarBackdrop';
 
 /**
  * Starts the one-shot timer of `splashscreen_timeout` milliseconds ("3000" when the key is missing)
@@ -74,6 +75,7 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
           testID="splash-logo"
         />
       </View>
+      <StatusBarBackdrop settings={settings} overlay />
     </View>
   );
 }
