@@ -120,19 +120,11 @@ export class NativeWebView {
    * the library's history shim, as a load finish that carries `navigationType`.
    */
   async historyChange(url: string, kind: 'push' | 'replace' | 'pop'): Promise<void> {
-    if (kind === 'push') {
-      this.history = [...this.history.slice(0, this.index + 1), url];
-      this.index = this.history.length - 1;
-    } else if (kind === 'replace') {
-      this.history[this.index] = url;
-    } else {
-      this.index = Math.max(0, this.index - 1);
-    }
-    if (this.phone.platform === 'android') {
-      this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
-    } else {
-      this.send('topLoadingFinish', { ...this.base(url), navigationType: kind === 'pop' ? 'backforward' : 'other' });
-    }
+    if (kind === 'push') this.push(url);
+    else if (kind === 'replace') this.history[this.index] = url;
+    else this.index = Math.max(0, this.index - 1);
+    if (this.phone.platform === 'android') this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
+    else this.send('topLoadingFinish', { ...this.base(url), navigationType: kind === 'pop' ? 'backforward' : 'other' });
     await this.phone.settle();
   }
 
@@ -145,8 +137,7 @@ export class NativeWebView {
       const decision = await this.offer(url, true, 'click');
       if (decision !== 'allowed') return decision;
     }
-    this.history = [...this.history.slice(0, this.index + 1), url];
-    this.index = this.history.length - 1;
+    this.push(url);
     if (this.phone.platform === 'android') {
       this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
       this.send('topLoadingFinish', { ...this.base(url), sameDocument: true });
@@ -155,6 +146,12 @@ export class NativeWebView {
     }
     await this.phone.settle();
     return 'allowed';
+  }
+
+  /** A new history entry after the current one, which drops those ahead of it. */
+  private push(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
   }
 
   /** A page load: start, progress, then finish (or the platform's error). */
@@ -170,10 +167,7 @@ export class NativeWebView {
 
   /** The load begins: Android reports it from doUpdateVisitedHistory, iOS from its navigation delegate. */
   async start(url: string, history: 'push' | 'keep' = 'push'): Promise<void> {
-    if (history === 'push') {
-      this.history = [...this.history.slice(0, this.index + 1), url];
-      this.index = this.history.length - 1;
-    }
+    if (history === 'push') this.push(url);
     this.loads.push(url);
     this.loading = true;
     this.send(
@@ -227,6 +221,12 @@ export class NativeWebView {
     } else {
       this.send('topMessage', { ...this.base(), data });
     }
+    await this.phone.settle();
+  }
+
+  /** The page opens a window (window.open, a link with a new-window target): onCreateWindow / createWebView. */
+  async openWindow(targetUrl: string): Promise<void> {
+    this.send('topOpenWindow', this.phone.platform === 'android' ? { targetUrl } : { ...this.base(), targetUrl });
     await this.phone.settle();
   }
 
