@@ -38,6 +38,14 @@ for (const platform of PLATFORMS) {
         async ({ phone, screen }) => {
           await phone.advance(SPLASH_MS - 100);
           assert.ok(screen.has('splash-screen'), 'the splash screen is up');
+          // The bundled picture is 1080 x 1920; Image would lay it out at that size unless told otherwise.
+          const background = screen.byTestId('splash-background');
+          assert.equal(background?.viewName, 'RCTImageView');
+          assert.deepEqual(
+            [background.props.width, background.props.height],
+            ['100%', '100%'],
+            'the picture covers the screen',
+          );
           assert.equal(screen.webViewNodes().length, 0, 'no web view behind the splash screen');
           const hides =
             screen.calls('ExpoSplashScreen.hide').length + screen.calls('ExpoSplashScreen.hideAsync').length;
