@@ -11,33 +11,12 @@ import { CommitWatcher } from './commitWatcher.web';
 import { downloadWorker, type WorkerDownload } from './downloadWorker.web';
 import { FrameBridge } from './frameBridge.web';
 import { FrameHistory, type HistoryKind } from './frameHistory.web';
-import {
-  DOCUMENT_START_GLOBAL,
-  readable,
-  restoredFromHistory,
-  tellCrossOriginOnce,
-  type FrameHost,
-  type PageWindow,
-} from './frameHost.web';
-import { hookNavigations } from './linkClicks.web';
-import { hookGeolocation, hookMedia, hookPull, hookUserAgent } from './pageHooks.web';
+import { hookDocument, onDocumentStart } from './documentHooks.web';
+import { readable, restoredFromHistory, tellCrossOriginOnce, type FrameHost, type PageWindow } from './frameHost.web';
 import { listen, runInPage } from './pageRealm.web';
-import { hookWindowOpen } from './windows.web';
 import { jsString } from '../bridge';
 import type { PlatformWebViewProps, WebViewController } from '../webView';
 import { normalisedUrl, sameOrigin } from '../../url/url';
-
-/** The sessions of this app window, for the preview server's first script in each page. */
-const sessions = new Set<FrameSession>();
-
-function installDocumentStart(): void {
-  if (Object.prototype.hasOwnProperty.call(window, DOCUMENT_START_GLOBAL)) return;
-  Object.defineProperty(window, DOCUMENT_START_GLOBAL, {
-    value: (win: PageWindow) => {
-      for (const session of sessions) session.documentStarted(win);
-    },
-  });
-}
 
 /** Synthetic load progress: the document exists, it has been parsed, it has loaded. */
 const PROGRESS = { committed: 10, parsed: 60, loaded: 100 } as const;
@@ -76,6 +55,7 @@ export class FrameSession implements FrameHost {
     (doc) => this.commit(doc),
   );
   private stopWorkerDownloads: (() => void) | null = null;
+  private stopDocumentStarts: (() => void) | null = null;
 
   constructor(
     private current: PlatformWebViewProps,
@@ -118,8 +98,7 @@ export class FrameSession implements FrameHost {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.initialDoc = readable(frame);
-    sessions.add(this);
-    installDocumentStart();
+    this.stopDocumentStarts = onDocumentStart((win) => this.documentStarted(win));
     frame.addEventListener('load', this.onFrameLoad);
     if (this.current.bridge === true)
       this.stopWorkerDownloads = downloadWorker.downloads.subscribe(this.onWorkerDownload);
@@ -129,7 +108,8 @@ export class FrameSession implements FrameHost {
 
   detach(): void {
     this.watcher.stop();
-    sessions.delete(this);
+    this.stopDocumentStarts?.();
+    this.stopDocumentStarts = null;
     this.stopWorkerDownloads?.();
     this.stopWorkerDownloads = null;
     this.frame?.removeEventListener('load', this.onFrameLoad);
@@ -166,7 +146,7 @@ export class FrameSession implements FrameHost {
   }
 
   /** A page of the preview's own origin starts, before its first script runs: it is hooked at once. */
-  documentStarted(win: PageWindow): void {
+  private documentStarted(win: PageWindow): void {
     const frame = this.frame;
     if (!frame || frame.contentWindow !== win) return;
     const doc = readable(frame);
@@ -300,28 +280,13 @@ export class FrameSession implements FrameHost {
     return this.current.options.all.userAgent || navigator.userAgent;
   }
 
-  // Everything the app hears from a document is hooked here, once per document, before its load start. Each
-  // hook stands alone: one that fails (a page that forbids inline scripts, a missing API) leaves the others.
   private hook(win: PageWindow, doc: Document): void {
-    const hooks = [
-      () => hookUserAgent(win, this.userAgent),
-      () => this.bridge.install(this, win, doc),
-      () => hookNavigations(this, win, doc),
-      () =>
-        listen(win, 'pagehide', () => {
-          if (this.doc === doc) this.watcher.watch();
-        }),
-      () => hookWindowOpen(this, win, doc),
-      () => hookMedia(this, win),
-      () => hookGeolocation(this, win, this.geolocationGrants),
-      () => this.current.pullToRefresh && hookPull(this, win),
-    ];
-    for (const hook of hooks) {
-      try {
-        hook();
-      } catch {
-        // The page keeps working without it.
-      }
-    }
+    hookDocument(this, win, doc, {
+      bridge: this.bridge,
+      geolocationGrants: this.geolocationGrants,
+      onPageHide: () => {
+        if (this.doc === doc) this.watcher.watch();
+      },
+    });
   }
 }
