@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
@@ -5,8 +7,10 @@ import { register } from 'tsx/cjs/api';
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
 const { settingsTablePath } = require('./scripts/profile') as { settingsTablePath(): string };
-const { settingsTable } = require(settingsTablePath()) as typeof import('./src/config/settingsTable');
+const tablePath = settingsTablePath();
+const { settingsTable } = require(tablePath) as typeof import('./src/config/settingsTable');
 const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
+const { readFontGlyphs } = require('./scripts/iconFont') as typeof import('./scripts/iconFont');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =
@@ -18,7 +22,7 @@ unregister();
 
 // The table that the profile (APP_PROFILE) compiles in. A broken one stops `expo start`, `prebuild`
 // and every build here, before anything ships.
-assertValidSettings(settingsTable);
+assertValidSettings(settingsTable, { hasGlyph: readFontGlyphs(), source: readFileSync(tablePath, 'utf8') });
 
 // The store identity of the build: its name, version, package ids and icon.
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({

@@ -99,3 +99,53 @@ test('a bottom bar item loads its page in the same web view', async () => {
     await screenshot(page, 'bottom-nav');
   });
 });
+
+test('the left edge takes no taps: the menu button, the first bottom item and the page get them; a swipe opens the drawer', async () => {
+  await withApp(browser, 'drawer-edge', {}, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const centreY = async (id: string) => {
+      const box = await byTestId(page, id).boundingBox();
+      if (!box) throw new Error(`${id} is not shown`);
+      return box.y + box.height / 2;
+    };
+    const menuY = await centreY('app-bar-menu');
+    const bottomY = await centreY('bottom-nav-item-0');
+    const pageY = (await centreY('home-web-area')) | 0;
+    // What the browser hit-tests at the left edge.
+    const hit = (x: number, y: number) =>
+      page.evaluate(
+        ([px, py]) => {
+          const element = document.elementFromPoint(px, py);
+          if (element?.tagName === 'IFRAME') return 'the page';
+          return element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+        },
+        [x, y] as const,
+      );
+    for (const x of [5, 10, 15]) {
+      assert.equal(await hit(x, menuY), 'app-bar-menu', `x = ${x} over the menu button`);
+      assert.equal(await hit(x, bottomY), 'bottom-nav-item-0', `x = ${x} over the first bottom item`);
+      assert.equal(await hit(x, pageY), 'the page', `x = ${x} over the page`);
+    }
+
+    await site(page).locator('#link-about').click();
+    await waitForPage(page, 'About us');
+    await page.mouse.click(10, bottomY);
+    await waitForPage(page, 'Vantrel demo home');
+
+    await page.mouse.click(5, menuY);
+    await byTestId(page, 'drawer-panel').waitFor();
+    await byTestId(page, 'drawer-scrim').click({ position: { x: 380, y: 400 } });
+    await byTestId(page, 'drawer-panel').waitFor({ state: 'detached' });
+
+    // A swipe from the edge, over the app bar, pulls the drawer out.
+    await page.mouse.move(4, menuY);
+    await page.mouse.down();
+    for (let x = 20; x <= 260; x += 20) await page.mouse.move(x, menuY);
+    await page.mouse.up();
+    await byTestId(page, 'drawer-item-2').waitFor();
+    await until('the drawer to settle open', async () => {
+      const box = await byTestId(page, 'drawer-panel').boundingBox();
+      return box !== null && box.x >= -1;
+    });
+  });
+});

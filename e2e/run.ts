@@ -67,7 +67,12 @@ async function main(): Promise<number> {
   try {
     const env: NodeJS.ProcessEnv = { ...process.env };
     for (const build of builds) {
-      const server = await startPreviewServer({ webRoot: build.outDir, port: build.port, demo: true });
+      const server = await startPreviewServer({
+        webRoot: build.outDir,
+        port: build.port,
+        demo: true,
+        testPages: path.join(__dirname, 'pages'),
+      });
       servers.push(server);
       env[build.variable] = server.siteOrigin;
     }

@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 import type { PhonePlatform } from './host/nativeModules';
 import { ABOUT, HOME, injectedWith, onPhone, PLATFORMS, settings, SPLASH_MS } from './scenario';
 
+const CONTACT = `${HOME}contact.html`;
+
 /** The option props a build's settings give the native view on each platform (a sample: each one decided by a setting). */
 const OPTION_PROPS: Record<PhonePlatform, Record<string, unknown>> = {
   android: {
@@ -36,6 +38,14 @@ for (const platform of PLATFORMS) {
         async ({ phone, screen }) => {
           await phone.advance(SPLASH_MS - 100);
           assert.ok(screen.has('splash-screen'), 'the splash screen is up');
+          // The bundled picture is 1080 x 1920; Image would lay it out at that size unless told otherwise.
+          const background = screen.byTestId('splash-background');
+          assert.equal(background?.viewName, 'RCTImageView');
+          assert.deepEqual(
+            [background.props.width, background.props.height],
+            ['100%', '100%'],
+            'the picture covers the screen',
+          );
           assert.equal(screen.webViewNodes().length, 0, 'no web view behind the splash screen');
           const hides =
             screen.calls('ExpoSplashScreen.hide').length + screen.calls('ExpoSplashScreen.hideAsync').length;
@@ -98,6 +108,40 @@ for (const platform of PLATFORMS) {
         await phone.advance(100);
         assert.deepEqual(view.loads.slice(loads), [ABOUT], 'the page loads again');
         assert.equal(screen.has('home-error-panel'), false);
+      }),
+    );
+  });
+
+  describe(`${platform}: in-page navigations`, () => {
+    test(
+      'history changes and #fragment jumps of a single-page site start no page load: customisation runs twice per page, the title stays',
+      onPhone(platform, async (launched) => {
+        const { phone, screen } = launched;
+        const view = screen.webView();
+        const scripts = () =>
+          [settings.custom_css, settings.custom_js, 'user-select: none'].map((text) => injectedWith(launched, text));
+        const title = () => phone.fabric.textOf(screen.byTestId('app-bar-title'));
+        assert.deepEqual(scripts(), [2, 2, 2], 'the home page got each script at its start and its end');
+        assert.equal(title(), 'Home');
+
+        await view.historyChange(ABOUT, 'push');
+        await view.historyChange(`${ABOUT}?tab=2`, 'replace');
+        await view.fragmentJump(`${ABOUT}?tab=2#team`);
+        await view.historyChange(HOME, 'pop');
+        // A link the app refuses: Android finishes the aborted navigation.
+        assert.equal(await view.navigate('https://elsewhere.example.org/'), 'cancelled');
+        await phone.advance(50);
+        assert.deepEqual(scripts(), [2, 2, 2], 'no script again');
+        assert.equal(title(), 'Home', 'currentUrl stays where the last page load put it');
+
+        // A page that replaces its URL in its first script, while it still loads.
+        await view.start(CONTACT);
+        await view.historyChange(`${CONTACT}?step=1`, 'replace');
+        for (const progress of [0.5, 1]) await view.progress(progress);
+        await view.finish();
+        await phone.advance(50);
+        assert.deepEqual(scripts(), [4, 4, 4], 'the next page gets each script twice');
+        assert.equal(title(), 'Contact');
       }),
     );
   });

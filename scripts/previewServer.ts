@@ -6,6 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { withDocumentStartHook } from './documentStartHook';
+
 export const ROOT = path.resolve(__dirname, '..');
 const DEMO_DIR = path.join(ROOT, 'demo');
 const PHONE_FRAME = path.join(__dirname, 'phone-frame.html');
@@ -108,6 +110,8 @@ export interface ServeOptions {
   demo: boolean;
   /** How long the slow demo page holds its body back. */
   slowPageMs?: number;
+  /** A folder of extra pages (the browser tests' own), served under /demo/test/ and on the second name under /test/. */
+  testPages?: string;
   log?: (line: string) => void;
 }
 
@@ -140,6 +144,7 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
 
   const fill = (text: string) =>
     text.replaceAll('{{OTHER_ORIGIN}}', origins.other).replaceAll('{{SITE_ORIGIN}}', origins.site);
+  const testPages = options.testPages ? path.resolve(options.testPages) : null;
 
   function send(res: http.ServerResponse, status: number, type: string, body: string | Buffer, headers = {}) {
     res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...headers });
@@ -149,7 +154,7 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
   async function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, template = false) {
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     if (template && type.startsWith('text/html')) {
-      send(res, 200, type, fill(await fs.readFile(file, 'utf8')));
+      send(res, 200, type, withDocumentStartHook(fill(await fs.readFile(file, 'utf8'))));
       return;
     }
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache' });
@@ -165,7 +170,7 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
           /<!--pause[^>]*-->/,
         );
         res.writeHead(200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-store' });
-        res.write(head);
+        res.write(withDocumentStartHook(head));
         await sleep(slowPageMs);
         res.end(body);
         return true;
@@ -207,6 +212,9 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
     if (options.demo && req.headers.host === new URL(origins.other).host) {
       if (pathname === '/' || pathname === '/index.html')
         return sendFile(req, res, path.join(DEMO_DIR, 'other', 'index.html'), true);
+      const page =
+        testPages && pathname.startsWith('/test/') ? inside(testPages, pathname.slice('/test/'.length)) : null;
+      if (page && (await isFile(page))) return sendFile(req, res, page, true);
       return send(res, 404, 'text/plain', 'Not found');
     }
 
@@ -217,6 +225,11 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
     if (options.demo && (pathname === '/demo' || pathname.startsWith('/demo/'))) {
       if (pathname === '/demo') return send(res, 301, 'text/plain', '', { Location: '/demo/' });
       const route = pathname.slice('/demo/'.length);
+      if (testPages && route.startsWith('test/')) {
+        const page = inside(testPages, route.slice('test/'.length));
+        if (page && (await isFile(page))) return sendFile(req, res, page, true);
+        return send(res, 404, 'text/plain', 'Not found');
+      }
       if (await demoRoute(req, res, route)) return;
       const file = inside(
         path.join(DEMO_DIR, 'site'),

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { readFontGlyphs } from './iconFont';
-import { checkSettings } from './settingsCheck';
+import { checkSettings, duplicateKeys } from './settingsCheck';
 import { settingsTable } from '../src/config/settingsTable';
 
 describe('the icon font check', () => {
@@ -69,5 +72,33 @@ describe('the verified link hosts check', () => {
     const outsideListed = { ...site, open_external_url_only: '2', allowed_external_urls: 'blog.example.com' };
     expect(checkSettings({ ...outsideListed, verified_link_hosts: 'shop.example.com' }).ok).toBe(true);
     expect(checkSettings({ ...outsideListed, verified_link_hosts: 'blog.example.com' }).ok).toBe(false);
+  });
+});
+
+describe('keys written twice in the table', () => {
+  const shipped = readFileSync(path.join(__dirname, '..', 'src', 'config', 'settingsTable.ts'), 'utf8');
+
+  it('finds none in the shipped table', () => {
+    expect(duplicateKeys(shipped)).toEqual(new Map());
+    expect(checkSettings(settingsTable, { source: shipped })).toEqual({ lines: [], ok: true });
+  });
+
+  it('rejects a key written twice, which the built table cannot show (the last one wins)', () => {
+    const source = shipped.replace(
+      "  error_message: 'Something went wrong.',",
+      "  error_message: 'Oops',\n  'error_message': 'Something went wrong.',",
+    );
+    expect(source).not.toBe(shipped);
+    const { lines, ok } = checkSettings(settingsTable, { source });
+    expect(ok).toBe(false);
+    expect(lines).toEqual([
+      'error: error_message = "Something went wrong.": written 2 times in the table; only the last one counts',
+    ]);
+  });
+
+  it('counts only the table itself, not spreads or other objects', () => {
+    const source = `const other = { a: '1', a2: '2' };
+export const settingsTable = { ...base, app_url: 'x', nested: { app_url: 'y' } };`;
+    expect(duplicateKeys(source)).toEqual(new Map());
   });
 });

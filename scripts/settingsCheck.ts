@@ -1,3 +1,5 @@
+import ts from 'typescript';
+
 import { settingsFrom } from '../src/config/settings';
 import {
   formatProblem,
@@ -21,13 +23,55 @@ function linkHostProblems(table: Readonly<Record<string, string>>): SettingsProb
   }));
 }
 
-export function checkSettings(table: Readonly<Record<string, string>>, options: ValidateOptions = withFont()) {
-  const found = validateSettings(table, options);
-  const problems = [
+export interface CheckOptions extends ValidateOptions {
+  /** The table's source text: a key written twice there is lost from the built object, so only the text shows it. */
+  source?: string;
+}
+
+/** Keys written more than once in the object literal of `export const settingsTable`, with their counts. */
+export function duplicateKeys(source: string): Map<string, number> {
+  const file = ts.createSourceFile('settingsTable.ts', source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const counts = new Map<string, number>();
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'settingsTable' &&
+      node.initializer &&
+      ts.isObjectLiteralExpression(node.initializer)
+    ) {
+      for (const property of node.initializer.properties) {
+        const name = property.name;
+        if (!name || !(ts.isIdentifier(name) || ts.isStringLiteral(name) || ts.isNumericLiteral(name))) continue;
+        counts.set(name.text, (counts.get(name.text) ?? 0) + 1);
+      }
+      return;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return new Map([...counts].filter(([, count]) => count > 1));
+}
+
+function problemsOf(table: Readonly<Record<string, string>>, options: CheckOptions): SettingsProblem[] {
+  const { source, ...validateOptions } = options;
+  const duplicates: SettingsProblem[] = [...duplicateKeys(source ?? '')].map(([key, count]) => ({
+    level: 'error',
+    key,
+    value: table[key],
+    message: `written ${count} times in the table; only the last one counts`,
+  }));
+  const found = validateSettings(table, validateOptions);
+  return [
+    ...duplicates,
     ...found.filter((p) => p.level === 'error'),
     ...linkHostProblems(table),
     ...found.filter((p) => p.level === 'warning'),
   ];
+}
+
+export function checkSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()) {
+  const problems = problemsOf(table, options);
   return {
     lines: problems.map(formatProblem),
     ok: problems.every((problem) => problem.level !== 'error'),
@@ -35,10 +79,7 @@ export function checkSettings(table: Readonly<Record<string, string>>, options: 
 }
 
 /** Throws with every problem, one per line, when the table has an error; warnings are printed. */
-export function assertValidSettings(
-  table: Readonly<Record<string, string>>,
-  options: ValidateOptions = withFont(),
-): void {
+export function assertValidSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()): void {
   const { lines, ok } = checkSettings(table, options);
   if (!ok) throw new Error(`The settings table has errors:\n${lines.join('\n')}`);
   for (const line of lines) console.warn(line);

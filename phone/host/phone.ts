@@ -150,6 +150,24 @@ export class Phone {
     }
   }
 
+  /**
+   * Ends the surface as Android does when the back key finishes the activity: the process, and the bundle's
+   * state with it, lives on, and the next launch starts the root component again (a real one gets a new
+   * surface id; the screen here reads root 1, so the same one is used again).
+   */
+  stopSurface(): void {
+    const stop = this.realm.global.RN$stopSurface as ((rootTag: number) => void) | undefined;
+    if (!stop) {
+      this.errors.push('the bundle installed no RN$stopSurface');
+      return;
+    }
+    try {
+      stop(1);
+    } catch (error) {
+      this.uncaught(error, 'RN$stopSurface');
+    }
+  }
+
   /** The native side's answers, the JS microtasks and layout, until nothing more happens without time passing. */
   async settle(): Promise<void> {
     const ownWork = backgroundWork.getStore() === true;

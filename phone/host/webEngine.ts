@@ -73,8 +73,20 @@ export class NativeWebView {
     url: string,
     options: { isTopFrame?: boolean; navigationType?: string; load?: LoadOptions } = {},
   ): Promise<Decision> {
-    const lockIdentifier = this.nextLock++;
     const isTopFrame = options.isTopFrame ?? true;
+    const decision = await this.offer(url, isTopFrame, options.navigationType ?? 'click');
+    if (decision === 'cancelled' && this.phone.platform === 'android' && isTopFrame) {
+      // Chromium finishes the aborted navigation (onPageFinished with its URL); the patched library marks it.
+      this.send('topLoadingFinish', { ...this.base(url), sameDocument: true });
+      await this.phone.settle();
+    }
+    if (decision === 'allowed' && isTopFrame) await this.load(url, options.load);
+    return decision;
+  }
+
+  /** Offers a navigation to the app and reads its answer. */
+  private async offer(url: string, isTopFrame: boolean, navigationType: string): Promise<Decision> {
+    const lockIdentifier = this.nextLock++;
     if (this.phone.platform === 'android') {
       const nativeEvent = { ...this.base(url), lockIdentifier };
       this.phone.callJs('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
@@ -85,7 +97,7 @@ export class NativeWebView {
         ...this.base(),
         mainDocumentURL: isTopFrame ? url : this.url,
         url,
-        navigationType: options.navigationType ?? 'click',
+        navigationType,
         isTopFrame,
         hasTargetFrame: true,
         lockIdentifier,
@@ -99,9 +111,47 @@ export class NativeWebView {
     );
     await this.phone.settle();
     if (!answer) return 'unanswered';
-    if (answer.args[0] !== true) return 'cancelled';
-    if (isTopFrame) await this.load(url, options.load);
+    return answer.args[0] === true ? 'allowed' : 'cancelled';
+  }
+
+  /**
+   * The page changes its URL without loading (history.pushState, replaceState, or the user going back over
+   * such an entry). Android reports it from doUpdateVisitedHistory, marked by the patched library; iOS from
+   * the library's history shim, as a load finish that carries `navigationType`.
+   */
+  async historyChange(url: string, kind: 'push' | 'replace' | 'pop'): Promise<void> {
+    if (kind === 'push') this.push(url);
+    else if (kind === 'replace') this.history[this.index] = url;
+    else this.index = Math.max(0, this.index - 1);
+    if (this.phone.platform === 'android') this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
+    else this.send('topLoadingFinish', { ...this.base(url), navigationType: kind === 'pop' ? 'backforward' : 'other' });
+    await this.phone.settle();
+  }
+
+  /**
+   * A link to a #fragment of the page shown. iOS asks for the navigation, then reports a load start (and
+   * nothing more); Android reports a history update and a finish, both marked by the patched library.
+   */
+  async fragmentJump(url: string): Promise<Decision> {
+    if (this.phone.platform === 'ios') {
+      const decision = await this.offer(url, true, 'click');
+      if (decision !== 'allowed') return decision;
+    }
+    this.push(url);
+    if (this.phone.platform === 'android') {
+      this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
+      this.send('topLoadingFinish', { ...this.base(url), sameDocument: true });
+    } else {
+      this.send('topLoadingStart', { ...this.base(url), navigationType: 'click' });
+    }
+    await this.phone.settle();
     return 'allowed';
+  }
+
+  /** A new history entry after the current one, which drops those ahead of it. */
+  private push(url: string): void {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index = this.history.length - 1;
   }
 
   /** A page load: start, progress, then finish (or the platform's error). */
@@ -117,15 +167,14 @@ export class NativeWebView {
 
   /** The load begins: Android reports it from doUpdateVisitedHistory, iOS from its navigation delegate. */
   async start(url: string, history: 'push' | 'keep' = 'push'): Promise<void> {
-    if (history === 'push') {
-      this.history = [...this.history.slice(0, this.index + 1), url];
-      this.index = this.history.length - 1;
-    }
+    if (history === 'push') this.push(url);
     this.loads.push(url);
     this.loading = true;
     this.send(
       'topLoadingStart',
-      this.phone.platform === 'android' ? this.base(url) : { ...this.base(url), navigationType: 'other' },
+      this.phone.platform === 'android'
+        ? { ...this.base(url), sameDocument: false }
+        : { ...this.base(url), navigationType: 'other' },
     );
     await this.phone.settle();
   }
@@ -138,7 +187,8 @@ export class NativeWebView {
 
   async finish(title = ''): Promise<void> {
     this.loading = false;
-    this.send('topLoadingFinish', { ...this.base(), title });
+    const own = this.phone.platform === 'android' ? { sameDocument: false } : {};
+    this.send('topLoadingFinish', { ...this.base(), title, ...own });
     await this.phone.settle();
   }
 
@@ -183,6 +233,12 @@ export class NativeWebView {
     const token = /var token = ("[^"]*");/.exec(script)?.[1];
     if (!token) throw new Error('the app gave this web view no page script with a bridge token');
     await this.message(JSON.stringify({ channel: 'app-bridge', token: JSON.parse(token) as string, kind, ...fields }));
+  }
+
+  /** The page opens a window (window.open, a link with a new-window target): onCreateWindow / createWebView. */
+  async openWindow(targetUrl: string): Promise<void> {
+    this.send('topOpenWindow', this.phone.platform === 'android' ? { targetUrl } : { ...this.base(), targetUrl });
+    await this.phone.settle();
   }
 
   /** Android: the engine's DownloadListener, handed to JavaScript by the patched library. */

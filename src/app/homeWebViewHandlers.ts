@@ -25,7 +25,7 @@ export function homeWebViewHandlers({ settings, linkPolicyDomains, platform, dev
   return {
     handlers: {
       onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
-      onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups }, request),
+      onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
         handleDownloadStart(device, controller, request).catch((error: unknown) =>
           platform.debugLog.log(`Download not started: ${String(error)}`),

@@ -37,6 +37,7 @@ describe('number readers', () => {
     ['wide', 120],
     [undefined, 120],
     ['12px', 120],
+    ['1e400', 120],
   ])('decimal %j gives %s', (text, value) => {
     expect(readDecimal(text, 120)).toBe(value);
   });

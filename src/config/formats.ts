@@ -39,10 +39,11 @@ export function nonEmpty(entries: readonly string[]): string[] {
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
-/** A decimal number (white space around it ignored: 120, 120.5, 1.2e2), else the fallback. */
+/** A decimal number (white space around it ignored: 120, 120.5, 1.2e2), else the fallback (also for 1e400). */
 export function readDecimal(text: string | undefined, fallback: number): number {
   const trimmed = (text ?? '').trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : fallback;
+  const value = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isFinite(value) ? value : fallback;
 }
 
 export function isDecimal(text: string): boolean {

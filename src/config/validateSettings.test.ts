@@ -16,6 +16,11 @@ describe('validateSettings', () => {
     ['hide_loader_on_percent_loaded', '80.5'],
     ['drawer_nav_item_icons', 'e88a<=>home<=>e0be'],
     ['bottom_nav_item_icons', 'e88a<=><=>e0be'],
+    // The page would stay behind the loader for good.
+    ['hide_loader_on_percent_loaded', '101'],
+    // Reads as a number, but an infinite one.
+    ['splashscreen_icon_width', '1e400'],
+    ['drawer_nav_header_logo_width', '1e400'],
   ])('rejects %s = %j', (key, value) => {
     const problems = validateSettings(withValues({ [key]: value }));
     expect(problems).toEqual([expect.objectContaining({ level: 'error', key, value })]);
@@ -32,6 +37,48 @@ describe('validateSettings', () => {
     expect(problems.map((p) => [p.key, p.message])).toEqual([
       ['error_message', 'missing key'],
       ['error_mesage', 'unknown key'],
+    ]);
+  });
+
+  it.each([
+    ['module_status_app_bar', ' 1'],
+    ['pull_to_refresh', '01'],
+    ['allow_opening_popup_window', 'true'],
+    ['enable_screenshot', ''],
+    ['app_bar_title_alignment', '4'],
+    ['open_external_url_only', ' 2'],
+    ['status_bar_icon_color_dark', 'light'],
+  ])('warns that %s = %j is none of the values its reader tells apart', (key, value) => {
+    const problems = validateSettings(withValues({ [key]: value }));
+    expect(problems).toEqual([expect.objectContaining({ level: 'warning', key, value })]);
+  });
+
+  it.each([
+    ['hide_loader_on_percent_loaded', '100'],
+    ['app_bar_title_alignment', '3'],
+    ['open_external_url_only', '0'],
+    ['status_bar_icon_color_dark', '2'],
+    ['exit_on_double_click', '0'],
+  ])('accepts %s = %j', (key, value) => {
+    expect(validateSettings(withValues({ [key]: value }))).toEqual([]);
+  });
+
+  it('warns about a link entry the engine never reports as written: a host that is not ASCII', () => {
+    const problems = validateSettings(withValues({ allowed_external_urls: 'example.org<=>bücher.de' }));
+    expect(problems).toEqual([
+      expect.objectContaining({
+        level: 'warning',
+        key: 'allowed_external_urls',
+        message: expect.stringContaining('entry 2'),
+      }),
+    ]);
+  });
+
+  it('names both parallel lists with their counts', () => {
+    const problems = validateSettings(withValues({ app_bar_dynamic_titles: 'A<=>B', app_bar_dynamic_urls: '/a' }));
+    expect(problems.map(formatProblem)).toEqual([
+      'warning: app_bar_dynamic_titles = "A<=>B": parallel lists differ in length ' +
+        '(app_bar_dynamic_titles: 2, app_bar_dynamic_urls: 1); the element is left out or empty',
     ]);
   });
 

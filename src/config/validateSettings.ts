@@ -2,16 +2,29 @@ import { isColorSetting } from './colors';
 import { iconCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
 import { parseLinkHost } from './linkHosts';
 
-type Kind = 'url' | 'flag' | 'color' | 'text' | 'whole' | 'decimal' | 'list' | 'icons' | 'urls' | 'hosts';
+type Kind =
+  | 'url'
+  | 'flag'
+  | 'code'
+  | 'color'
+  | 'text'
+  | 'whole'
+  | 'percent'
+  | 'decimal'
+  | 'list'
+  | 'fragments'
+  | 'icons'
+  | 'urls'
+  | 'hosts';
 
 /** Every key the app reads, with the form its value must have. */
 export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
   app_url: 'url',
   module_status_splash: 'flag',
   status_bar_bg_color: 'color',
-  status_bar_icon_color_dark: 'flag',
+  status_bar_icon_color_dark: 'code',
   fullscreen_mode: 'flag',
-  app_orientation: 'flag',
+  app_orientation: 'code',
   has_splashscreen_bg_img: 'flag',
   splashscreen_bg_color: 'color',
   splashscreen_icon_width: 'decimal',
@@ -19,15 +32,15 @@ export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
   home_screen_bg_color: 'color',
   circle_loader_color: 'color',
   circle_loader_appearance: 'flag',
-  hide_loader_on_percent_loaded: 'whole',
+  hide_loader_on_percent_loaded: 'percent',
   error_message: 'text',
   try_again_btn_text: 'text',
-  banner_ad_appearance: 'flag',
+  banner_ad_appearance: 'code',
   enable_screenshot: 'flag',
   module_status_app_bar: 'flag',
   app_bar_bg_color: 'color',
   app_bar_title_color: 'color',
-  app_bar_title_alignment: 'flag',
+  app_bar_title_alignment: 'code',
   app_bar_default_title: 'text',
   app_bar_dynamic_title_status: 'flag',
   app_bar_dynamic_titles: 'list',
@@ -60,8 +73,8 @@ export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
   custom_css: 'text',
   custom_js: 'text',
   enable_text_selection: 'flag',
-  open_external_url_only: 'flag',
-  allowed_external_urls: 'list',
+  open_external_url_only: 'code',
+  allowed_external_urls: 'fragments',
   verified_link_hosts: 'hosts',
   exit_on_double_click: 'flag',
   exit_on_double_click_message: 'text',
@@ -72,6 +85,19 @@ export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
   allow_in_app_microphone_access: 'flag',
   allow_in_app_location_access: 'flag',
 };
+
+/** The codes each reader tells apart (the readers compare exact text; anything else acts as the default). */
+const CODES: Readonly<Record<string, readonly string[]>> = {
+  status_bar_icon_color_dark: ['0', '1', '2'],
+  app_orientation: ['1', '2'],
+  banner_ad_appearance: ['1', '2'],
+  app_bar_title_alignment: ['1', '2', '3'],
+  open_external_url_only: ['0', '1', '2'],
+};
+
+const FLAG_VALUES: readonly string[] = ['0', '1'];
+
+const quoted = (values: readonly string[]) => values.map((value) => `"${value}"`).join(', ');
 
 /** Lists read together by position: readers ignore them when their lengths differ. */
 const PARALLEL_LISTS: readonly (readonly string[])[] = [
@@ -125,11 +151,36 @@ export function validateSettings(
       case 'color':
         if (!isColorSetting(value)) report('error', key, 'not a colour: "#" and six or eight hexadecimal digits');
         break;
+      case 'flag':
+        if (!FLAG_VALUES.includes(value))
+          report('warning', key, 'neither "0" nor "1" (compared as exact text: " 1", "01" or "true" are not "1")');
+        break;
+      case 'code':
+        if (!CODES[key].includes(value))
+          report('warning', key, `not one of ${quoted(CODES[key])} (compared as exact text)`);
+        break;
       case 'whole':
         if (!isWholeNumber(value)) report('error', key, 'not a whole number');
         break;
+      case 'percent':
+        if (!isWholeNumber(value)) report('error', key, 'not a whole number');
+        else if (Number(value.trim()) > 100)
+          report('error', key, 'above 100: the page would stay hidden behind the loader');
+        break;
       case 'decimal':
         if (!isDecimal(value)) report('warning', key, 'not a number: 120 is used');
+        else if (!Number.isFinite(Number(value.trim()))) report('error', key, 'too large: it reads as infinity');
+        break;
+      case 'fragments':
+        splitList(value).forEach((entry, i) => {
+          if (/[^\x00-\x7f]/.test(entry))
+            report(
+              'warning',
+              key,
+              `entry ${i + 1} "${entry}" has non-ASCII characters: the web view reports a host such as bücher.de ` +
+                'as xn--bcher-kva.de, so write hosts in that form',
+            );
+        });
         break;
       case 'url':
         if (!isWebUrl(value)) report('warning', key, 'not an http(s) URL with a host');

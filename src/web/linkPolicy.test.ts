@@ -2,7 +2,14 @@ import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
 import { WebViewSession } from '../platform/webView/webViewSession';
-import { bridgeSenderFilter, handleNavigationRequest, isInAppLink, urlText, type LinkDeps } from './linkPolicy';
+import {
+  bridgeSenderFilter,
+  buildLinkPolicyDomains,
+  handleNavigationRequest,
+  isInAppLink,
+  urlText,
+  type LinkDeps,
+} from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
 
 /** The bridge's channel name in every message. */
@@ -138,6 +145,14 @@ describe('link rule', () => {
     expect(urlText('HTTPS://EXAMPLE.COM')).toBe('https://example.com/');
     expect(isInAppLink(linkDeps, urlText('HTTPS://EXAMPLE.COM'))).toBe(true);
     expect(isInAppLink(linkDeps, 'tel:example.com')).toBe(false);
+  });
+
+  it('keeps the links of a site with an internationalised name inside, as the engine reports them', async () => {
+    const settings = settingsFrom({ ...settingsTable, app_url: 'https://www.bücher.de/', open_external_url_only: '1' });
+    const linkPolicyDomains = [...buildLinkPolicyDomains(settings)];
+    expect(linkPolicyDomains).toEqual(['xn--bcher-kva.de']);
+    const d = deps('1', linkPolicyDomains);
+    await expect(decide(d, 'https://www.xn--bcher-kva.de/angebote')).resolves.toEqual({ allow: true, calls: [] });
   });
 });
 

@@ -1,5 +1,6 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
+import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
 import {
   handleCreateWindow,
@@ -19,17 +20,36 @@ function setup(changes: Record<string, string | undefined>, linkPolicyDomains = 
   const launcher = new FakeLauncher();
   const popups = new PopupStack();
   const work: Promise<void>[] = [];
+  const debugLog = new FakeDebugLog();
   const deps: PopupDeps = {
     settings: settingsFrom(table),
     linkPolicyDomains,
     launcher,
     popups,
+    debugLog,
     track: (w) => work.push(w),
   };
-  return { deps, launcher, popups, settled: () => Promise.all(work) };
+  return { deps, launcher, popups, debugLog, settled: () => Promise.all(work) };
 }
 
 describe('new-window requests', () => {
+  it('shows at most 5 popups at once: a further window is refused and logged, and one may open again after a close', async () => {
+    const s = setup({});
+    const answers = Array.from({ length: 7 }, (_, i) =>
+      handleCreateWindow(s.deps, { url: `https://example.com/${i}` }),
+    );
+    expect(answers).toEqual([true, true, true, true, true, false, false]);
+    expect(s.popups.popups.map((p) => p.url)).toEqual([0, 1, 2, 3, 4].map((i) => `https://example.com/${i}`));
+    expect(s.debugLog.lines).toEqual([
+      'Popup refused, 5 are open already: https://example.com/5',
+      'Popup refused, 5 are open already: https://example.com/6',
+    ]);
+    await s.settled();
+    expect(s.launcher.calls).toEqual([]);
+    s.popups.closeTop();
+    expect(handleCreateWindow(s.deps, { url: null })).toBe(true);
+  });
+
   it.each(['0', '', 'true', undefined])(
     'allow_opening_popup_window %j: refused, nothing shown or opened',
     async (value) => {

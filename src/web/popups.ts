@@ -1,4 +1,5 @@
 import { isOn } from '../config/settings';
+import type { DebugLog } from '../platform/debugLog/debugLog';
 import { Emitter } from '../platform/emitter';
 import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
 import {
@@ -58,8 +59,15 @@ export class PopupStack {
 }
 
 export interface PopupDeps extends LinkDeps {
-  popups: Pick<PopupStack, 'open' | 'close'>;
+  popups: Pick<PopupStack, 'open' | 'close' | 'popups'>;
+  debugLog: DebugLog;
 }
+
+/**
+ * Popups open at once. One click of a page looping window.open once opened 300 of them (the app froze for
+ * seconds and took 300 back presses to leave); beyond this a request is refused.
+ */
+const MAX_POPUPS = 5;
 
 /** Whether a URL (normalised text) may be shown in a popup; a window without a URL may. */
 function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
@@ -75,6 +83,10 @@ export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): 
   if (!isOn(deps.settings, 'allow_opening_popup_window')) return false;
   const url = urlText(request.url);
   if (shouldLoadURLinPopup(deps, url)) {
+    if (deps.popups.popups.length >= MAX_POPUPS) {
+      deps.debugLog.log(`Popup refused, ${MAX_POPUPS} are open already: ${url}`);
+      return false;
+    }
     deps.popups.open(url);
     return true;
   }

@@ -39,4 +39,22 @@ describe('launch details', () => {
     });
     await expect(launchNotifications.getLaunchDetails()).resolves.toBeNull();
   });
+
+  it('clears the response once read, so a later home screen of the same process does not open it again', async () => {
+    let kept: Notifications.NotificationResponse | null = response({ url: 'https://example.com/z' });
+    jest.spyOn(Notifications, 'getLastNotificationResponse').mockImplementation(() => kept);
+    const clear = jest.spyOn(Notifications, 'clearLastNotificationResponse').mockImplementation(() => {
+      kept = null;
+    });
+    clear.mockClear();
+    await expect(launchNotifications.getLaunchDetails()).resolves.toEqual({
+      didNotificationLaunchApp: true,
+      payload: 'https://example.com/z',
+    });
+    await expect(launchNotifications.getLaunchDetails()).resolves.toEqual({
+      didNotificationLaunchApp: false,
+      payload: null,
+    });
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
 });

@@ -16,7 +16,11 @@ export function launchDetailsOf(response: Notifications.NotificationResponse | n
 export const launchNotifications: LaunchNotifications = {
   async getLaunchDetails() {
     try {
-      return launchDetailsOf(Notifications.getLastNotificationResponse());
+      const response = Notifications.getLastNotificationResponse();
+      // The module keeps the response for the life of the process: a home screen built again in the same
+      // process (Android 11 and below, after the back key closed the app) would open it again.
+      if (response) Notifications.clearLastNotificationResponse();
+      return launchDetailsOf(response);
     } catch {
       return null;
     }

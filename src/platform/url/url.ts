@@ -1,10 +1,23 @@
 // URL parsing shared by every layer above: the standard parser, and what the app reads from a URL.
+import { toASCII } from 'punycode/';
 
-/** Parses a URL with the standard parser; null where the text is not an absolute URL. */
+/** Schemes whose host is a domain name (the others keep an opaque host as written). */
+const DOMAIN_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
+
+// The phone's URL parser keeps a host such as bücher.de as written, while the web engines report it in
+// its ASCII form (xn--bcher-kva.de); the app compares URLs as text, so both must use the engines' form.
+function asciiHost(url: URL): void {
+  if (!DOMAIN_SCHEMES.has(url.protocol) || /^[\x00-\x7f]*$/.test(url.hostname)) return;
+  url.hostname = toASCII(url.hostname.toLowerCase());
+}
+
+/** Parses a URL with the standard parser, hosts in ASCII form; null where the text is not an absolute URL. */
 export function parseUrl(text: string | null | undefined): URL | null {
   if (text === null || text === undefined) return null;
   try {
-    return new URL(text);
+    const url = new URL(text);
+    asciiHost(url);
+    return url;
   } catch {
     return null;
   }
@@ -18,7 +31,9 @@ export function normalisedUrl(text: string | null | undefined): string | null {
 /** The URL text resolved against `base` (a relative link on a page), normalised; null when it does not resolve. */
 export function resolveUrl(text: string, base: string): string | null {
   try {
-    return new URL(text, base).href;
+    const url = new URL(text, base);
+    asciiHost(url);
+    return url.href;
   } catch {
     return null;
   }
@@ -32,7 +47,8 @@ export function sameOrigin(url: string | null, origin: string): boolean {
 
 /** The last two labels of the URL's host, lower case; "" when the text has no host. */
 export function extractDomain(url: string): string {
-  const host = parseUrl(url)?.hostname ?? '';
+  // A scheme the parser does not know keeps its host as written.
+  const host = (parseUrl(url)?.hostname ?? '').toLowerCase();
   const parts = host.split('.');
   return (parts.length > 2 ? parts.slice(-2) : parts).join('.');
 }

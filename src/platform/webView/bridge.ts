@@ -1,6 +1,6 @@
 // The page-to-app bridge, shared by every web view adapter (react-native-webview on the phone, the
 // iframe of the browser preview). Only the transport differs: each adapter gives the page a function that
-// delivers one message text to the app.
+// delivers one message text to the app (the preview's is handed to each document alone).
 //
 // Page side (installed at document start in the top frame, again at load end and before each evaluation;
 // once per document):
@@ -32,9 +32,6 @@ const BRIDGE_CHANNEL = 'app-bridge';
 
 /** Delivers a message from a react-native-webview page; looked up at call time. */
 const REACT_NATIVE_TRANSPORT = 'function (text) { window.ReactNativeWebView.postMessage(text); }';
-
-/** Delivers a message from a page inside an iframe to the embedding window. */
-export const PARENT_WINDOW_TRANSPORT = "function (text) { window.parent.postMessage(text, '*'); }";
 
 export type PermissionMessage =
   { kind: 'media'; id: number; video: boolean; audio: boolean } | { kind: 'geolocation'; id: number };

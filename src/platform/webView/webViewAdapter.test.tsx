@@ -136,14 +136,56 @@ describe('PlatformWebView', () => {
     expect(plain.host().props.hasOnPermissionRequest ?? false).toBe(false);
   });
 
-  it('reports a history update of the same document on Android as no load start', () => {
+  // What each platform's library sends for a page load followed by in-page navigations of a single-page site.
+  const P = 'https://example.com/';
+  const HISTORY: Record<string, [string, object][]> = {
+    android: [
+      ['onLoadingStart', { url: P, loading: true, sameDocument: false }],
+      // replaceState in the page's first script, while it still loads
+      ['onLoadingStart', { url: `${P}?tab=1`, loading: true, sameDocument: true }],
+      ['onLoadingFinish', { url: `${P}?tab=1`, loading: false, sameDocument: false }],
+      // pushState, then a #fragment jump (a history update and a finish)
+      ['onLoadingStart', { url: `${P}shop`, loading: false, sameDocument: true }],
+      ['onLoadingStart', { url: `${P}shop#top`, loading: false, sameDocument: true }],
+      ['onLoadingFinish', { url: `${P}shop#top`, loading: false, sameDocument: true }],
+      // a link the app refused: the engine finishes the aborted navigation
+      ['onLoadingFinish', { url: 'https://other.test/', loading: false, sameDocument: true }],
+      ['onLoadingStart', { url: `${P}next`, loading: true, sameDocument: false }],
+      ['onLoadingFinish', { url: `${P}next`, loading: false, sameDocument: false }],
+    ],
+    ios: [
+      ['onLoadingStart', { url: P, loading: false, navigationType: 'other' }],
+      ['onLoadingFinish', { url: P, loading: false }],
+      // the history shim: pushState, replaceState, popstate
+      ['onLoadingFinish', { url: `${P}shop`, loading: false, navigationType: 'other' }],
+      ['onLoadingFinish', { url: `${P}shop?tab=1`, loading: false, navigationType: 'other' }],
+      ['onLoadingFinish', { url: P, loading: false, navigationType: 'backforward' }],
+      // a #fragment jump on the page shown, then a reload of it with a fragment
+      ['onLoadingStart', { url: `${P}#top`, loading: false, navigationType: 'click' }],
+      ['onLoadingStart', { url: `${P}#top`, loading: false, navigationType: 'reload' }],
+      ['onLoadingFinish', { url: `${P}#top`, loading: false }],
+      ['onLoadingStart', { url: `${P}next#top`, loading: false, navigationType: 'click' }],
+      ['onLoadingFinish', { url: `${P}next#top`, loading: false }],
+    ],
+  };
+  const PAGE_LOADS: Record<string, { starts: string[]; stops: string[] }> = {
+    android: { starts: [P, `${P}next`], stops: [`${P}?tab=1`, `${P}next`] },
+    ios: { starts: [P, `${P}#top`, `${P}next#top`], stops: [P, `${P}#top`, `${P}next#top`] },
+  };
+
+  it('reports only page loads: in-page navigations of the document shown start and finish none', async () => {
     const onLoadStart = jest.fn();
-    const { fire } = mount({ onLoadStart });
-    fire('onLoadingStart', { url: 'https://example.com/#section', loading: false, canGoBack: true, title: '' });
-    fire('onLoadingStart', { url: 'https://example.com/next', loading: true, canGoBack: true, title: '' });
-    expect(onLoadStart.mock.calls.map(([, url]) => url)).toEqual(
-      OS === 'android' ? ['https://example.com/next'] : ['https://example.com/#section', 'https://example.com/next'],
-    );
+    const onLoadStop = jest.fn();
+    const { fire, controller } = mount({ onLoadStart, onLoadStop });
+    for (const [name, event] of HISTORY[OS]) {
+      fire(name, { canGoBack: true, title: '', ...event });
+      if ((event as { url: string }).url === 'https://other.test/')
+        await expect(controller().getUrl()).resolves.toBe(`${P}shop#top`);
+    }
+    expect({
+      starts: onLoadStart.mock.calls.map(([, url]) => url),
+      stops: onLoadStop.mock.calls.map(([, url]) => url),
+    }).toEqual(PAGE_LOADS[OS]);
   });
 
   it("lets the app's own load through without a navigation decision, once", () => {

@@ -4,13 +4,12 @@
 import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
-import type { WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 
 import { ALL_ORIGINS, type LibraryProps, type Wiring } from './libraryProps';
 import { nativeViewFor } from './nativeWebView';
 import { nativeWebViewProps, platformEventProps, PullToRefreshFrame } from './platformProps';
 import type { PlatformWebViewProps } from './webView';
-import { WebViewSession } from './webViewSession';
+import { WebViewSession, type PageLoadEvent } from './webViewSession';
 import { normalisedUrl } from '../url/url';
 
 function urlOrNull(url: string | null | undefined): string | null {
@@ -42,7 +41,6 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
 
   const webView = useMemo(() => {
     const { controller } = session;
-    const onNavigationStateChange = (state: WebViewNavigation) => session.track(state);
     const libraryProps: LibraryProps = {
       ...nativeWebViewProps(frozen.options),
       source: { uri: frozen.initialUrl },
@@ -52,15 +50,18 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       injectedJavaScriptBeforeContentLoaded: session.pageScript,
       injectedJavaScript: session.pageScript,
       onMessage: (event) => session.receive(event.nativeEvent.data, event.nativeEvent.url),
-      onNavigationStateChange,
       onLoadStart: (event) => {
+        const pageLoad = session.startsPageLoad(event.nativeEvent as PageLoadEvent);
         session.track(event.nativeEvent);
-        if (!session.startsPageLoad(event.nativeEvent)) return;
-        session.props.onLoadStart?.(controller, urlOrNull(event.nativeEvent.url));
+        if (pageLoad) session.props.onLoadStart?.(controller, urlOrNull(event.nativeEvent.url));
       },
       onLoad: (event) => {
-        session.track(event.nativeEvent);
-        session.props.onLoadStop?.(controller, urlOrNull(event.nativeEvent.url));
+        const pageLoad = session.finishesPageLoad(event.nativeEvent as PageLoadEvent);
+        // Android finishes an aborted navigation with that navigation's URL, not the page's.
+        session.track(
+          pageLoad || Platform.OS !== 'android' ? event.nativeEvent : { canGoBack: event.nativeEvent.canGoBack },
+        );
+        if (pageLoad) session.props.onLoadStop?.(controller, urlOrNull(event.nativeEvent.url));
       },
       onLoadProgress: (event) => {
         session.track(event.nativeEvent);

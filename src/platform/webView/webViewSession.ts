@@ -26,6 +26,30 @@ export interface NativeCommands {
   requestFocus(): void;
 }
 
+/** The fields of a load event that tell a page load from a history update. */
+export interface PageLoadEvent {
+  url?: string | null;
+  loading?: boolean;
+  /** Android, patched library: the event belongs to the document already shown. */
+  sameDocument?: boolean;
+  /** iOS: how the navigation came about; on a load finish, only the history shim sets it. */
+  navigationType?: string;
+}
+
+/** iOS navigation types that load the document again even when only the fragment differs. */
+const DOCUMENT_LOADS = new Set(['reload', 'formsubmit', 'formresubmit']);
+
+function withoutFragment(url: string): string {
+  const hash = url.indexOf('#');
+  return hash < 0 ? url : url.slice(0, hash);
+}
+
+/** A move to a #fragment of the page shown, which the engine makes without loading anything. */
+function isFragmentJump(from: string | null, to: string | null | undefined): boolean {
+  if (!from || !to || !to.includes('#')) return false;
+  return withoutFragment(normalisedUrl(from) ?? from) === withoutFragment(normalisedUrl(to) ?? to);
+}
+
 interface PendingEvaluation {
   resolve(value: unknown): void;
   reject(error: Error): void;
@@ -138,11 +162,27 @@ export class WebViewSession {
   }
 
   /**
-   * A load start that is a page load. Android also reports history updates of the same document
-   * (pushState, a #fragment) as load starts, with the page already fully loaded; those start no load.
+   * Whether a load start is a page load, not a history update of the document shown. Android (the patched
+   * library) marks pushState/replaceState and #fragment jumps `sameDocument`, also while the page is still
+   * loading. iOS reports a jump to a #fragment of the same page as a load start, with nothing to tell it apart
+   * but its URL. Call before `track` sees the event.
    */
-  startsPageLoad(event: { loading?: boolean }): boolean {
-    return this.os !== 'android' || event.loading !== false;
+  startsPageLoad(event: PageLoadEvent): boolean {
+    if (this.os === 'android') {
+      return typeof event.sameDocument === 'boolean' ? !event.sameDocument : event.loading !== false;
+    }
+    if (this.os !== 'ios') return true;
+    return !(isFragmentJump(this.url, event.url) && !DOCUMENT_LOADS.has(event.navigationType ?? ''));
+  }
+
+  /**
+   * Whether a load finish ends a page load. iOS's history shim reports pushState, replaceState and popstate as
+   * load finishes carrying `navigationType`; Android marks fragment jumps and aborted navigations `sameDocument`.
+   */
+  finishesPageLoad(event: PageLoadEvent): boolean {
+    if (this.os === 'android') return event.sameDocument !== true;
+    if (this.os === 'ios') return event.navigationType === undefined;
+    return true;
   }
 
   private evaluate(source: string): Promise<unknown> {

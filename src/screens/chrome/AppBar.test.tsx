@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBarTitleAlignment, chooseAppBarTitle, appBarView, type AppBarProps } from './AppBar';
 
@@ -123,6 +124,29 @@ describe('AppBarView', () => {
     screen.unmount();
     show(on(), { hasDrawer: false });
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
+  });
+
+  it('leaves the status bar area above it in the status-bar colour, not its own', () => {
+    renderWithPlatform(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 800 },
+          insets: { top: 24, right: 0, bottom: 0, left: 0 },
+        }}
+      >
+        <AppBarView
+          settings={on({ status_bar_bg_color: '#3f2a9e', app_bar_bg_color: '#633AE5' })}
+          currentUrl="https://example.com/"
+          hasDrawer={false}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
+      height: 24,
+      backgroundColor: 'rgba(63, 42, 158, 1)',
+    });
+    expect(screen.getByTestId('app-bar')).toHaveStyle({ height: 56, backgroundColor: 'rgba(99, 58, 229, 1)' });
+    expect(screen.getByTestId('app-bar')).not.toHaveStyle({ paddingTop: 24 });
   });
 
   it('follows currentUrl at the next render', () => {

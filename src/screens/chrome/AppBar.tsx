@@ -5,6 +5,7 @@ import { splitList } from '../../config/formats';
 import { colorOf } from '../../config/colors';
 import { isOn, textOf, type Settings } from '../../config/settings';
 import { lightStatusBarIcons } from './statusBar';
+import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { usePlatform } from '../../platform';
 import { Icon, MENU_GLYPH } from './Icon';
 import { useInsets } from '../../platform/insets/insets';
@@ -70,17 +71,21 @@ function AppBar({ settings, currentUrl, hasDrawer, onMenuPress }: AppBarProps) {
   const color = colorOf(settings, 'app_bar_title_color');
   const alignment = appBarTitleAlignment(settings);
   const appBarTitle = chooseAppBarTitle(settings, currentUrl);
+  // The status bar keeps its own colour above the bar; the bar sets only the icon brightness.
   return (
-    <View
-      style={{
-        backgroundColor: colorOf(settings, 'app_bar_bg_color'),
-        paddingTop: insets.top,
-        paddingLeft: insets.left,
-        paddingRight: insets.right,
-      }}
-      testID="app-bar"
-    >
-      <View style={styles.toolbar}>
+    <View>
+      <StatusBarBackdrop settings={settings} />
+      <View
+        style={[
+          styles.toolbar,
+          {
+            backgroundColor: colorOf(settings, 'app_bar_bg_color'),
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+          },
+        ]}
+        testID="app-bar"
+      >
         {hasDrawer ? (
           <Pressable
             onPress={onMenuPress}

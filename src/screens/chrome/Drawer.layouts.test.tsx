@@ -56,7 +56,8 @@ onAndroid('the drawer on Android', () => {
 elsewhere('the drawer on iOS and the web', () => {
   it("is the app's own drawer: a row tap slides it shut and loads the row", () => {
     const { ref, onOpenItem } = showFrame();
-    expect(screen.getByTestId('drawer-edge')).toBeOnTheScreen();
+    // The app's own drawer watches the leading edge from its layout (Android's is a native view).
+    expect(screen.getByTestId('drawer-layout').props.onMoveShouldSetResponderCapture).toBeInstanceOf(Function);
     act(() => ref.current?.openDrawer());
     act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByTestId('drawer-item-2'));

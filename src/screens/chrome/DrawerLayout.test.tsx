@@ -61,6 +61,29 @@ function respond(testID: string, handler: string, event: ReturnType<typeof touch
   act(() => screen.getByTestId(testID).props[handler](event));
 }
 
+const LAYOUT_WIDTH = 400;
+
+/** The layout's frame: it spans the window. */
+function layOut() {
+  fireEvent(screen.getByTestId('drawer-layout'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: LAYOUT_WIDTH, height: 800 } },
+  });
+}
+
+/**
+ * A finger goes down at `from` and moves once to `to`: whether the layout takes the touch from its contents.
+ * It never takes it as the finger goes down, so a tap reaches what lies under it.
+ */
+function edgeClaims(from: number, to: number, dy = 0): boolean {
+  const layout = screen.getByTestId('drawer-layout');
+  clock += 100;
+  const down = touchEvent(from, from, from, clock, clock);
+  expect(layout.props.onStartShouldSetResponderCapture(down)).toBe(false);
+  const move = touchEvent(from, from, to, clock, clock + 50);
+  move.touchHistory.touchBank[0].currentPageY = 100 + dy;
+  return layout.props.onMoveShouldSetResponderCapture(move);
+}
+
 /** A drag from `from` to `to` in `steps` moves of `msPerStep` each, then the finger lifts. */
 function drag(testID: string, from: number, to: number, steps = 10, msPerStep = 40) {
   const start = clock;
@@ -108,22 +131,23 @@ describe("the app's own drawer", () => {
     ['left to right in a right-to-left layout', true, 395, 600, false],
   ])('a swipe %s opens it: %s', (_, isRTL, from, to, opens) => {
     showDrawer(isRTL);
-    drag('drawer-edge', from, to, 10, 100);
+    layOut();
+    drag('drawer-layout', from, to, 10, 100);
     settleAnimations();
     expect(isOpen()).toBe(opens);
   });
 
   it('opens on a short fast swipe', () => {
     showDrawer();
-    drag('drawer-edge', 5, 65, 3, 10);
+    drag('drawer-layout', 5, 65, 3, 10);
     settleAnimations();
     expect(isOpen()).toBe(true);
   });
 
   it('follows the finger while it moves', () => {
     showDrawer();
-    respond('drawer-edge', 'onResponderGrant', touchEvent(5, 5, 5, 0, 0));
-    respond('drawer-edge', 'onResponderMove', touchEvent(5, 5, 155, 0, 100));
+    respond('drawer-layout', 'onResponderGrant', touchEvent(5, 5, 5, 0, 0));
+    respond('drawer-layout', 'onResponderMove', touchEvent(5, 5, 155, 0, 100));
     // Half of the 300-wide panel is out: it is shifted by half its width.
     expect(screen.getByTestId('drawer-panel')).toHaveStyle({ transform: [{ translateX: -150 }] });
   });
@@ -138,6 +162,31 @@ describe("the app's own drawer", () => {
     drag('drawer-layer', from, to, 10, 100);
     settleAnimations();
     expect(isOpen()).toBe(false);
+  });
+
+  it.each([
+    ['a tap at the edge', false, 5, 5, 0, false],
+    ['a small wobble at the edge', false, 8, 14, 0, false],
+    ['a vertical scroll along the edge', false, 10, 18, 60, false],
+    ['a horizontal swipe from the edge', false, 10, 40, 4, true],
+    ['the same swipe towards the edge', false, 15, 0, 0, false],
+    ['a horizontal swipe that starts off the edge', false, 60, 200, 0, false],
+    ['a swipe from the right edge of a right-to-left layout', true, 392, 300, 0, true],
+    ['a swipe from the left edge of a right-to-left layout', true, 5, 100, 0, false],
+  ])('%s: taken from the contents: %s', (_, isRTL, from, to, dy, taken) => {
+    showDrawer(isRTL);
+    layOut();
+    expect(edgeClaims(from, to, dy)).toBe(taken);
+    // Nothing is put over the page until the drawer really moves.
+    expect(screen.queryByTestId('drawer-layer')).toBeNull();
+  });
+
+  it('does not take a swipe from the edge while the drawer is open', () => {
+    const drawer = showDrawer();
+    layOut();
+    act(() => drawer.current?.openDrawer());
+    settleAnimations();
+    expect(edgeClaims(5, 60)).toBe(false);
   });
 
   it('leaves taps and vertical scrolling of the open drawer to its contents', () => {

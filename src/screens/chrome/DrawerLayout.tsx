@@ -33,7 +33,7 @@ export interface DrawerLayoutProps {
   isRTL?: boolean;
 }
 
-/** Width of the strip at the leading edge that starts a swipe. */
+/** Width of the band along the leading edge where a swipe that opens the drawer starts. */
 const EDGE_WIDTH = 20;
 const SCRIM_COLOR = 'rgba(0, 0, 0, 0.54)';
 const DURATION_MS = 246;
@@ -54,6 +54,10 @@ class DrawerMotion {
   private width = 1;
   /** +1 when opening moves the finger to the right (drawer at the left edge). */
   private opening = 1;
+  /** The layout's own width; it spans the window, so page coordinates are its own. */
+  private layoutWidth = 0;
+  /** The finger now down went down in the edge band while the drawer was closed. */
+  private fromEdge = false;
 
   /** `onShownChange` keeps the panel mounted while it is open or moving. */
   constructor(private readonly onShownChange: (shown: boolean) => void) {}
@@ -61,6 +65,14 @@ class DrawerMotion {
   configure(width: number, isRTL: boolean): void {
     this.width = Math.max(1, width);
     this.opening = isRTL ? -1 : 1;
+  }
+
+  layOut(width: number): void {
+    this.layoutWidth = width;
+  }
+
+  private atEdge(pageX: number): boolean {
+    return this.opening > 0 ? pageX <= EDGE_WIDTH : pageX >= this.layoutWidth - EDGE_WIDTH;
   }
 
   get isOpen(): boolean {
@@ -106,11 +118,21 @@ class DrawerMotion {
     onPanResponderTerminate: () => this.settle(this.position >= 0.5),
   };
 
-  /** The edge strip owns its touches: a drag from it pulls the drawer out under the finger. */
+  /**
+   * On the whole layout, before its contents: a finger that goes down in the edge band is only noted, so a tap
+   * there reaches what lies under it (the menu button, a bottom item, the page); once it moves horizontally
+   * towards the opening side, the layout takes the touch and pulls the drawer out under the finger.
+   */
   readonly edge = PanResponder.create({
     ...this.common,
-    onStartShouldSetPanResponder: () => true,
+    onStartShouldSetPanResponderCapture: (event: GestureResponderEvent) => {
+      this.fromEdge = !this.target && this.atEdge(event.nativeEvent.pageX);
+      return false;
+    },
+    onMoveShouldSetPanResponderCapture: (_: GestureResponderEvent, g: PanResponderGestureState) =>
+      this.fromEdge && !this.target && g.dx * this.opening > SLOP && Math.abs(g.dx) > Math.abs(g.dy),
     onPanResponderGrant: () => {
+      this.fromEdge = false;
       this.grab();
       this.onShownChange(true);
     },
@@ -151,10 +173,13 @@ export function DrawerLayout({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [closedOffset, 0] });
 
   return (
-    <View style={styles.fill} testID="drawer-layout">
+    <View
+      style={styles.fill}
+      onLayout={(event) => motion.layOut(event.nativeEvent.layout.width)}
+      {...motion.edge.panHandlers}
+      testID="drawer-layout"
+    >
       {children}
-      {/* Stays mounted under the open drawer: the swipe that opens it keeps its responder. */}
-      <View style={styles.edge} {...motion.edge.panHandlers} testID="drawer-edge" />
       {shown ? (
         <View style={StyleSheet.absoluteFill} {...motion.open.panHandlers} testID="drawer-layer">
           <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
@@ -184,6 +209,5 @@ export function DrawerLayout({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   // `start` is the leading edge: Yoga flips it in right-to-left layouts.
-  edge: { position: 'absolute', top: 0, bottom: 0, start: 0, width: EDGE_WIDTH },
   panel: { position: 'absolute', top: 0, bottom: 0, start: 0, elevation: 16 },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
 import { Modal, Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { settingsFrom } from '../../config/settings';
@@ -17,8 +18,9 @@ const answerNavigation = jest.mocked(RNCWebViewModule.shouldStartLoadWithLockIde
 const VIDEO = 'android.webkit.resource.VIDEO_CAPTURE';
 const AUDIO = 'android.webkit.resource.AUDIO_CAPTURE';
 const MIDI = 'android.webkit.resource.MIDI_SYSEX';
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
 
-function setup() {
+function setup(insets = NO_INSETS) {
   const settings = settingsFrom({ ...settingsTable, allow_opening_popup_window: '1', custom_user_agent: 'PopupUA/1' });
   const platform = fakePlatform();
   const stack = new PopupStack();
@@ -29,18 +31,21 @@ function setup() {
     linkPolicyDomains,
     launcher: platform.launcher,
     popups: stack,
+    debugLog: platform.debugLog,
     track: (w: Promise<void>) => work.push(w),
   };
   render(
-    <PlatformContext.Provider value={platform}>
-      <PopupStackView
-        stack={stack}
-        settings={settings}
-        linkPolicyDomains={linkPolicyDomains}
-        options={buildWebViewOptions(settings)}
-        track={deps.track}
-      />
-    </PlatformContext.Provider>,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+      <PlatformContext.Provider value={platform}>
+        <PopupStackView
+          stack={stack}
+          settings={settings}
+          linkPolicyDomains={linkPolicyDomains}
+          options={buildWebViewOptions(settings)}
+          track={deps.track}
+        />
+      </PlatformContext.Provider>
+    </SafeAreaProvider>,
   );
   /** The main web view asks for a new window. */
   const requestWindow = (url: string | null) => {
@@ -85,7 +90,7 @@ describe('popup dialogs', () => {
     const launcher = s.platform.launcher;
     expect(
       handleCreateWindow(
-        { settings, linkPolicyDomains: ['example.com'], launcher, popups: s.stack },
+        { settings, linkPolicyDomains: ['example.com'], launcher, popups: s.stack, debugLog: s.platform.debugLog },
         { url: 'https://example.com/' },
       ),
     ).toBe(false);
@@ -218,10 +223,37 @@ describe('popup dialogs', () => {
     s.requestWindow('https://example.com/b');
     expect(nativeWebViews().map((n) => n.props.source.uri)).toEqual(['https://example.com/a', 'https://example.com/b']);
 
-    fireEvent(screen.UNSAFE_getAllByType(Modal)[1], 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(nativeWebViews().map((n) => n.props.source.uri)).toEqual(['https://example.com/a']);
 
-    fireEvent.press(screen.getByTestId('popup-barrier'));
+    // The barrier of the popup on top is the one over everything else.
+    fireEvent.press(screen.getAllByTestId('popup-barrier').at(-1)!);
     expect(screen.UNSAFE_queryAllByType(Modal)).toEqual([]);
+  });
+
+  it('keeps the web views of the other popups when one below them closes', () => {
+    const s = setup();
+    for (const page of ['a', 'b', 'c']) s.requestWindow(`https://example.com/${page}`);
+    const [, middle, upper] = nativeWebViews();
+    const posted = closeFromPage(middle);
+    act(() => middle.props.onMessage({ nativeEvent: { data: posted[0], url: 'https://example.com/b' } }));
+    expect(nativeWebViews().map((n) => n.props.source.uri)).toEqual(['https://example.com/a', 'https://example.com/c']);
+    // The same native view, still mounted: its page was not loaded again.
+    expect(nativeWebViews()[1]).toBe(upper);
+    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no insets', NO_INSETS, { top: 20, right: 20, bottom: 20, left: 20 }],
+    [
+      'a notch and a home indicator',
+      { top: 47, right: 0, bottom: 34, left: 0 },
+      { top: 47, right: 20, bottom: 34, left: 20 },
+    ],
+    ['a status bar of 12', { top: 12, right: 0, bottom: 0, left: 0 }, { top: 20, right: 20, bottom: 20, left: 20 }],
+  ])('keeps 20 from the screen edges, or clear of the safe area where it reaches further: %s', (_, insets, frame) => {
+    const s = setup(insets);
+    s.requestWindow('https://example.com/login');
+    expect(screen.getByTestId('popup-frame')).toHaveStyle(frame);
   });
 });

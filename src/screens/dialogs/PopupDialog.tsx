@@ -1,5 +1,5 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Platform as RNPlatform, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
@@ -26,46 +26,17 @@ export interface PopupStackViewProps {
   track?: LinkDeps['track'];
 }
 
+/** From each screen edge; where the notch, a system bar or the home indicator reaches further, from its inset. */
 const MARGIN = 20;
 
-/** The shown popups, each in its own modal dialog, the newest on top. */
+/**
+ * The shown popups, the newest on top, all in one modal: iOS presents further modals only from the top one,
+ * and nesting each popup in the one below would re-create the web views above a popup that closes. Here
+ * each popup is a layer of its own, so closing one leaves every other popup's page as it was.
+ */
 export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
   const popups = useSyncExternalStore(stack.subscribe, () => stack.popups);
-  const dialog = (popup: PopupEntry, above?: ReactNode) => (
-    <PopupDialog key={popup.id} popup={popup} stack={stack} {...shared}>
-      {above}
-    </PopupDialog>
-  );
-  // iOS presents a modal only from the one on top, so there each popup sits inside the one below it.
-  if (RNPlatform.OS === 'ios') return popups.reduceRight<ReactNode>((above, popup) => dialog(popup, above), null);
-  return <>{popups.map((popup) => dialog(popup))}</>;
-}
-
-interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
-  popup: PopupEntry;
-  stack: PopupStack;
-  children?: ReactNode;
-}
-
-/**
- * One popup: a transparent modal holding a second web view 20 points inside the safe area, without
- * title or buttons. A tap outside or the back key closes it, as does the page closing its window.
- * The web view gets the navigation decision, the close, and handlers that drop downloads and refuse
- * device access: no loader, error panel, pull-to-refresh, downloads, permission prompts, customisation,
- * bridge or new windows.
- */
-function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track, children }: PopupDialogProps) {
-  const { launcher } = usePlatform();
-  const insets = useInsets();
-  const gate = useMemo(() => new PopupLoadGate(popup.initialUrl), [popup.initialUrl]);
-  const deps: LinkDeps = { settings, linkPolicyDomains, launcher, track };
-  const close = () => handlePopupClose(stack, popup);
-  const frame = {
-    top: insets.top + MARGIN,
-    right: insets.right + MARGIN,
-    bottom: insets.bottom + MARGIN,
-    left: insets.left + MARGIN,
-  };
+  if (popups.length === 0) return null;
   return (
     <Modal
       transparent
@@ -73,8 +44,42 @@ function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={close}
+      // The back key closes the popup on top.
+      onRequestClose={() => stack.closeTop()}
     >
+      {popups.map((popup) => (
+        <PopupDialog key={popup.id} popup={popup} stack={stack} {...shared} />
+      ))}
+    </Modal>
+  );
+}
+
+interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
+  popup: PopupEntry;
+  stack: PopupStack;
+}
+
+/**
+ * One popup: a transparent layer holding a second web view 20 points from the screen edges (further where
+ * the safe area reaches further), without title or buttons. A tap outside it closes it, as does the page
+ * closing its window. The web view gets the navigation decision, the close, and handlers that drop downloads
+ * and refuse device access: no loader, error panel, pull-to-refresh, downloads, permission prompts,
+ * customisation, bridge or new windows.
+ */
+function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track }: PopupDialogProps) {
+  const { launcher } = usePlatform();
+  const insets = useInsets();
+  const gate = useMemo(() => new PopupLoadGate(popup.initialUrl), [popup.initialUrl]);
+  const deps: LinkDeps = { settings, linkPolicyDomains, launcher, track };
+  const close = () => handlePopupClose(stack, popup);
+  const frame = {
+    top: Math.max(MARGIN, insets.top),
+    right: Math.max(MARGIN, insets.right),
+    bottom: Math.max(MARGIN, insets.bottom),
+    left: Math.max(MARGIN, insets.left),
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="popup-layer">
       <Pressable testID="popup-barrier" accessibilityLabel="Close" style={StyleSheet.absoluteFill} onPress={close} />
       <View testID="popup-frame" style={[styles.frame, frame]}>
         <PlatformWebView
@@ -85,8 +90,7 @@ function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track
           {...popupDeviceHandlers}
         />
       </View>
-      {children}
-    </Modal>
+    </View>
   );
 }
 

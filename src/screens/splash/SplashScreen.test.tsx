@@ -1,11 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { fakePlatform } from '../../testing/fakePlatform';
 import { renderWithPlatform } from '../../testing/renderWithPlatform';
 import { settingsWith } from '../../testing/settingsWith';
 import { navigateToHomeScreen, SplashScreen, splashLogoWidth } from './SplashScreen';
 import type { Settings } from '../../config/settings';
+
+// The real Image: it lays a bundled picture out at the picture's own size unless the style says otherwise.
+jest.unmock('react-native/Libraries/Image/Image');
+
+const INSETS = { top: 24, right: 0, bottom: 0, left: 0 };
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -96,11 +103,11 @@ describe('SplashScreen', () => {
     startOnSplash(settingsWith({ splashscreen_bg_color: '#102030', splashscreen_icon_width: '80.5' }));
     expect(screen.getByTestId('splash-screen')).toHaveStyle({ backgroundColor: 'rgba(16, 32, 48, 1)' });
     const background = screen.getByTestId('splash-background');
-    expect(background.props.source).toEqual({ uri: 'assets/bg_splash.png' });
-    expect(background).toHaveStyle({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 });
+    expect(background.props.source).toEqual([{ uri: 'assets/bg_splash.png' }]);
+    expect(background).toHaveStyle({ position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' });
     expect(background.props.resizeMode).toBe('cover');
     const logo = screen.getByTestId('splash-logo');
-    expect(logo.props.source).toEqual({ uri: 'assets/logo_splash.png' });
+    expect(logo.props.source).toEqual([{ uri: 'assets/logo_splash.png' }]);
     expect(logo).toHaveStyle({ width: 80.5, height: '100%' });
     // Own size when smaller, scaled down to the box when larger.
     expect(logo.props.resizeMode).toBe('center');
@@ -110,5 +117,43 @@ describe('SplashScreen', () => {
     startOnSplash(settingsWith({ has_splashscreen_bg_img: value }));
     expect(screen.queryByTestId('splash-background')).toBeNull();
     expect(screen.getByTestId('splash-logo')).toHaveStyle({ width: 120 });
+  });
+});
+
+describe('the covering picture with the real Image', () => {
+  // A bundled picture as the asset resolver hands it to Image: its URI and its own size.
+  const bundled = { uri: 'file:///app/assets/bg_splash.png', width: 1080, height: 1920 };
+
+  it('fills the screen instead of lying at its own 1080 x 1920 from the top-left corner', () => {
+    const platform = fakePlatform();
+    const image = platform.imageAssets.image.bind(platform.imageAssets);
+    platform.imageAssets.image = (path) =>
+      path === 'assets/bg_splash.png' ? { source: bundled, width: 1080, height: 1920 } : image(path);
+    renderWithPlatform(<SplashScreen settings={settingsWith()} onDone={() => undefined} />, platform);
+    const native = screen.getByTestId('splash-background');
+    expect(native.type).toBe('RCTImageView');
+    expect(native.props.source).toEqual([bundled]);
+    expect(StyleSheet.flatten(native.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: '100%',
+      height: '100%',
+    });
+    expect(native.props.resizeMode).toBe('cover');
+  });
+});
+
+it('paints the status bar area in the status-bar colour over the picture', () => {
+  renderWithPlatform(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: INSETS }}>
+      <SplashScreen settings={settingsWith({ status_bar_bg_color: '#3f2a9e' })} onDone={() => undefined} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
+    position: 'absolute',
+    top: 0,
+    height: 24,
+    backgroundColor: 'rgba(63, 42, 158, 1)',
   });
 });

@@ -5,6 +5,7 @@ import { readDecimal, readWholeNumber } from '../../config/formats';
 import { colorOf } from '../../config/colors';
 import { equals, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
+import { StatusBarBackdrop } from '../chrome/StatusBarBackdrop';
 
 /**
  * Starts the one-shot timer of `splashscreen_timeout` milliseconds ("3000" when the key is missing)
@@ -63,12 +64,7 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
       testID="splash-screen"
     >
       {background ? (
-        <Image
-          source={background.source}
-          resizeMode="cover"
-          style={StyleSheet.absoluteFill}
-          testID="splash-background"
-        />
+        <Image source={background.source} resizeMode="cover" style={styles.cover} testID="splash-background" />
       ) : null}
       <View style={styles.logoColumn}>
         {/* "center" draws the picture at its own size, scaled down only when larger than the box. */}
@@ -79,12 +75,15 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
           testID="splash-logo"
         />
       </View>
+      <StatusBarBackdrop settings={settings} overlay />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // Image puts a bundled picture's own size ahead of the style: the size must be given to override it.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   logoColumn: {
     position: 'absolute',
     top: 0,

@@ -1,43 +1,53 @@
 // The page-to-app bridge of one frame: the page scripts each readable document runs once, and the rules
-// for the messages its window posts to the app's.
-import type { FrameHost } from './frameHost.web';
+// for the messages its pages send. A page delivers its messages through a function the app hands to that
+// document alone, so the app knows which document sent each one; nothing posted to the app's window counts.
+import type { FrameHost, PageWindow } from './frameHost.web';
 import { HIDE_SCROLL_BARS_SCRIPT } from './pageHooks.web';
-import {
-  buildPageScript,
-  createBridgeToken,
-  parseBridgeMessage,
-  PARENT_WINDOW_TRANSPORT,
-  ZOOM_LOCK_SCRIPT,
-} from '../bridge';
+import { freshKey, runInPage, withPageFunction } from './pageRealm.web';
+import { buildPageScript, createBridgeToken, jsString, parseBridgeMessage, ZOOM_LOCK_SCRIPT } from '../bridge';
 import type { PlatformWebViewProps } from '../webView';
 
 export class FrameBridge {
   readonly token = createBridgeToken();
-  /** Run once per document: the page side of the bridge (and window.close), then the option set's effects. */
-  readonly scripts: readonly string[];
+  /** Where the page side of the bridge finds its delivery function, once, as it starts. */
+  private readonly deliveryKey = freshKey('__appBridge');
+  private readonly bridgeScript: string;
+  /** The option set's effects, run once per document after the bridge. */
+  private readonly documentScript: string;
   private readonly handlers = new Map<string, (args: unknown[]) => void>();
 
   constructor({ options, bridge, documentStartScript }: PlatformWebViewProps) {
-    const bridgeScript = buildPageScript({
+    const key = jsString(this.deliveryKey);
+    this.bridgeScript = buildPageScript({
       token: this.token,
       handlers: bridge === true,
       downloads: bridge === true,
-      transport: PARENT_WINDOW_TRANSPORT,
+      transport: `(function () { var deliver = window[${key}]; try { delete window[${key}]; } catch (e) {} return deliver; })()`,
     });
-    const documentScript = [
+    this.documentScript = [
       options.all.supportZoom ? '' : ZOOM_LOCK_SCRIPT,
       options.all.verticalScrollBarEnabled || options.all.horizontalScrollBarEnabled ? '' : HIDE_SCROLL_BARS_SCRIPT,
       documentStartScript ?? '',
     ].join('\n');
-    this.scripts = [bridgeScript, documentScript];
   }
 
   addHandler(name: string, handler: (args: unknown[]) => void): void {
     this.handlers.set(name, handler);
   }
 
-  /** A message the frame's own window posted; anything malformed or without this frame's token is dropped. */
-  receive(host: FrameHost, data: unknown): void {
+  /** Installs the page side in a document: its messages reach `receive` with that document as their sender. */
+  install(host: FrameHost, win: PageWindow, doc: Document): void {
+    const deliver = (text: string) => {
+      const sender = doc.URL;
+      // Later, as a message would arrive: the page's own script goes on first.
+      setTimeout(() => this.receive(host, text, sender), 0);
+    };
+    withPageFunction(win, this.deliveryKey, deliver, () => runInPage(doc, this.bridgeScript));
+    runInPage(doc, this.documentScript);
+  }
+
+  /** A message from a document of this frame; anything malformed or without this frame's token is dropped. */
+  private receive(host: FrameHost, data: unknown, senderUrl: string): void {
     const message = parseBridgeMessage(data, this.token);
     if (!message) return;
     const { props, controller } = host;
@@ -47,7 +57,7 @@ export class FrameBridge {
         return;
       case 'call': {
         const handler = this.handlers.get(message.name);
-        if (!handler || !host.acceptsBridge()) return;
+        if (!handler || !host.acceptsBridgeFrom(senderUrl)) return;
         try {
           handler(message.args);
         } catch {
@@ -56,11 +66,11 @@ export class FrameBridge {
         return;
       }
       case 'download':
-        if (!host.acceptsBridge()) return;
+        if (!host.acceptsBridgeFrom(senderUrl)) return;
         props.onDownloadStart?.(controller, {
           url: message.url,
           suggestedFilename: message.suggestedFilename,
-          userAgent: navigator.userAgent,
+          userAgent: host.userAgent,
         });
         return;
       case 'done':

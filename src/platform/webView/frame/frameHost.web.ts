@@ -31,7 +31,14 @@ export interface FrameHost {
   expectNavigation(url: string): void;
   /** Whether bridge calls (and download reports) from the shown document are accepted. */
   acceptsBridge(): boolean;
+  /** The same for a page of this URL (the document that sent a message). */
+  acceptsBridgeFrom(pageUrl: string): boolean;
+  /** The user agent of the web view's option set, as the page is told it. */
+  readonly userAgent: string;
 }
+
+/** The app window's function that the preview server's first script in each page calls with the page's window. */
+export const DOCUMENT_START_GLOBAL = '__webViewDocumentStart';
 
 /** Targets that name the web view's own frame (_parent and _top would otherwise replace the app). */
 export const OWN_FRAME_TARGETS = new Set(['', '_self', '_parent', '_top']);

@@ -11,10 +11,10 @@ import { CommitWatcher } from './commitWatcher.web';
 import { downloadWorker, type WorkerDownload } from './downloadWorker.web';
 import { FrameBridge } from './frameBridge.web';
 import { FrameHistory, type HistoryKind } from './frameHistory.web';
+import { hookDocument, onDocumentStart } from './documentHooks.web';
 import { readable, restoredFromHistory, tellCrossOriginOnce, type FrameHost, type PageWindow } from './frameHost.web';
-import { hookNavigations } from './linkClicks.web';
-import { hookGeolocation, hookMedia, hookPull } from './pageHooks.web';
-import { hookWindowOpen } from './windows.web';
+import { listen, runInPage } from './pageRealm.web';
+import { jsString } from '../bridge';
 import type { PlatformWebViewProps, WebViewController } from '../webView';
 import { normalisedUrl, sameOrigin } from '../../url/url';
 
@@ -55,6 +55,7 @@ export class FrameSession implements FrameHost {
     (doc) => this.commit(doc),
   );
   private stopWorkerDownloads: (() => void) | null = null;
+  private stopDocumentStarts: (() => void) | null = null;
 
   constructor(
     private current: PlatformWebViewProps,
@@ -97,8 +98,8 @@ export class FrameSession implements FrameHost {
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
     this.initialDoc = readable(frame);
+    this.stopDocumentStarts = onDocumentStart((win) => this.documentStarted(win));
     frame.addEventListener('load', this.onFrameLoad);
-    window.addEventListener('message', this.onMessage);
     if (this.current.bridge === true)
       this.stopWorkerDownloads = downloadWorker.downloads.subscribe(this.onWorkerDownload);
     this.current.onWebViewCreated?.(this.controller);
@@ -107,7 +108,8 @@ export class FrameSession implements FrameHost {
 
   detach(): void {
     this.watcher.stop();
-    window.removeEventListener('message', this.onMessage);
+    this.stopDocumentStarts?.();
+    this.stopDocumentStarts = null;
     this.stopWorkerDownloads?.();
     this.stopWorkerDownloads = null;
     this.frame?.removeEventListener('load', this.onFrameLoad);
@@ -137,14 +139,20 @@ export class FrameSession implements FrameHost {
   }
 
   private replace(win: Window, url: string): void {
-    try {
-      // From inside the page when it can be read, so that the page is the navigation's initiator (referrer).
-      const doc = this.doc;
-      if (doc?.defaultView) new (doc.defaultView as PageWindow).Function('url', 'location.replace(url);')(url);
-      else win.location.replace(url);
-    } catch {
-      win.location.replace(url);
-    }
+    // From inside the page when it can be read, so that the page is the navigation's initiator (referrer).
+    const doc = this.doc;
+    if (doc?.defaultView && runInPage(doc, `location.replace(${jsString(url)});`).ok) return;
+    win.location.replace(url);
+  }
+
+  /** A page of the preview's own origin starts, before its first script runs: it is hooked at once. */
+  private documentStarted(win: PageWindow): void {
+    const frame = this.frame;
+    if (!frame || frame.contentWindow !== win) return;
+    const doc = readable(frame);
+    if (!doc || doc === this.doc || doc === this.initialDoc || doc === this.restoredDoc) return;
+    this.watcher.stop();
+    this.commit(doc);
   }
 
   // The worker found an attachment where an own navigation was going: the frame stays, a download starts.
@@ -157,7 +165,7 @@ export class FrameSession implements FrameHost {
       contentDisposition: download.contentDisposition ?? undefined,
       mimeType: download.mimeType,
       contentLength: download.contentLength,
-      userAgent: navigator.userAgent,
+      userAgent: this.userAgent,
     });
   };
 
@@ -173,14 +181,11 @@ export class FrameSession implements FrameHost {
   }
 
   private evaluate(source: string): Promise<unknown> {
-    const win = this.doc?.defaultView as PageWindow | null | undefined;
-    if (!win)
+    const doc = this.doc;
+    if (!doc?.defaultView)
       return Promise.reject(new Error('The page cannot be scripted (another origin, an error page, or none yet)'));
-    try {
-      return Promise.resolve(win.eval(source));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String((error as Error)?.message ?? error)));
-    }
+    const outcome = runInPage(doc, source);
+    return outcome.ok ? Promise.resolve(undefined) : Promise.reject(new Error(outcome.error));
   }
 
   ask(url: string): boolean {
@@ -215,7 +220,7 @@ export class FrameSession implements FrameHost {
     this.current.onLoadStart?.(this.controller, url);
     this.progress(PROGRESS.committed);
     if (doc.readyState === 'loading') {
-      doc.addEventListener('DOMContentLoaded', () => {
+      listen(doc, 'DOMContentLoaded', () => {
         if (this.doc === doc) this.progress(PROGRESS.parsed);
       });
     } else {
@@ -260,33 +265,28 @@ export class FrameSession implements FrameHost {
     this.current.onLoadStop?.(this.controller, url);
   };
 
-  private readonly onMessage = (event: MessageEvent): void => {
-    const frame = this.frame;
-    if (frame && event.source === frame.contentWindow) this.bridge.receive(this, event.data);
-  };
-
   acceptsBridge(): boolean {
-    const props = this.current;
-    if (props.bridge !== true) return false;
-    return !props.acceptBridgeFrom || props.acceptBridgeFrom(this.doc?.URL ?? '');
+    return this.acceptsBridgeFrom(this.doc?.URL ?? '');
   }
 
-  // Everything the app hears from a document is hooked here, once per document, before its load start.
+  acceptsBridgeFrom(pageUrl: string): boolean {
+    const props = this.current;
+    if (props.bridge !== true) return false;
+    return !props.acceptBridgeFrom || props.acceptBridgeFrom(pageUrl);
+  }
+
+  /** The user agent the page is told; an empty one leaves the browser's (as a phone's engine does). */
+  get userAgent(): string {
+    return this.current.options.all.userAgent || navigator.userAgent;
+  }
+
   private hook(win: PageWindow, doc: Document): void {
-    for (const script of this.bridge.scripts) {
-      try {
-        win.eval(script);
-      } catch {
-        // A page that forbids eval (its content security policy) keeps working without these.
-      }
-    }
-    hookNavigations(this, win, doc);
-    win.addEventListener('pagehide', () => {
-      if (this.doc === doc) this.watcher.watch();
+    hookDocument(this, win, doc, {
+      bridge: this.bridge,
+      geolocationGrants: this.geolocationGrants,
+      onPageHide: () => {
+        if (this.doc === doc) this.watcher.watch();
+      },
     });
-    hookWindowOpen(this, win, doc);
-    hookMedia(this, win);
-    hookGeolocation(this, win, this.geolocationGrants);
-    if (this.current.pullToRefresh) hookPull(this, win);
   }
 }

@@ -2,6 +2,7 @@
 // those of scripts. Each goes to the navigation decision first, as in a phone's web view.
 import type { HistoryKind } from './frameHistory.web';
 import { OWN_FRAME_TARGETS, type FrameHost, type NavigateEventLike, type PageWindow } from './frameHost.web';
+import { listen, navigationOf, preventDefault } from './pageRealm.web';
 import { multipleWindows, openWindow } from './windows.web';
 import { normalisedUrl, parseUrl, resolveUrl } from '../../url/url';
 
@@ -73,7 +74,7 @@ function onClick(host: FrameHost, doc: Document, event: MouseEvent): void {
     multipleWindows(host),
   );
   if (decision.kind === 'default') return;
-  event.preventDefault();
+  preventDefault(event);
   if (decision.kind === 'window') openWindow(host, decision.url);
   else if (host.ask(decision.url)) host.navigate(decision.url, 'push');
 }
@@ -90,12 +91,12 @@ function onSubmit(host: FrameHost, win: PageWindow, event: SubmitEvent): void {
   if (method === 'post') {
     const url = normalisedUrl(action);
     if (!url) return;
-    if (!host.ask(url)) event.preventDefault();
+    if (!host.ask(url)) preventDefault(event);
     // An allowed POST goes as the browser sends it (the body cannot be replayed); it adds a browser history entry.
     else host.expectNavigation(url);
     return;
   }
-  event.preventDefault();
+  preventDefault(event);
   const data = submitter ? new win.FormData(form, submitter) : new win.FormData(form);
   const query = new win.URLSearchParams(data as unknown as Record<string, string>).toString();
   const url = formGetUrl(action, query);
@@ -103,34 +104,35 @@ function onSubmit(host: FrameHost, win: PageWindow, event: SubmitEvent): void {
 }
 
 // Navigations that the click and submit hooks did not see: scripts, links whose click the page swallowed.
-function onNavigate(host: FrameHost, win: PageWindow, event: NavigateEventLike): void {
+function onNavigate(host: FrameHost, event: NavigateEventLike): void {
   const url = event.destination.url;
   if (host.pendingUrl === url) return;
   if (event.navigationType === 'reload' || event.navigationType === 'traverse') return;
   if (event.destination.sameDocument || event.hashChange) return;
   if (event.downloadRequest !== null) {
     if (host.props.bridge !== true || !event.cancelable || !host.acceptsBridge()) return;
-    event.preventDefault();
+    preventDefault(event);
     const suggestedFilename = event.downloadRequest || undefined;
-    host.props.onDownloadStart?.(host.controller, { url, suggestedFilename, userAgent: navigator.userAgent });
+    host.props.onDownloadStart?.(host.controller, { url, suggestedFilename, userAgent: host.userAgent });
     return;
   }
   if (!event.cancelable) return;
   if (!host.ask(url)) {
-    event.preventDefault();
+    preventDefault(event);
     return;
   }
   if (event.formData) {
     host.expectNavigation(url);
     return;
   }
-  event.preventDefault();
+  preventDefault(event);
   const kind: HistoryKind = event.navigationType === 'replace' ? 'replace' : 'push';
-  win.setTimeout(() => host.navigate(url, kind), 0);
+  setTimeout(() => host.navigate(url, kind), 0);
 }
 
 export function hookNavigations(host: FrameHost, win: PageWindow, doc: Document): void {
-  win.addEventListener('click', (event) => onClick(host, doc, event));
-  win.addEventListener('submit', (event) => onSubmit(host, win, event as SubmitEvent));
-  win.navigation?.addEventListener('navigate', (event) => onNavigate(host, win, event));
+  listen(win, 'click', (event) => onClick(host, doc, event as MouseEvent));
+  listen(win, 'submit', (event) => onSubmit(host, win, event as SubmitEvent));
+  const navigation = navigationOf<EventTarget>(win);
+  if (navigation) listen(navigation, 'navigate', (event) => onNavigate(host, event as NavigateEventLike));
 }

@@ -1,6 +1,7 @@
 // What a page in the frame asks of the device, hooked so that the app answers as it does on the phone:
 // camera and microphone (getUserMedia), location, and the pull-to-refresh gesture.
 import type { FrameHost, PageWindow } from './frameHost.web';
+import { listen } from './pageRealm.web';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE, type GeolocationAnswer } from '../webView';
 
 /** The resource identifiers of a getUserMedia request, as the phone's web view names them. */
@@ -35,13 +36,29 @@ export const HIDE_SCROLL_BARS_SCRIPT = `(function () {
 })();
 `;
 
+/**
+ * The page is told the option set's user agent, as a phone's web view tells it. Its requests still carry the
+ * browser's own: a page cannot set that header for a frame.
+ */
+export function hookUserAgent(win: PageWindow, userAgent: string): void {
+  if (userAgent === win.navigator.userAgent) return;
+  const navigator = win.navigator;
+  Object.defineProperty(navigator, 'userAgent', { get: () => userAgent, configurable: true });
+  Object.defineProperty(navigator, 'appVersion', {
+    get: () => userAgent.replace(/^Mozilla\//, ''),
+    configurable: true,
+  });
+}
+
 export function hookMedia(host: FrameHost, win: PageWindow): void {
   const devices = win.navigator.mediaDevices;
   if (!devices || typeof devices.getUserMedia !== 'function') return;
   const native = devices.getUserMedia.bind(devices);
-  const denied = () => new win.DOMException('Permission denied', 'NotAllowedError');
+  // Taken now, before the page's own scripts could replace them.
+  const { Promise: PagePromise, DOMException: PageDOMException } = win;
+  const denied = () => new PageDOMException('Permission denied', 'NotAllowedError');
   const getUserMedia = (constraints?: MediaStreamConstraints): Promise<MediaStream> =>
-    new win.Promise<MediaStream>((resolve, reject) => {
+    new PagePromise<MediaStream>((resolve, reject) => {
       const handler = host.props.onMediaPermissionRequest;
       const resources = mediaResources(constraints);
       // No handler (a popup): the phone's web view then denies. No answer: a browser needs one, so deny.
@@ -121,19 +138,22 @@ export function hookGeolocation(host: FrameHost, win: PageWindow, grants: Set<st
 export function hookPull(host: FrameHost, win: PageWindow): void {
   let startY: number | null = null;
   let pulled = false;
-  win.addEventListener(
+  listen(
+    win,
     'touchstart',
     (event) => {
+      const { touches } = event as TouchEvent;
       pulled = false;
-      startY = event.touches.length === 1 && win.scrollY <= 0 ? event.touches[0].clientY : null;
+      startY = touches.length === 1 && win.scrollY <= 0 ? touches[0].clientY : null;
     },
     { passive: true },
   );
-  win.addEventListener(
+  listen(
+    win,
     'touchmove',
     (event) => {
       if (startY === null || pulled || win.scrollY > 0) return;
-      if (event.touches[0].clientY - startY < PULL_PX) return;
+      if ((event as TouchEvent).touches[0].clientY - startY < PULL_PX) return;
       pulled = true;
       host.props.pullToRefresh?.onRefresh();
     },
