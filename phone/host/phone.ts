@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { FakeClock } from './clock';
 import { describe, recordingConsole } from './console';
+import { phoneDevice } from './device';
 import { FabricStandIn, type ShadowNode } from './fabric';
 import { expoHostSource } from './expoHost';
 import {
@@ -55,21 +56,7 @@ export class Phone {
 
   constructor(private readonly options: PhoneOptions) {
     this.platform = options.platform;
-    this.device = {
-      androidApiLevel: 35,
-      permissions: {},
-      launchNotificationUrl: null,
-      launchNotifeeNotification: null,
-      initialUrl: null,
-      canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
-      serve: () => ({ status: 200, headers: {} }),
-      files: new Set(),
-      storage: new Map(),
-      cookies: [],
-      pickedFolder: 'content://com.android.externalstorage.documents/tree/primary%3ADownload',
-      written: new Map(),
-      ...options.device,
-    };
+    this.device = phoneDevice(options.device);
     this.clock = new FakeClock((error, where) => this.uncaught(error, where));
     const console = recordingConsole(this.logs, this.errors);
     const timers = this.clock.hostTimers();

@@ -3,6 +3,7 @@
 // navigation requests and page messages) and iOS (RNCWebViewImpl.m: Fabric events only). The page itself is
 // a model: it loads, reports progress and runs every injected script without error.
 import type { ShadowNode } from './fabric';
+import { pageRuns } from './pageModel';
 import type { Phone } from './phone';
 
 export interface LoadOptions {
@@ -12,8 +13,6 @@ export interface LoadOptions {
 }
 
 export type Decision = 'allowed' | 'cancelled' | 'unanswered';
-
-const BRIDGE_DONE = /channel: ("[^"]*"), token: ("[^"]*"), kind: 'done', id: (\d+)/;
 
 export class NativeWebView {
   /** Every script the app injected (the injectJavaScript command), in order. */
@@ -270,22 +269,9 @@ export class NativeWebView {
       case 'injectJavaScript': {
         const script = String(args[0]);
         this.injected.push(script);
-        // The page runs it and answers the app's evaluation through the bridge.
-        const done = BRIDGE_DONE.exec(script);
-        if (done) {
-          const [, channel, token, id] = done;
-          const reply = JSON.stringify({
-            channel: JSON.parse(channel),
-            token: JSON.parse(token),
-            kind: 'done',
-            id: Number(id),
-            ok: true,
-          });
-          this.phone.background(() => this.message(reply));
-        }
-        const assign = /window\.location\.assign\(("(?:[^"\\]|\\.)*")\)/.exec(script);
-        if (assign)
-          this.phone.background(() => this.navigate(JSON.parse(assign[1]) as string, { navigationType: 'other' }));
+        const { reply, assign } = pageRuns(script);
+        if (reply) this.phone.background(() => this.message(reply));
+        if (assign) this.phone.background(() => this.navigate(assign, { navigationType: 'other' }));
         return;
       }
       case 'loadUrl':

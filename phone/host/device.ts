@@ -1,0 +1,21 @@
+// The phone a scenario starts with: a recent Android, nothing granted yet, an empty store, a network that
+// answers 200 to everything, a browser for every web link; a scenario changes what it needs.
+import type { DeviceState } from './nativeModules';
+
+export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
+  return {
+    androidApiLevel: 35,
+    permissions: {},
+    launchNotificationUrl: null,
+    launchNotifeeNotification: null,
+    initialUrl: null,
+    canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
+    serve: () => ({ status: 200, headers: {} }),
+    files: new Set(),
+    storage: new Map(),
+    cookies: [],
+    pickedFolder: 'content://com.android.externalstorage.documents/tree/primary%3ADownload',
+    written: new Map(),
+    ...changes,
+  };
+}
