@@ -2,10 +2,10 @@
 // browser tests (node's test runner) against them, and stops the servers at the end.
 //   node --import tsx e2e/run.ts [--no-build] [test files...]
 //   --no-build reuses the exports of the last run (each is bound to the port it was built for).
-import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { exitWith, runNodeTests, testCommand } from '../scripts/nodeTests';
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
 import { findChromium, NO_CHROMIUM, onCi } from './chromium';
 import { ARTIFACTS } from './harness';
@@ -23,14 +23,7 @@ async function main(): Promise<number> {
     console.log(`${NO_CHROMIUM}. ${onCi() ? 'Failing: CI is set.' : 'Browser tests skipped.'}`);
     return onCi() ? 1 : 0;
   }
-  const reuse = process.argv.includes('--no-build');
-  const given = process.argv.slice(2).filter((arg) => arg !== '--no-build');
-  const files = given.length
-    ? given
-    : readdirSync(__dirname)
-        .filter((name) => name.endsWith('.test.ts'))
-        .sort()
-        .map((name) => path.join(__dirname, name));
+  const { reuse, files } = testCommand(process.argv.slice(2), __dirname);
   rmSync(ARTIFACTS, { recursive: true, force: true });
 
   const builds = await Promise.all(
@@ -76,22 +69,11 @@ async function main(): Promise<number> {
       servers.push(server);
       env[build.variable] = server.siteOrigin;
     }
-    const args = ['--import', 'tsx', '--test', '--test-concurrency=2', '--test-reporter=spec', ...files];
-    return await new Promise<number>((resolve, reject) => {
-      const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: 'inherit' });
-      child.on('error', reject);
-      child.on('close', (code) => resolve(code ?? 1));
-    });
+    return await runNodeTests(files, { env, concurrency: 2 });
   } finally {
     await Promise.all(servers.map((server) => server.close()));
     console.log(`Screenshots: ${path.relative(ROOT, ARTIFACTS)}/`);
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+exitWith(main);
