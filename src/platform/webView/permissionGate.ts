@@ -11,8 +11,7 @@
 // Info.plist WebKit cannot capture anything at all.
 import { jsString, type PermissionMessage } from './bridge';
 import {
-  AUDIO_CAPTURE,
-  VIDEO_CAPTURE,
+  captureResources,
   type GeolocationAnswer,
   type MediaCaptureAnswer,
   type WebViewController,
@@ -100,11 +99,6 @@ export function permissionGatePart(answerName: string): string {
 /** The script that hands the app's answer to the page. */
 export function permissionAnswerScript(answerName: string, id: number, allow: boolean): string {
   return `(function () { var answer = window[${jsString(answerName)}]; if (typeof answer === 'function') answer(${id}, ${allow}); })();`;
-}
-
-/** The Android web view's names for what a getUserMedia request asks for, which the app's handlers use. */
-export function captureResources(video: boolean, audio: boolean): string[] {
-  return [...(video ? [VIDEO_CAPTURE] : []), ...(audio ? [AUDIO_CAPTURE] : [])];
 }
 
 type Handlers = Pick<WebViewEvents, 'onMediaPermissionRequest' | 'onGeolocationPrompt'>;

@@ -40,6 +40,11 @@ export interface DownloadStartRequest {
 export const VIDEO_CAPTURE = 'android.webkit.resource.VIDEO_CAPTURE';
 export const AUDIO_CAPTURE = 'android.webkit.resource.AUDIO_CAPTURE';
 
+/** What a camera/microphone request asks for, in the Android web view's names, which the app's handlers use. */
+export function captureResources(video: boolean, audio: boolean): string[] {
+  return [...(video ? [VIDEO_CAPTURE] : []), ...(audio ? [AUDIO_CAPTURE] : [])];
+}
+
 export interface MediaCaptureAnswer {
   resources: string[];
   action: 'grant' | 'deny';

@@ -2,7 +2,7 @@
 // camera and microphone (getUserMedia), location, and the pull-to-refresh gesture.
 import type { FrameHost, PageWindow } from './frameHost.web';
 import { listen } from './pageRealm.web';
-import { AUDIO_CAPTURE, VIDEO_CAPTURE, type GeolocationAnswer } from '../webView';
+import { captureResources, type GeolocationAnswer } from '../webView';
 
 /** The resource identifiers of a getUserMedia request, as the phone's web view names them. */
 export function mediaResources(constraints: unknown): string[] {
@@ -10,10 +10,7 @@ export function mediaResources(constraints: unknown): string[] {
     video?: unknown;
     audio?: unknown;
   };
-  const resources: string[] = [];
-  if (wanted.video) resources.push(VIDEO_CAPTURE);
-  if (wanted.audio) resources.push(AUDIO_CAPTURE);
-  return resources;
+  return captureResources(Boolean(wanted.video), Boolean(wanted.audio));
 }
 
 /** A denied geolocation request, shaped like the browser's GeolocationPositionError. */
