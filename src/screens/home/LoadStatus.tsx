@@ -29,15 +29,7 @@ export function ErrorPanel({ settings, onRetry }: { settings: Settings; onRetry:
 }
 
 const styles = StyleSheet.create({
-  centred: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  centred: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   errorMessage: { fontSize: 15, fontWeight: '700', textAlign: 'center', paddingHorizontal: 20 },
   gap: { height: 10 },
   retryButton: {

@@ -84,13 +84,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Image puts a bundled picture's own size ahead of the style: the size must be given to override it.
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  logoColumn: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  logoColumn: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
