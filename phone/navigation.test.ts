@@ -37,6 +37,30 @@ for (const platform of PLATFORMS) {
         assert.equal(screen.webViewNodes().length, 1);
       }),
     );
+
+    test(
+      'after a failed load a drawer item takes the error panel away; its page shows once loaded',
+      onPhone(platform, async ({ phone, screen }) => {
+        const view = screen.webView();
+        const webAreaShown = () => screen.byTestId('home-web-area')?.props.opacity !== 0;
+        await view.start(CONTACT);
+        await view.fail();
+        assert.ok(screen.has('home-error-panel'));
+        assert.equal(webAreaShown(), false, 'the page is hidden behind the panel');
+
+        await screen.tap('app-bar-menu');
+        await phone.advance(400);
+        await screen.tap('drawer-item-1');
+        await phone.advance(400);
+        assert.equal(view.url, ABOUT);
+        assert.equal(screen.has('home-error-panel'), false, 'the panel is gone');
+        assert.equal(screen.has('home-loader'), false, 'the loader went at the threshold');
+        assert.ok(webAreaShown(), 'the page shows');
+
+        await view.navigate(CONTACT, { load: { fail: true } });
+        assert.ok(screen.has('home-error-panel'), 'a later failure shows the panel again');
+      }),
+    );
   });
 }
 

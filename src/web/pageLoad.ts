@@ -66,11 +66,46 @@ export function handleLoadError(state: PageLoadState, code: number): void {
   state.compose(() => (state.hasError = true));
 }
 
-/** The error panel's button: the loader shows again and the page reloads. */
-export function retryLoad(state: PageLoadState): void {
+/** The error panel goes and the loader comes, in one composition. */
+function clearError(state: PageLoadState): void {
   state.compose(() => {
     state.isLoading = true;
     state.hasError = false;
   });
+}
+
+/** The error panel's button: the loader shows again and the page reloads. */
+export function retryLoad(state: PageLoadState): void {
+  clearError(state);
   state.webViewController?.reload();
+}
+
+/**
+ * The main web view's controller as the app's own actions drive it. A load the app starts (a navigation item,
+ * a back-key step, an incoming link, a notification's URL, pull-to-refresh) takes the error panel away and
+ * shows the loader, as the retry button does; otherwise the new page would load hidden behind the panel.
+ * A later load error shows the panel again.
+ */
+export function appDrivenController(state: PageLoadState, controller: WebViewController): WebViewController {
+  const starting = () => {
+    if (state.hasError) clearError(state);
+  };
+  return {
+    loadUrl: (url) => {
+      starting();
+      controller.loadUrl(url);
+    },
+    reload: () => {
+      starting();
+      controller.reload();
+    },
+    goBack: () => {
+      starting();
+      controller.goBack();
+    },
+    getUrl: () => controller.getUrl(),
+    evaluateJavascript: (source) => controller.evaluateJavascript(source),
+    addJavaScriptHandler: (name, handler) => controller.addJavaScriptHandler(name, handler),
+    canGoBack: () => controller.canGoBack(),
+  };
 }

@@ -172,14 +172,17 @@ describe('page load on screen', () => {
   it('passes the extra handlers to the web view, after its own', () => {
     const onNavigationRequest = jest.fn(() => false);
     const onLoadStart = jest.fn();
-    const { fire, state } = mount({}, { handlers: { onNavigationRequest, onLoadStart } });
+    const onWebViewCreated = jest.fn();
+    const { fire, state } = mount({}, { handlers: { onNavigationRequest, onLoadStart, onWebViewCreated } });
     fire('onShouldStartLoadWithRequest', { url: 'https://other.example/', isTopFrame: true, lockIdentifier: 1 });
     fire('onLoadingStart', { url: 'https://example.com/next' });
-    expect(onNavigationRequest).toHaveBeenCalledWith(state().webViewController, {
+    // Each handler gets the controller of the web view that raised the event.
+    const [[controller]] = onWebViewCreated.mock.calls;
+    expect(onNavigationRequest).toHaveBeenCalledWith(controller, {
       url: 'https://other.example/',
       isTopFrame: true,
     });
-    expect(onLoadStart).toHaveBeenCalledWith(state().webViewController, 'https://example.com/next');
+    expect(onLoadStart).toHaveBeenCalledWith(controller, 'https://example.com/next');
     expect(state().currentUrl).toBe('https://example.com/next');
   });
 });

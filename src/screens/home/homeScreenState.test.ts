@@ -5,7 +5,10 @@ import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import { HomeScreenState } from './homeScreenState';
-import { settingsWith } from '../../testing/settingsWith';
+import { openNavigationItem } from '../chrome/navigationItems';
+import { FakeClock } from '../../platform/clock/clock.fake';
+import { _handleBackButton } from '../../web/backKey';
+import { SITE, settingsWith } from '../../testing/settingsWith';
 
 /** How much longer it waits for a web view that is not there yet. */
 const CONTROLLER_WAIT_MS = 10_000;
@@ -148,7 +151,8 @@ describe('handleWebViewCreated', () => {
   it('keeps the controller and registers the blob handlers, without a composition', () => {
     const { state, controller, compositions, handleBlobData, handleBlobReadFailure } = setUp();
     state.handleWebViewCreated(controller);
-    expect(state.webViewController).toBe(controller);
+    state.webViewController?.loadUrl('https://example.com/next');
+    expect(controller.loadUrlCalls).toEqual(['https://example.com/next']);
     expect(controller.callHandler('blobToBase64Handler', ['QUJD', 'text/plain'])).toBe(true);
     expect(handleBlobData).toHaveBeenCalledWith(['QUJD', 'text/plain']);
     expect(controller.callHandler('blobReadFailed', ['blob:x', 'Failed to fetch'])).toBe(true);
@@ -365,6 +369,69 @@ describe('retryLoad', () => {
     const { state } = setUp();
     expect(() => state.retryLoad()).not.toThrow();
     expect(flags(state)).toEqual([true, false, false]);
+  });
+});
+
+describe('a load the app starts after a failed load', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const loads: [string, (state: HomeScreenState, controller: FakeWebViewController) => Promise<unknown>][] = [
+    [
+      'a navigation item',
+      async (state) => openNavigationItem(state.webViewController ?? undefined, 'https://example.com/about'),
+    ],
+    [
+      'a back-key step',
+      (state, controller) => {
+        controller.canGoBackAnswer = true;
+        return _handleBackButton({ settings: table({}), clock: new FakeClock(0), state, showExitDialog: jest.fn() });
+      },
+    ],
+    ['a link another app hands over', (state) => state.openIncomingLink(`${SITE}offer`)],
+    [
+      "a launching notification's URL",
+      async (state) => {
+        const check = state.checkOpenedFromNotification();
+        await jest.advanceTimersByTimeAsync(NOTIFICATION_DELAY_MS);
+        return check;
+      },
+    ],
+    ['pull-to-refresh', async (state) => state.pullToRefreshController.onRefresh()],
+  ];
+
+  it.each(loads)(
+    '%s takes the panel away and shows the loader; a later error shows the panel again',
+    async (_, load) => {
+      const { state, launchNotifications, compositions } = setUp({ circle_loader_appearance: '0' });
+      launchNotifications.launchedWith('https://example.com/news/42');
+      const controller = new FakeWebViewController({ autoResolve: true, url: 'https://example.org/' });
+      state.handleWebViewCreated(controller);
+      state.handleProgressChanged(controller, 100);
+      state.handleLoadError(controller, null, -2, 'offline');
+      compositions.mockClear();
+
+      await load(state, controller);
+      const driven = controller.loadUrlCalls.length + controller.reloadCount + controller.goBackCount;
+      expect(driven).toBe(1);
+      expect(flags(state)).toEqual([true, false, true]);
+      expect(compositions).toHaveBeenCalledTimes(1);
+      // The retired loader goes again at the threshold, and the new page shows.
+      state.handleProgressChanged(controller, 100);
+      expect(flags(state)).toEqual([false, false, true]);
+      state.handleLoadError(controller, null, -2, 'offline');
+      expect(flags(state)).toEqual([false, true, true]);
+    },
+  );
+
+  it('leaves the flags alone when no error is shown', () => {
+    const { state, controller, compositions } = setUp({ circle_loader_appearance: '0' });
+    state.handleWebViewCreated(controller);
+    state.handleProgressChanged(controller, 100);
+    compositions.mockClear();
+    state.webViewController?.loadUrl('https://example.com/about');
+    expect(flags(state)).toEqual([false, false, true]);
+    expect(compositions).not.toHaveBeenCalled();
   });
 });
 

@@ -147,12 +147,12 @@ export class HomeScreenState {
   }
 
   handleWebViewCreated(controller: WebViewController): void {
-    this.webViewController = controller;
+    this.webViewController = pageLoad.appDrivenController(this, controller);
     controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._facilities.handleBlobData?.(args));
     controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) =>
       this._facilities.handleBlobReadFailure?.(args),
     );
-    this._controllers.emit(controller);
+    this._controllers.emit(this.webViewController);
   }
 
   handleLoadStart(controller: WebViewController, url: string | null): void {
