@@ -1,11 +1,16 @@
 import { Platform } from 'react-native';
 
-import { permissionsConfig, USAGE_TEXTS, withPermissionsFromSettings } from './permissionsFromSettings';
+import {
+  PAGE_CAPTURE_USAGE_TEXTS,
+  permissionsConfig,
+  USAGE_TEXTS,
+  withPermissionsFromSettings,
+} from './permissionsFromSettings';
 import {
   autolinkedAndroidDirs,
   libraryManifests,
   mergePermissions,
-  prebuiltAppManifest,
+  prebuiltApp,
   usesPermissions,
 } from './testing/androidPermissions';
 import { settingsTable } from '../src/config/settingsTable';
@@ -23,19 +28,41 @@ const android = (name: string) => `android.permission.${name}`;
 /** What every build uses: the web view's network and its page's vibration, push delivery, notifications. */
 const ALWAYS = ['INTERNET', 'ACCESS_NETWORK_STATE', 'VIBRATE', 'WAKE_LOCK', 'POST_NOTIFICATIONS'];
 
+/** The usage texts (keys ending in UsageDescription) of an Info.plist. */
+function usageTexts(plist: string): Record<string, string> {
+  const found = plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g);
+  return Object.fromEntries([...found].map(([, key, text]) => [key, text]));
+}
+
 // The prebuild of a scratch copy per table and the libraries' manifests, merged as Gradle would: a few
 // seconds, so once (under the android preset; the result does not depend on it).
-(Platform.OS === 'android' ? describe : describe.skip)('the merged Android manifest of a build', () => {
+(Platform.OS === 'android' ? describe : describe.skip)('the merged Android manifest and Info.plist of a build', () => {
   let libraries: string[] = [];
   const apps = { on: '', off: '' };
+  const plists = { on: '', off: '' };
   beforeAll(async () => {
-    // The two prebuilds and the autolinking run side by side.
-    [libraries, apps.on, apps.off] = await Promise.all([
+    // The two prebuilds and the autolinking run side by side; the shipped table has every device setting "0".
+    let builds: { manifest: string; infoPlist: string }[];
+    [libraries, ...builds] = await Promise.all([
       autolinkedAndroidDirs().then((dirs) => libraryManifests(dirs).map((manifest) => manifest.xml)),
-      prebuiltAppManifest(table(on)),
-      prebuiltAppManifest(table(off)),
+      prebuiltApp(table(on)),
+      prebuiltApp(table(off)),
     ]);
+    [apps.on, apps.off] = builds.map((build) => build.manifest);
+    [plists.on, plists.off] = builds.map((build) => build.infoPlist);
   }, 90_000);
+
+  // WebKit's file picker offers "Take Photo or Video" on every page with a file input; without these texts
+  // that choice ends the app.
+  it.each([
+    ['every setting "0" (the shipped table)', 'off', USAGE_TEXTS],
+    ['every setting "1"', 'on', { ...USAGE_TEXTS, ...PAGE_CAPTURE_USAGE_TEXTS }],
+  ] as const)('with %s: Info.plist has the camera and microphone texts', (_, build, texts) => {
+    const found = usageTexts(plists[build]);
+    expect(found.NSCameraUsageDescription).toBe(texts.NSCameraUsageDescription);
+    expect(found.NSMicrophoneUsageDescription).toBe(texts.NSMicrophoneUsageDescription);
+    expect('NSLocationWhenInUseUsageDescription' in found).toBe(build === 'on');
+  });
 
   it('with every setting "1": the permissions of its features and no more', () => {
     const permissions = mergePermissions(apps.on, libraries);
@@ -100,12 +127,15 @@ describe('the manifest merge used above', () => {
 });
 
 describe('permissions from the settings', () => {
-  it('declares nothing when everything is off (what it removes: the merged manifest above)', () => {
+  it("declares nothing but the file picker's usage texts when everything is off (what it removes: the merged manifest above)", () => {
     const config = permissionsConfig(table(off));
     expect([config.androidPermissions, config.boundedPermissions, config.infoPlist, config.iosPermissions]).toEqual([
       [],
       [],
-      {},
+      {
+        NSCameraUsageDescription: USAGE_TEXTS.NSCameraUsageDescription,
+        NSMicrophoneUsageDescription: USAGE_TEXTS.NSMicrophoneUsageDescription,
+      },
       [],
     ]);
   });
@@ -114,13 +144,13 @@ describe('permissions from the settings', () => {
     [
       'allow_in_app_camera_access',
       ['android.permission.CAMERA'],
-      { NSCameraUsageDescription: USAGE_TEXTS.NSCameraUsageDescription },
+      { NSCameraUsageDescription: PAGE_CAPTURE_USAGE_TEXTS.NSCameraUsageDescription },
       ['Camera'],
     ],
     [
       'allow_in_app_microphone_access',
       ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
-      { NSMicrophoneUsageDescription: USAGE_TEXTS.NSMicrophoneUsageDescription },
+      { NSMicrophoneUsageDescription: PAGE_CAPTURE_USAGE_TEXTS.NSMicrophoneUsageDescription },
       ['Microphone'],
     ],
     [
@@ -145,7 +175,7 @@ describe('permissions from the settings', () => {
     const config = permissionsConfig(table({ ...off, [key]: '1' }));
     expect(config.androidPermissions).toEqual(android);
     expect(config.blockedPermissions.filter((permission) => android.includes(permission))).toEqual([]);
-    expect(config.infoPlist).toEqual(infoPlist);
+    expect(config.infoPlist).toEqual({ ...permissionsConfig(table(off)).infoPlist, ...infoPlist });
     expect(config.iosPermissions).toEqual(ios);
   });
 
@@ -173,7 +203,8 @@ describe('permissions from the settings', () => {
     });
     expect(config.ios?.infoPlist).toEqual({
       ITSAppUsesNonExemptEncryption: false,
-      NSCameraUsageDescription: USAGE_TEXTS.NSCameraUsageDescription,
+      NSCameraUsageDescription: PAGE_CAPTURE_USAGE_TEXTS.NSCameraUsageDescription,
+      NSMicrophoneUsageDescription: USAGE_TEXTS.NSMicrophoneUsageDescription,
     });
     expect(config.plugins).toEqual([
       'expo-font',

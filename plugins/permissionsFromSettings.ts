@@ -42,9 +42,17 @@ const NEVER_USED = [
 ];
 
 export const USAGE_TEXTS = {
-  NSCameraUsageDescription: 'The website shown in this app asks to use the camera.',
-  NSMicrophoneUsageDescription: 'The website shown in this app asks to use the microphone.',
+  NSCameraUsageDescription: 'The camera is used when you choose to take a photo or video for the website.',
+  NSMicrophoneUsageDescription: 'The microphone records the sound of a video you choose to take for the website.',
   NSLocationWhenInUseUsageDescription: 'The website shown in this app asks for your location.',
+} as const;
+
+/** The camera and microphone texts of a build whose settings also let the page itself use them. */
+export const PAGE_CAPTURE_USAGE_TEXTS = {
+  NSCameraUsageDescription:
+    'The website shown in this app asks to use the camera, or you choose to take a photo or video for it.',
+  NSMicrophoneUsageDescription:
+    'The website shown in this app asks to use the microphone, or you choose to take a video for it.',
 } as const;
 
 type IosPermission = 'Camera' | 'Microphone' | 'LocationWhenInUse' | 'Notifications';
@@ -87,14 +95,15 @@ export function permissionsConfig(table: Readonly<Record<string, string>>): Perm
   if (downloads) androidPermissions.push(...NOTIFICATIONS);
   blockedPermissions.push(...NEVER_USED);
 
-  if (camera) {
-    infoPlist.NSCameraUsageDescription = USAGE_TEXTS.NSCameraUsageDescription;
-    iosPermissions.push('Camera');
-  }
-  if (microphone) {
-    infoPlist.NSMicrophoneUsageDescription = USAGE_TEXTS.NSMicrophoneUsageDescription;
-    iosPermissions.push('Microphone');
-  }
+  // Every build carries both texts: WebKit's file picker always offers "Take Photo or Video", and without
+  // them that choice ends the app. The page's own requests stay gated by the settings (the app asks the
+  // permission library only for what they allow).
+  infoPlist.NSCameraUsageDescription = (camera ? PAGE_CAPTURE_USAGE_TEXTS : USAGE_TEXTS).NSCameraUsageDescription;
+  infoPlist.NSMicrophoneUsageDescription = (
+    microphone ? PAGE_CAPTURE_USAGE_TEXTS : USAGE_TEXTS
+  ).NSMicrophoneUsageDescription;
+  if (camera) iosPermissions.push('Camera');
+  if (microphone) iosPermissions.push('Microphone');
   if (location) {
     infoPlist.NSLocationWhenInUseUsageDescription = USAGE_TEXTS.NSLocationWhenInUseUsageDescription;
     iosPermissions.push('LocationWhenInUse');

@@ -43,6 +43,8 @@ export interface Prebuilt {
   androidManifest(): string;
   /** The iOS app's entitlements file, or null when prebuild wrote none. */
   iosEntitlements(): string | null;
+  /** The iOS app's Info.plist. */
+  iosInfoPlist(): string;
   remove(): void;
 }
 
@@ -72,13 +74,24 @@ export async function prebuild({ platform, profile = '', table }: PrebuildOption
     dir,
     androidManifest: () => readFileSync(path.join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8'),
     iosEntitlements: () => {
-      const iosDir = path.join(dir, 'ios');
-      for (const app of readdirSync(iosDir)) {
-        const file = path.join(iosDir, app, `${app}.entitlements`);
-        if (existsSync(file)) return readFileSync(file, 'utf8');
-      }
-      return null;
+      const file = iosAppFile(dir, (app) => `${app}.entitlements`);
+      return file ? readFileSync(file, 'utf8') : null;
+    },
+    iosInfoPlist: () => {
+      const file = iosAppFile(dir, () => 'Info.plist');
+      if (!file) throw new Error('prebuild wrote no Info.plist');
+      return readFileSync(file, 'utf8');
     },
     remove,
   };
+}
+
+/** A file of the iOS app's own folder (named after the app), or null when there is none. */
+function iosAppFile(dir: string, name: (app: string) => string): string | null {
+  const iosDir = path.join(dir, 'ios');
+  for (const app of readdirSync(iosDir)) {
+    const file = path.join(iosDir, app, name(app));
+    if (existsSync(file)) return file;
+  }
+  return null;
 }

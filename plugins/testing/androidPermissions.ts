@@ -122,11 +122,13 @@ export function libraryManifests(androidDirs: readonly string[]): { from: string
   return manifests;
 }
 
-/** The app's own AndroidManifest.xml as `expo prebuild` writes it for this settings table. */
-export async function prebuiltAppManifest(table: Readonly<Record<string, string>>): Promise<string> {
-  const build = await prebuild({ platform: 'android', table });
+/** The app's own AndroidManifest.xml and Info.plist as `expo prebuild` writes them for this settings table. */
+export async function prebuiltApp(
+  table: Readonly<Record<string, string>>,
+): Promise<{ manifest: string; infoPlist: string }> {
+  const build = await prebuild({ platform: 'all', table });
   try {
-    return build.androidManifest();
+    return { manifest: build.androidManifest(), infoPlist: build.iosInfoPlist() };
   } finally {
     build.remove();
   }

@@ -12,6 +12,8 @@ describe('buildWebViewOptions', () => {
           allow_opening_popup_window: '1',
           resource_caching: '1',
           allow_content_zoom: '1',
+          allow_in_app_camera_access: '0',
+          allow_in_app_microphone_access: '1',
         }),
       ),
     ).toEqual({
@@ -28,7 +30,7 @@ describe('buildWebViewOptions', () => {
         supportZoom: true,
       },
       android: { mixedContentAlwaysAllowed: true, supportMultipleWindows: true, nativeViewEmbedding: true },
-      ios: {},
+      ios: { pageCapture: true },
     });
   });
 
@@ -42,6 +44,15 @@ describe('buildWebViewOptions', () => {
       all.cacheEnabled,
       all.supportZoom,
     ]).toEqual([false, false, false, false]);
+  });
+
+  it.each([
+    ['1', '0', true],
+    ['0', '0', false],
+    ['true', undefined, false],
+  ])('camera %j and microphone %j: WebKit may capture for the page: %s', (camera, microphone, capture) => {
+    const settings = table({ allow_in_app_camera_access: camera, allow_in_app_microphone_access: microphone });
+    expect(buildWebViewOptions(settings).ios.pageCapture).toBe(capture);
   });
 
   it.each([

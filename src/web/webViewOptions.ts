@@ -22,6 +22,8 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
       supportMultipleWindows: isOn(settings, 'allow_opening_popup_window'),
       nativeViewEmbedding: true,
     },
-    ios: {},
+    ios: {
+      pageCapture: isOn(settings, 'allow_in_app_camera_access') || isOn(settings, 'allow_in_app_microphone_access'),
+    },
   };
 }

@@ -27,7 +27,9 @@ export function nativeWebViewProps(options: WebViewOptions): LibraryProps {
     limitsNavigationsToAppBoundDomains: false,
     hideKeyboardAccessoryView: false,
     textInteractionEnabled: true,
-    mediaCapturePermissionGrantType: 'prompt',
+    // The app's page script asks the app first; a frame that reaches WebKit's own getUserMedia is refused when
+    // the settings allow no capture.
+    mediaCapturePermissionGrantType: options.ios.pageCapture ? 'prompt' : 'deny',
   };
 }
 

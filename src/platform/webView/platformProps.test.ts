@@ -91,10 +91,19 @@ describe('option mapping', () => {
       bounces: false,
       automaticallyAdjustContentInsets: false,
       contentInsetAdjustmentBehavior: 'never',
-      mediaCapturePermissionGrantType: 'prompt',
     });
     expect(props).not.toHaveProperty('setBuiltInZoomControls');
     expect(props).not.toHaveProperty('mixedContentMode');
+  });
+});
+
+describe("iOS: WebKit's own camera and microphone prompt", () => {
+  it.each([
+    [{ allow_in_app_camera_access: '1', allow_in_app_microphone_access: '0' }, 'prompt'],
+    [{ allow_in_app_camera_access: '0', allow_in_app_microphone_access: '1' }, 'prompt'],
+    [{ allow_in_app_camera_access: '0', allow_in_app_microphone_access: '0' }, 'deny'],
+  ])('with %j: %s', (settings, grant) => {
+    expect(nativeWebViewProps(options(settings), 'ios').mediaCapturePermissionGrantType).toBe(grant);
   });
 });
 

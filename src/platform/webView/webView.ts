@@ -104,8 +104,13 @@ export interface WebViewOptions {
     supportMultipleWindows: boolean;
     nativeViewEmbedding: true;
   };
-  /** Fixed values only; no iOS entry comes from the settings. */
-  ios: Record<string, never>;
+  ios: {
+    /**
+     * WebKit may capture for the page at all: its usage texts are in every build (the file picker's camera
+     * needs them), so the settings' gate for the page's own requests no longer rests on their absence.
+     */
+    pageCapture: boolean;
+  };
 }
 
 /** The pull-to-refresh control: created once per home screen, attached only when the setting is on. */
