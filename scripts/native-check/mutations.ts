@@ -38,6 +38,14 @@ export const MUTATIONS: Mutation[] = [
       /cannot find symbol; symbol: method grantAll\(String\[\]\); location: variable request of type PermissionRequest/,
   },
   {
+    name: "the file chooser's camera request with one permission for the list",
+    arch: 'oldarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    find: 'new String[]{Manifest.permission.CAMERA},',
+    replace: 'Manifest.permission.CAMERA,',
+    expect: /incompatible types: String cannot be converted to String\[\]/,
+  },
+  {
     name: 'a prop setter renamed against the codegen interface',
     arch: 'newarch',
     file: 'newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
