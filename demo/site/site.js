@@ -72,6 +72,32 @@
     );
   });
 
+  // File fields: what the page received, read back from the files themselves.
+  document.querySelectorAll('input[type="file"][data-upload-result]').forEach(function (input) {
+    input.addEventListener('change', function () {
+      const out = document.getElementById(input.getAttribute('data-upload-result'));
+      const files = Array.from(input.files || []);
+      if (files.length === 0) {
+        out.textContent = 'No file yet';
+        return;
+      }
+      Promise.all(
+        files.map(function (file) {
+          const line = file.name + ' (' + file.size + ' bytes, ' + (file.type || 'no type') + ')';
+          if (!/^text\//.test(file.type)) return line;
+          return file
+            .slice(0, 16)
+            .text()
+            .then(function (start) {
+              return line + ': ' + start;
+            });
+        }),
+      ).then(function (lines) {
+        out.textContent = lines.join('\n');
+      });
+    });
+  });
+
   on('close-window', function () {
     window.close();
   });
