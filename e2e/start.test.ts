@@ -7,6 +7,7 @@ import {
   byTestId,
   COUNT_WEB_VIEWS,
   launchBrowser,
+  pressBack,
   screenshot,
   site,
   until,
@@ -82,5 +83,26 @@ test('a page that keeps failing brings the error panel back after Try Again', as
     await until('the page to be requested again', async () => requests >= 2);
     await panel.waitFor();
     assert.equal(await webAreaShown(page), false);
+  });
+});
+
+test('after a failed load a bottom-bar item and the back key each take the error panel away', async () => {
+  await withApp(browser, 'error-then-item', {}, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const panel = byTestId(page, 'home-error-panel');
+    await site(page).locator('#link-broken').click();
+    await panel.waitFor();
+
+    await byTestId(page, 'bottom-nav-item-1').click();
+    await waitForPage(page, 'Contact');
+    assert.equal(await panel.count(), 0, 'the panel went with the new page');
+
+    await site(page).locator('#link-home').click();
+    await waitForPage(page, 'Vantrel demo home');
+    await site(page).locator('#link-broken').click();
+    await panel.waitFor();
+    await pressBack(page);
+    await waitForPage(page, 'Vantrel demo home');
+    assert.equal(await panel.count(), 0, 'the back key took it away too');
   });
 });
