@@ -154,7 +154,8 @@ describe('popup dialogs', () => {
       const s = setup();
       s.requestWindow('https://example.com/login');
       const [native] = nativeWebViews();
-      expect(native.props.mediaCapturePermissionGrantType).toBe('prompt');
+      // The shared option set decides; the shipped settings allow no capture.
+      expect(native.props.mediaCapturePermissionGrantType).toBe('deny');
       await act(async () =>
         native.props.onFileDownload({ nativeEvent: { downloadUrl: 'https://example.com/report.pdf' } }),
       );
