@@ -43,10 +43,10 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     [device],
   );
   const state = useHomeScreenState(settings, blobHandlers, launchLink);
-  const { linkPolicyDomains } = state;
+  const { linkPolicy } = state;
   const wiring = useMemo(
-    () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),
-    [settings, linkPolicyDomains, platform, device, popups],
+    () => homeWebViewHandlers({ linkPolicy, platform, device, popups }),
+    [linkPolicy, platform, device, popups],
   );
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
@@ -71,12 +71,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       messageBar={<MessageBar state={messageBar} />}
       overlays={
         <>
-          <PopupStackView
-            stack={popups}
-            settings={settings}
-            linkPolicyDomains={linkPolicyDomains}
-            options={state.webViewOptions}
-          />
+          <PopupStackView stack={popups} {...linkPolicy} options={state.webViewOptions} />
           <ExitDialog model={exitDialog} />
           <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
         </>

@@ -1,27 +1,25 @@
-import type { Settings } from '../config/settings';
 import { handleDownloadStart } from '../device/downloadDispatch';
 import type { DeviceDeps } from '../device/deviceDeps';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
 import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
-import { bridgeSenderFilter, handleNavigationRequest, type LinkDeps } from '../web/linkPolicy';
+import { bridgeSenderFilter, handleNavigationRequest, type LinkDeps, type LinkPolicy } from '../web/linkPolicy';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
 export interface HomeWiringDeps {
-  settings: Settings;
-  /** The link rule's list, filled at screen start and never changed. */
-  linkPolicyDomains: readonly string[];
+  /** The home screen's link rule, built at its start and never changed. */
+  linkPolicy: LinkPolicy;
   platform: Pick<Platform, 'launcher' | 'debugLog'>;
   device: DeviceDeps;
   popups: PopupStack;
 }
 
 /** The main web view's events that go beyond the page load: links, new windows, downloads, device access. */
-export function homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }: HomeWiringDeps): {
+export function homeWebViewHandlers({ linkPolicy, platform, device, popups }: HomeWiringDeps): {
   handlers: Partial<WebViewEvents>;
   acceptBridgeFrom(pageUrl: string): boolean;
 } {
-  const links: LinkDeps = { settings, linkPolicyDomains, launcher: platform.launcher };
+  const links: LinkDeps = { ...linkPolicy, launcher: platform.launcher };
   return {
     handlers: {
       onNavigationRequest: (_, request) => handleNavigationRequest(links, request),

@@ -6,7 +6,7 @@ import type { LaunchNotifications } from '../../platform/launchNotifications/lau
 import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
 import { incomingLinkTarget } from '../../web/incomingLinks';
-import { buildLinkPolicyDomains } from '../../web/linkPolicy';
+import { buildLinkPolicy, type LinkPolicy } from '../../web/linkPolicy';
 import * as pageLoad from '../../web/pageLoad';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
@@ -41,7 +41,7 @@ const ignore = () => undefined;
  */
 export class HomeScreenState {
   currentUrl = '';
-  linkPolicyDomains: readonly string[] = [];
+  readonly linkPolicyDomains: readonly string[];
   isLoading = true;
   hasError = false;
   loaderRetired = false;
@@ -50,6 +50,8 @@ export class HomeScreenState {
   webViewOptions: WebViewOptions;
   /** Milliseconds since 1970 of the stored back-key press. */
   lastBackPressTime: number | null = null;
+  /** The settings with `linkPolicyDomains`: what the link rule reads, for this screen and its popups. */
+  readonly linkPolicy: LinkPolicy;
 
   private _version = 0;
   private _started = false;
@@ -63,8 +65,9 @@ export class HomeScreenState {
     private readonly _settings: Settings,
     private readonly _facilities: HomeScreenFacilities,
   ) {
-    this.linkPolicyDomains = buildLinkPolicyDomains(_settings);
-    const launchPage = incomingLinkTarget(this._linkPolicy(), _facilities.launchLink ?? null);
+    this.linkPolicy = buildLinkPolicy(_settings);
+    this.linkPolicyDomains = this.linkPolicy.linkPolicyDomains;
+    const launchPage = incomingLinkTarget(this.linkPolicy, _facilities.launchLink ?? null);
     this._openedOnLink = launchPage !== null;
     this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
@@ -109,7 +112,7 @@ export class HomeScreenState {
 
   /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
   async openIncomingLink(link: string): Promise<void> {
-    const target = incomingLinkTarget(this._linkPolicy(), link);
+    const target = incomingLinkTarget(this.linkPolicy, link);
     if (!target) return;
     const controller = await this._waitForController(CONTROLLER_WAIT_MS);
     controller?.loadUrl(target);
@@ -173,10 +176,6 @@ export class HomeScreenState {
 
   retryLoad(): void {
     pageLoad.retryLoad(this);
-  }
-
-  private _linkPolicy() {
-    return { settings: this._settings, linkPolicyDomains: this.linkPolicyDomains };
   }
 
   private _waitForController(ms: number): Promise<WebViewController | null> {
