@@ -33,15 +33,7 @@ function mount(
     const home = useHomeScreenState(settings);
     state = home;
     const [wiring] = useState(() => homeEvents(platform, settings, home));
-    return (
-      <HomeScreen
-        settings={settings}
-        state={home}
-        events={wiring.events}
-        acceptBridgeFrom={wiring.acceptBridgeFrom}
-        {...props}
-      />
-    );
+    return <HomeScreen settings={settings} state={home} {...wiring} {...props} />;
   }
   render(
     <PlatformContext.Provider value={platform}>
