@@ -1,3 +1,6 @@
+// The settings check, from the schema: every key present as text, each value held to its kind's rule
+// (KIND_CHECKS) and then to its key's own (KEY_CHECKS), and parallel lists of one length. A rule for a
+// new kind goes into KIND_CHECKS (the compiler asks for one per kind); a rule for one key into KEY_CHECKS.
 import { isColorSetting } from './colors';
 import { iconCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
 import { parseLinkHost } from './linkHosts';
@@ -84,7 +87,10 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   text: () => undefined,
 };
 
-/** Rules of one key beyond those of its kind; run after the kind's check, on every present text value. */
+/**
+ * Rules of one key beyond those of its kind; run after the kind's check, on every present text value. For
+ * example `splashscreen_timeout: (value, report) => { if (Number(value) > 10_000) report('warning', '…'); }`.
+ */
 const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {};
 
 export interface SettingsProblem {
