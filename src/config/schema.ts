@@ -59,7 +59,7 @@ const of = <const K extends SettingKind>(kind: K, fallback: string, ifMissing?: 
   };
 
 /** The site of the shipped table; a build puts its own. */
-export const EXAMPLE_SITE = 'https://example.com/';
+const EXAMPLE_SITE = 'https://example.com/';
 const EXAMPLE_ACTIONS = [EXAMPLE_SITE, EXAMPLE_SITE, EXAMPLE_SITE].join('<=>');
 
 export const SETTINGS_SCHEMA = {

@@ -1,4 +1,4 @@
-import { SETTING_KEYS, SETTINGS_SCHEMA } from './schema';
+import { SETTING_KEYS, SETTINGS_SCHEMA, type SettingKey } from './schema';
 import { equals, getSettings, isOn, navigationLists, settingsFrom, textOf } from './settings';
 import { settingsTable } from './settingsTable';
 
@@ -33,8 +33,10 @@ describe('the shipped settings table', () => {
     expect(settingsTable.bottom_nav_item_actions).toBe([site, site, site].join('<=>'));
   });
 
-  it("is the schema's defaults", () => {
-    for (const key of SETTING_KEYS) expect([key, settingsTable[key]]).toEqual([key, SETTINGS_SCHEMA[key].default]);
+  it("is the schema's defaults, apart from the site's own addresses", () => {
+    const site = (key: SettingKey) => ['url', 'urls'].includes(SETTINGS_SCHEMA[key].kind);
+    for (const key of SETTING_KEYS.filter((k) => !site(k)))
+      expect([key, settingsTable[key]]).toEqual([key, SETTINGS_SCHEMA[key].default]);
   });
 
   it('is built once and shared', () => {
