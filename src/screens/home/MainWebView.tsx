@@ -10,7 +10,7 @@ export interface MainWebViewProps {
   state: HomeScreenState;
   settings: Settings;
   /** The event table (built where the home route is wired); taken when the web view is created. */
-  events?: WebViewEvents;
+  events: WebViewEvents;
   /** Page URLs (the engine's report of the sender) whose bridge calls are accepted; all when absent. */
   acceptBridgeFrom?(pageUrl: string): boolean;
 }
@@ -23,7 +23,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       // The first request is the URL of this moment, parsed; later compositions do not change it.
       initialUrl: parseUrl(state.currentUrl)?.href ?? state.currentUrl,
       pullToRefresh: equals(settings, 'pull_to_refresh', '1') ? state.pullToRefreshController : null,
-      events: events ?? {},
+      events,
       acceptBridgeFrom,
     };
   });
