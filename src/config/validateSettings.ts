@@ -97,6 +97,11 @@ const CODES: Readonly<Record<string, readonly string[]>> = {
 
 const FLAG_VALUES: readonly string[] = ['0', '1'];
 
+/** The longest delay JavaScript timers keep (a signed 32-bit count of milliseconds). */
+const MAX_TIMER_MS = 2_147_483_647;
+/** Logical pixels: wider than any screen. */
+const MAX_LOGO_WIDTH = 10_000;
+
 const quoted = (values: readonly string[]) => values.map((value) => `"${value}"`).join(', ');
 
 /** Lists read together by position: readers ignore them when their lengths differ. */
@@ -161,6 +166,8 @@ export function validateSettings(
         break;
       case 'whole':
         if (!isWholeNumber(value)) report('error', key, 'not a whole number');
+        else if (Number(value.trim()) > MAX_TIMER_MS)
+          report('error', key, `above ${MAX_TIMER_MS} ms: a timer that long fires at once`);
         break;
       case 'percent':
         if (!isWholeNumber(value)) report('error', key, 'not a whole number');
@@ -170,6 +177,9 @@ export function validateSettings(
       case 'decimal':
         if (!isDecimal(value)) report('warning', key, 'not a number: 120 is used');
         else if (!Number.isFinite(Number(value.trim()))) report('error', key, 'too large: it reads as infinity');
+        else if (!(Number(value.trim()) > 0)) report('warning', key, 'not above 0: the logo is not drawn');
+        else if (Number(value.trim()) > MAX_LOGO_WIDTH)
+          report('warning', key, `above ${MAX_LOGO_WIDTH}: wider than any screen`);
         break;
       case 'fragments':
         splitList(value).forEach((entry, i) => {
