@@ -16,16 +16,14 @@ interface Parameter {
 function parameters(header: string): Parameter[] {
   const found: Parameter[] = [];
   let pos = 0;
-  // Kept while it lies ahead, so that a run of ";" does not search the rest of the header once per ";".
-  let equals = -1;
   while (pos < header.length) {
-    if (equals < pos) equals = header.indexOf('=', pos);
-    const semicolon = header.indexOf(';', pos);
+    const equals = header.indexOf('=', pos);
     if (equals < 0) break;
+    const semicolon = header.indexOf(';', pos);
     if (semicolon >= 0 && semicolon < equals) {
-      // The disposition type, or a parameter without a value.
-      pos = semicolon + 1;
-      continue;
+      // The disposition type, or parameters without a value: all of them at once, so that a run of ";"
+      // does not search the rest of the header once per ";".
+      pos = header.lastIndexOf(';', equals) + 1;
     }
     const name = header.slice(pos, equals).trim().toLowerCase();
     let j = equals + 1;

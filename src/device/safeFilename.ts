@@ -47,7 +47,8 @@ export function fitFilename(stem: string, tail = ''): string {
 export function safeFilename(raw: string): string | null {
   const name = trimTrailing(raw.replace(INVISIBLE_OR_CONTROL, ''));
   if (name === '' || name.includes('/') || name.includes('\\')) return null;
-  if (utf8Length(name) <= MAX_FILENAME_BYTES) return name;
+  // A character takes at least as many bytes as it has UTF-16 units: a long name is not counted.
+  if (name.length <= MAX_FILENAME_BYTES && utf8Length(name) <= MAX_FILENAME_BYTES) return name;
   const [stem, extension] = splitExtension(name);
   const cut = fitFilename(stem, extension);
   // An "extension" too long to keep beside any of the stem is cut like the rest.
