@@ -20,8 +20,8 @@ function lastPathSegment(url: string): string | null {
 /** report.pdf, report (1).pdf, report (2).pdf ...; a name already ending in "(n)" counts on from n + 1. */
 export async function freeFilename(name: string, isFree: (candidate: string) => Promise<boolean>): Promise<string> {
   const [stem, extension] = splitExtension(name);
-  const counted = /^(.*?) ?\((\d+)\)$/.exec(stem);
-  const base = counted ? counted[1] : stem;
+  const numbered = /^(.*?) ?\((\d+)\)$/.exec(stem);
+  const base = numbered ? numbered[1] : stem;
   // The stem gives way to the number, so that every candidate stays within the limit.
   const candidate = (n: number) => {
     const tail = numberedName('', extension, n);
@@ -29,7 +29,9 @@ export async function freeFilename(name: string, isFree: (candidate: string) => 
       ? fitFilename(base, tail)
       : fitFilename(base + extension, numberedName('', '', n));
   };
-  const free = await firstFreeName(name, candidate, isFree, { first: counted ? Number(counted[2]) + 1 : 1 });
+  const free = await firstFreeName(name, candidate, isFree, {
+    first: numbered ? Number(numbered[2]) + 1 : 1,
+  });
   if (free === null) throw new Error(`No free file name for ${name}`);
   return free;
 }
