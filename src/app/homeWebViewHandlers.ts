@@ -4,13 +4,19 @@ import type { DeviceDeps } from '../device/deviceDeps';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
 import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
-import { bridgeSenderFilter, handleNavigationRequest, type LinkDeps } from '../web/linkPolicy';
+import {
+  bridgeSenderFilter,
+  handleNavigationRequest,
+  trustedSenderFilter,
+  type LinkDeps,
+  type LinkPolicyEntry,
+} from '../web/linkPolicy';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
 export interface HomeWiringDeps {
   settings: Settings;
   /** The link rule's list, filled at screen start and never changed. */
-  linkPolicyDomains: readonly string[];
+  linkPolicyDomains: readonly LinkPolicyEntry[];
   platform: Pick<Platform, 'launcher' | 'debugLog'>;
   device: DeviceDeps;
   popups: PopupStack;
@@ -22,6 +28,8 @@ export function homeWebViewHandlers({ settings, linkPolicyDomains, platform, dev
   acceptBridgeFrom(pageUrl: string): boolean;
 } {
   const links: LinkDeps = { settings, linkPolicyDomains, launcher: platform.launcher };
+  // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
+  const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   return {
     handlers: {
       onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
@@ -31,9 +39,13 @@ export function homeWebViewHandlers({ settings, linkPolicyDomains, platform, dev
           platform.debugLog.log(`Download not started: ${String(error)}`),
         );
       },
-      onMediaPermissionRequest: (_, origin, resources) => handleMediaPermissionRequest(device, origin, resources),
-      onGeolocationPrompt: (_, origin) => handleGeolocationPrompt(device, origin),
+      onMediaPermissionRequest: async (_, origin, resources) =>
+        mayUseDevice(origin)
+          ? handleMediaPermissionRequest(device, origin, resources)
+          : { resources, action: 'deny' as const },
+      onGeolocationPrompt: async (_, origin) =>
+        mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
     },
-    acceptBridgeFrom: bridgeSenderFilter(links),
+    acceptBridgeFrom: bridgeSenderFilter(links, platform.debugLog),
   };
 }

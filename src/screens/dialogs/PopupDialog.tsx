@@ -6,7 +6,7 @@ import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets/insets';
-import type { LinkDeps } from '../../web/linkPolicy';
+import type { LinkDeps, LinkPolicyEntry } from '../../web/linkPolicy';
 import {
   handlePopupClose,
   handlePopupNavigationRequest,
@@ -19,7 +19,7 @@ import {
 export interface PopupStackViewProps {
   stack: PopupStack;
   settings: Settings;
-  linkPolicyDomains: readonly string[];
+  linkPolicyDomains: readonly LinkPolicyEntry[];
   /** The main web view's option set, shared by every popup. */
   options: WebViewOptions;
   /** Receives the launcher work of the popups' decisions (tests wait for it). */

@@ -1,4 +1,5 @@
 import { FakeIncomingLinks } from '../../platform/incomingLinks/incomingLinks.fake';
+import { FakeLauncher } from '../../platform/launcher/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
@@ -20,10 +21,12 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const handleBlobData = jest.fn();
   const handleBlobReadFailure = jest.fn();
   const incomingLinks = new FakeIncomingLinks();
+  const launcher = new FakeLauncher();
   const state = new HomeScreenState(table(changes), {
     screenCapture,
     launchNotifications,
     incomingLinks,
+    launcher,
     os,
     handleBlobData,
     handleBlobReadFailure,
@@ -31,7 +34,16 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });
-  return { state, screenCapture, launchNotifications, handleBlobData, handleBlobReadFailure, compositions, controller };
+  return {
+    state,
+    screenCapture,
+    launchNotifications,
+    launcher,
+    handleBlobData,
+    handleBlobReadFailure,
+    compositions,
+    controller,
+  };
 }
 
 const flags = (state: HomeScreenState) => [state.isLoading, state.hasError, state.loaderRetired];
@@ -92,15 +104,31 @@ describe('checkOpenedFromNotification', () => {
     ['launch details the platform cannot give', (n: FakeLaunchNotifications) => (n.failure = new Error('unavailable'))],
     ['a payload that is no URL', (n: FakeLaunchNotifications) => n.launchedWith('not a url')],
     ['a javascript: payload', (n: FakeLaunchNotifications) => n.launchedWith('javascript:alert(document.cookie)')],
-  ])('loads nothing for %s', async (_, arrange) => {
-    const { state, launchNotifications, controller } = setUp();
+    ['a data: payload', (n: FakeLaunchNotifications) => n.launchedWith('data:text/html,<script>alert(1)</script>')],
+  ])('loads nothing and opens nothing for %s', async (_, arrange) => {
+    const { state, launchNotifications, controller, launcher } = setUp();
     arrange(launchNotifications);
     state.handleWebViewCreated(controller);
     const check = state.checkOpenedFromNotification();
     await jest.advanceTimersByTimeAsync(NOTIFICATION_DELAY_MS + CONTROLLER_WAIT_MS);
     await check;
     expect(controller.loadUrlCalls).toEqual([]);
+    expect(launcher.calls).toEqual([]);
   });
+
+  it.each(['https://example.com.evil.example/news', 'https://evil.example/?u=https://example.com/'])(
+    'opens a URL of another host, %s, outside: the link rule decides',
+    async (url) => {
+      const { state, launchNotifications, controller, launcher } = setUp({ app_url: 'https://example.com/' });
+      launchNotifications.launchedWith(url);
+      state.handleWebViewCreated(controller);
+      const check = state.checkOpenedFromNotification();
+      await jest.advanceTimersByTimeAsync(NOTIFICATION_DELAY_MS);
+      await check;
+      expect(controller.loadUrlCalls).toEqual([]);
+      expect(launcher.calls).toEqual([['openOutside', url]]);
+    },
+  );
 
   it('loads the payload URL one second after the launch details arrive', async () => {
     const { state, launchNotifications, controller } = setUp();
