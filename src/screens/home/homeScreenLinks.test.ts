@@ -47,17 +47,19 @@ describe('the link another app started this one with', () => {
     },
   );
 
-  it.each(RULES)('with the rule %j, hands the one it sends outside to another app', (rule, _, outside) => {
+  it.each(RULES)('with the rule %j, hands the one it sends outside to another app', async (rule, _, outside) => {
     const { state, launcher } = setUp(rule, outside);
     state.start();
+    await Promise.resolve();
     expect(launcher.calls).toEqual([['openOutside', outside]]);
   });
 
   it.each(['javascript:alert(1)', 'intent://shop.example.com#Intent;end', 'not a link', ''])(
     'leaves out %j, and opens it nowhere',
-    (link) => {
+    async (link) => {
       const { state, launcher } = setUp({}, link);
       state.start();
+      await Promise.resolve();
       expect(state.currentUrl).toBe(SITE);
       expect(launcher.calls).toEqual([]);
     },

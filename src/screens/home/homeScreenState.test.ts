@@ -59,9 +59,9 @@ describe('screen start', () => {
   });
 
   it.each([
-    ['', '1', ['example.org']],
+    ['', '1', [{ site: { domain: 'example.org', subdomains: true } }]],
     ['shop.example<=><=>pay.example', '2', ['shop.example', 'pay.example']],
-    ['shop.example<=>', '1', ['shop.example', 'example.org']],
+    ['shop.example<=>', '1', ['shop.example', { site: { domain: 'example.org', subdomains: true } }]],
     ['', '0', []],
   ])('allowed_external_urls %j with open_external_url_only %j gives %j', (list, only, domains) => {
     const { state } = setUp({
