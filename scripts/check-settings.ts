@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import { readFontGlyphs } from './iconFont';
 import { settingsTablePath } from './profile';
-import { checkSettings } from './settingsCheck';
+import { checkSettings, siteLine } from './settingsCheck';
 
 const tablePath = settingsTablePath();
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
@@ -12,5 +12,7 @@ const { lines, ok } = checkSettings(settingsTable, {
   hasGlyph: readFontGlyphs(),
   source: readFileSync(tablePath, 'utf8'),
 });
+const site = siteLine(settingsTable);
+if (site !== null) console.log(site);
 for (const line of lines) console.log(line);
 process.exit(ok ? 0 : 1);

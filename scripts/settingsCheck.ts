@@ -1,5 +1,6 @@
 import ts from 'typescript';
 
+import { verifiedLinkHosts } from '../src/config/linkHosts';
 import { settingsFrom } from '../src/config/settings';
 import {
   formatProblem,
@@ -7,20 +8,53 @@ import {
   type SettingsProblem,
   type ValidateOptions,
 } from '../src/config/validateSettings';
+import { isHostOfSite } from '../src/platform/url/siteHost';
 import { linkHostsSentOutside } from '../src/web/incomingLinks';
+import { siteOf } from '../src/web/linkPolicy';
 import { readFontGlyphs } from './iconFont';
 
 /** By default icon codes are checked against the committed icon font. */
 const withFont = (): ValidateOptions => ({ hasGlyph: readFontGlyphs() });
 
-/** Verified link hosts must be hosts the link rule keeps inside: the check needs the rule itself. */
+/** What the site is, in one line: the registrable domain of `app_url`'s host, and whether hosts below it count. */
+export function siteLine(table: Readonly<Record<string, string>>): string | null {
+  const site = siteOf(settingsFrom(table));
+  if (!site) return null;
+  return site.subdomains
+    ? `site: ${site.domain} (app_url's registrable domain: it and every host below it)`
+    : `site: ${site.domain} (app_url's host alone)`;
+}
+
+/**
+ * Verified link hosts must be the site's own hosts, and hosts the link rule keeps inside: the check needs the
+ * rule itself. A host outside the site is named once, as that.
+ */
 function linkHostProblems(table: Readonly<Record<string, string>>): SettingsProblem[] {
-  return linkHostsSentOutside(settingsFrom(table)).map((host) => ({
+  const settings = settingsFrom(table);
+  const site = siteOf(settings);
+  const problem = (message: string): SettingsProblem => ({
     level: 'error',
     key: 'verified_link_hosts',
     value: table.verified_link_hosts,
-    message: `"${host}" is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it`,
-  }));
+    message,
+  });
+  const foreign = verifiedLinkHosts(settings)
+    .map(({ host }) => host)
+    .filter((host) => !site || !isHostOfSite(host, site));
+  return [
+    ...foreign.map((host) =>
+      problem(
+        `"${host}" is not a host of the site (${site?.domain ?? 'app_url names none'}): only the site can verify its links`,
+      ),
+    ),
+    ...linkHostsSentOutside(settings)
+      .filter((host) => !foreign.includes(host))
+      .map((host) =>
+        problem(
+          `"${host}" is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it`,
+        ),
+      ),
+  ];
 }
 
 export interface CheckOptions extends ValidateOptions {

@@ -127,6 +127,13 @@ function isWebUrl(text: string): boolean {
   }
 }
 
+/** Link entries that nearly every URL contains; an empty entry is dropped by the reader. */
+const COMMON_FRAGMENTS: readonly string[] = ['http', 'https', 'www', '/', '.', ':'];
+
+function occursAlmostEverywhere(entry: string): boolean {
+  return entry !== '' && (entry.length < 4 || COMMON_FRAGMENTS.includes(entry));
+}
+
 /** Every problem of a settings table, errors first in key order, then warnings. */
 export function validateSettings(
   table: Readonly<Record<string, string>>,
@@ -173,6 +180,13 @@ export function validateSettings(
         break;
       case 'fragments':
         splitList(value).forEach((entry, i) => {
+          if (occursAlmostEverywhere(entry))
+            report(
+              'warning',
+              key,
+              `entry ${i + 1} "${entry}" occurs in nearly every URL (an entry is a text match over the whole URL), ` +
+                'so nearly every link would match it: write the host with its scheme (https://partner.com/)',
+            );
           if (/[^\x00-\x7f]/.test(entry))
             report(
               'warning',
@@ -183,7 +197,7 @@ export function validateSettings(
         });
         break;
       case 'url':
-        if (!isWebUrl(value)) report('warning', key, 'not an http(s) URL with a host');
+        if (!isWebUrl(value)) report('error', key, 'not an http(s) URL with a host: the app has no site to start on');
         break;
       case 'icons':
         splitList(value).forEach((code, i) => {
