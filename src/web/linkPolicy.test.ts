@@ -290,6 +290,7 @@ describe('trust is narrower than loading inside', () => {
     const accept = bridgeSenderFilter(sitePolicy(), debugLog);
     expect(accept('https://site.com/a')).toBe(true);
     expect(accept('https://evil.com/?u=https://site.com/')).toBe(false);
+    expect(accept('https://evil.com/other')).toBe(false);
     expect(accept('about:blank')).toBe(false);
     expect(debugLog.lines).toEqual([
       'Bridge message refused from: https://evil.com',

@@ -165,17 +165,22 @@ function senderName(pageUrl: string): string {
 }
 
 /**
- * The trust test for one use (the bridge, the camera...): a page that fails it is refused, with one line in
- * the debug log naming it.
+ * The trust test for one use (the bridge, the camera...): a page that fails it is refused, and the debug log
+ * names each refused sender once (a page's every message would repeat it).
  */
 export function trustedSenderFilter(
   policy: LinkPolicy,
   debugLog: DebugLog,
   refusal: string,
 ): (pageUrl: string) => boolean {
+  const named = new Set<string>();
   return (pageUrl) => {
     if (isTrustedPage(policy, pageUrl)) return true;
-    debugLog.log(`${refusal}: ${senderName(pageUrl)}`);
+    const sender = senderName(pageUrl);
+    if (!named.has(sender)) {
+      named.add(sender);
+      debugLog.log(`${refusal}: ${sender}`);
+    }
     return false;
   };
 }
