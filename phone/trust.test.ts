@@ -10,7 +10,9 @@ import { HOME, onPhone, PLATFORMS } from './scenario';
 /** The home screen opens a launching notification's URL this long after it starts. */
 const NOTIFICATION_DELAY_MS = 1000;
 const EVIL = 'https://evil.example.net/';
-const BLOB = `blob:${new URL(EVIL).origin}/1`;
+/** Another host whose name holds the site's. */
+const LOOKALIKE = `https://${new URL(HOME).hostname}.evil.example.net`;
+const BLOB = `blob:${LOOKALIKE}/1`;
 const APP_FILE = 'file:///data/data/com.example.webshell/files/RKStorage';
 
 const opened = ({ screen, phone }: Launched) =>
@@ -41,11 +43,11 @@ for (const platform of PLATFORMS) {
         const call = { name: 'blobToBase64Handler', args: [Buffer.from('x').toString('base64'), 'text/plain'] };
         if (platform === 'android') {
           // A frame of another host inside the site's page posts: Android names that frame's origin.
-          await view.pageSends('call', call, new URL(EVIL).origin);
-          await view.pageSends('download', { url: BLOB }, new URL(EVIL).origin);
+          await view.pageSends('call', call, LOOKALIKE);
+          await view.pageSends('download', { url: BLOB }, LOOKALIKE);
         } else {
           // iOS takes messages from the main frame only: the page shown is another host's.
-          await view.load(`${EVIL}page`);
+          await view.load(`${LOOKALIKE}/?u=${HOME}`);
           await view.pageSends('call', call);
           await view.pageSends('download', { url: BLOB });
         }
@@ -55,7 +57,7 @@ for (const platform of PLATFORMS) {
         assert.equal(view.injected.filter((script) => script.includes(BLOB)).length, 0, 'no blob script is sent');
         assert.deepEqual(
           logged(launched, 'Bridge message refused from').map((line) => line.text),
-          ['Bridge message refused from: https://evil.example.net'],
+          [`Bridge message refused from: ${LOOKALIKE}`],
           'one line names the sender',
         );
       }),
@@ -100,14 +102,14 @@ describe('android: a frame of another host asks for the camera', () => {
     'the request is denied without a prompt or a message, and the log names the frame',
     onPhone('android', async (launched) => {
       const { phone, screen } = launched;
-      const id = await screen.webView().permissionRequest(['android.webkit.resource.VIDEO_CAPTURE'], EVIL);
+      const id = await screen.webView().permissionRequest(['android.webkit.resource.VIDEO_CAPTURE'], `${LOOKALIKE}/`);
       await phone.advance(100);
       assert.deepEqual(screen.calls('RNCWebViewModule.resolvePermissionRequest'), [[false, id]]);
       assert.equal(screen.calls('RNPermissions.request').length, 0, 'the system is not asked');
       assert.equal(screen.text().includes('Camera permission is required.'), false, 'no message');
       assert.deepEqual(
         logged(launched, 'Device access refused to').map((line) => line.text),
-        ['Device access refused to: https://evil.example.net'],
+        [`Device access refused to: ${LOOKALIKE}`],
       );
     }),
   );
