@@ -1,6 +1,9 @@
-// What knowing the site's registrable domain at run time costs: the public suffix list (tldts) in the Android
-// bytecode, and the time to read the site of `app_url` from it (in Node, as a stand-in for the phone's engine).
-import { readFileSync, statSync } from 'node:fs';
+// What knowing the site's registrable domain costs the app: the domains made at build time
+// (registrableDomains.generated.ts) and the code that reads them, in the Android bytecode, against the public
+// suffix list itself (tldts), which must stay out of the bundle; and the time to read the site of `app_url`
+// (in Node, as a stand-in for the phone's engine). With tldts read at run time the Android Hermes bundle grew by
+// 261 KB (12.5 %) when this was chosen.
+import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { settingsTable } from '../src/config/settingsTable';
@@ -10,6 +13,7 @@ import { kb, type Measure } from './measure';
 import { bytesByPackage, bytesBySource, type SourceMapJson } from './sourceMapSizes';
 
 const LIST_PACKAGES = ['tldts', 'tldts-core'];
+const SITE_SOURCES = /src\/platform\/url\/(siteHost|registrableDomains\.generated)\.ts$/;
 const RUNS = 10_000;
 const APP_URLS = [settingsTable.app_url, 'https://shop.example.co.uk/', 'https://myshop.github.io/'];
 
@@ -35,17 +39,20 @@ export const siteDomain: Measure = {
   async run({ outDir }) {
     const [bundle] = bundleFiles(outDir('appAndroidMaps'), 'android');
     const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8')) as SourceMapJson;
-    const code = bytesByPackage(bytesBySource(map));
+    const bySource = bytesBySource(map);
+    const code = bytesByPackage(bySource);
     const list = LIST_PACKAGES.reduce((sum, name) => sum + (code.get(name) ?? 0), 0);
-    const file = statSync(bundle).size;
+    const own = [...bySource]
+      .filter(([source]) => SITE_SOURCES.test(source))
+      .reduce((sum, [, bytes]) => sum + bytes, 0);
     const timings = APP_URLS.map((url) => ({ url, ...timeSiteOf(url) }));
     return {
       rows: [
         {
-          label: 'Public suffix list (tldts) in the Android bytecode',
-          value: kb(list),
-          reference: kb(file),
-          ratio: list / file,
+          label: "Site's registrable domain (built in) in the Android bytecode",
+          value: `${(own / 1e3).toFixed(1)} KB`,
+          reference: `suffix list ${kb(list)}`,
+          target: { text: 'list 0 KB', met: list === 0 },
         },
         {
           label: 'Site of app_url at run time, per call (Node)',

@@ -8,9 +8,11 @@ import {
   type SettingsProblem,
   type ValidateOptions,
 } from '../src/config/validateSettings';
-import { isHostOfSite } from '../src/platform/url/siteHost';
+import { registrableDomainOf } from '../src/platform/url/registrableDomains.generated';
+import { isHostOfSite, webHostOf } from '../src/platform/url/siteHost';
 import { linkHostsSentOutside } from '../src/web/incomingLinks';
 import { siteOf } from '../src/web/linkPolicy';
+import { GENERATED_MODULE, staleHosts } from './embedSiteDomains';
 import { readFontGlyphs } from './iconFont';
 
 /** By default icon codes are checked against the committed icon font. */
@@ -57,7 +59,29 @@ function linkHostProblems(table: Readonly<Record<string, string>>): SettingsProb
   ];
 }
 
+/**
+ * The app reads the registrable domains of its settings' hosts from a module made at build time: a host it
+ * lacks there (a table edited since) would make the site that host alone.
+ */
+function registrableDomainProblems(
+  table: Readonly<Record<string, string>>,
+  lookUp: (host: string) => string | null | undefined,
+): SettingsProblem[] {
+  const siteHost = webHostOf(table.app_url);
+  return staleHosts(table, lookUp).map((host) => {
+    const key = host === siteHost ? 'app_url' : 'allowed_external_urls';
+    return {
+      level: 'error',
+      key,
+      value: table[key],
+      message: `${GENERATED_MODULE} does not have the registrable domain of "${host}": run \`npm run embed-assets\``,
+    };
+  });
+}
+
 export interface CheckOptions extends ValidateOptions {
+  /** The app's registrable domains of hosts (the generated module by default). */
+  registrableDomains?: (host: string) => string | null | undefined;
   /** The table's source text: a key written twice there is lost from the built object, so only the text shows it. */
   source?: string;
 }
@@ -88,7 +112,7 @@ export function duplicateKeys(source: string): Map<string, number> {
 }
 
 function problemsOf(table: Readonly<Record<string, string>>, options: CheckOptions): SettingsProblem[] {
-  const { source, ...validateOptions } = options;
+  const { source, registrableDomains = registrableDomainOf, ...validateOptions } = options;
   const duplicates: SettingsProblem[] = [...duplicateKeys(source ?? '')].map(([key, count]) => ({
     level: 'error',
     key,
@@ -100,6 +124,7 @@ function problemsOf(table: Readonly<Record<string, string>>, options: CheckOptio
     ...duplicates,
     ...found.filter((p) => p.level === 'error'),
     ...linkHostProblems(table),
+    ...registrableDomainProblems(table, registrableDomains),
     ...found.filter((p) => p.level === 'warning'),
   ];
 }

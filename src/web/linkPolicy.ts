@@ -2,7 +2,7 @@ import { nonEmpty, splitList } from '../config/formats';
 import { equals, textOf, type Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog/debugLog';
 import type { Launcher } from '../platform/launcher/launcher';
-import { isHostOfSite, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/url/siteHost';
+import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/url/siteHost';
 import { normalisedUrl, parseUrl } from '../platform/url/url';
 import type { NavigationRequest } from '../platform/webView/webView';
 
@@ -136,9 +136,6 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
   return false;
 }
 
-// An `allowed_external_urls` entry that is a plain host name: in mode "1" its pages are trusted too.
-const PLAIN_HOST = /^[A-Za-z0-9.-]+$/;
-
 /**
  * Whether a page (its URL, or the origin the engine names) may call the app and use the device: it loads
  * inside, and its host is the site's, or in mode "1" that of an entry written as a plain host name. A page
@@ -153,7 +150,7 @@ export function isTrustedPage(policy: LinkPolicy, pageUrl: string): boolean {
   return (
     linkRule(policy.settings) === 'listedInside' &&
     policy.linkPolicyDomains.some(
-      (entry) => typeof entry === 'string' && PLAIN_HOST.test(entry) && isHostOfSite(host, siteOfEntry(entry)),
+      (entry) => typeof entry === 'string' && isPlainHostName(entry) && isHostOfSite(host, siteOfEntry(entry)),
     )
   );
 }

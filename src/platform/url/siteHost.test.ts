@@ -95,3 +95,17 @@ describe('the host of a URL, as the standard parser reads it', () => {
     expect(webHostOf(url)).toBe(host);
   });
 });
+
+describe('a host the build did not look up', () => {
+  it('is the site alone, and an entry for it stands for itself', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./registrableDomains.generated', () => ({ registrableDomainOf: () => undefined }));
+      const lookup = jest.requireActual<typeof import('./siteHost')>('./siteHost');
+      expect(lookup.siteOfUrl('https://shop.example.co.uk/')).toEqual({
+        domain: 'shop.example.co.uk',
+        subdomains: false,
+      });
+      expect(lookup.siteOfEntry('partner.com')).toEqual({ domain: 'partner.com', subdomains: false });
+    });
+  });
+});

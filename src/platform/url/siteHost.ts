@@ -1,7 +1,7 @@
 // Which site a URL belongs to, read from its host alone: what the app trusts hangs on it, so userinfo, path,
-// query and fragment never count.
-import { getDomain } from 'tldts';
-
+// query and fragment never count. The Public Suffix List is read at build time: the app carries the
+// registrable domains of the hosts its settings name (`npm run embed-assets` writes them).
+import { registrableDomainOf } from './registrableDomains.generated';
 import { parseUrl } from './url';
 
 /** A site: its registrable domain, and whether hosts below it belong to it too. */
@@ -24,19 +24,19 @@ export function webHostOf(url: string | null | undefined): string | null {
 }
 
 /** Whether a host is an IP address (IPv6 in brackets, as the parser gives it) or a single label. */
-function isExactHost(host: string): boolean {
+export function isExactHost(host: string): boolean {
   return host.startsWith('[') || IPV4.test(host) || !host.includes('.');
 }
 
 /**
  * The registrable domain of a host by the Public Suffix List (shop.example.co.uk gives example.co.uk;
  * myshop.github.io stays whole, github.io being a suffix); an IP address, a single label or a host that is
- * itself a public suffix is its own, exact site.
+ * itself a public suffix is its own, exact site. So is a host the build did not look up: the narrowest answer.
  */
 export function siteOfHost(host: string): Site {
   const name = host.toLowerCase().replace(/\.$/, '');
   if (isExactHost(name)) return { domain: name, subdomains: false };
-  const domain = getDomain(name, { allowPrivateDomains: true, extractHostname: false, validateHostname: false });
+  const domain = registrableDomainOf(name);
   return domain ? { domain, subdomains: true } : { domain: name, subdomains: false };
 }
 
@@ -44,6 +44,11 @@ export function siteOfHost(host: string): Site {
 export function siteOfUrl(url: string): Site | null {
   const host = webHostOf(url);
   return host === null ? null : siteOfHost(host);
+}
+
+/** An `allowed_external_urls` entry that is a plain host name: letters, digits, dots and hyphens only. */
+export function isPlainHostName(entry: string): boolean {
+  return /^[A-Za-z0-9.-]+$/.test(entry);
 }
 
 /** Whether a host is the site's domain or, where the site has them, one of its subdomains. */
@@ -58,9 +63,6 @@ export function isHostOfSite(host: string, site: Site): boolean {
  */
 export function siteOfEntry(entry: string): Site {
   const name = entry.replace(/\.$/, '');
-  const suffixOnly =
-    isExactHost(name) ||
-    getDomain(name.toLowerCase(), { allowPrivateDomains: true, extractHostname: false, validateHostname: false }) ===
-      null;
-  return { domain: name, subdomains: !suffixOnly };
+  const below = !isExactHost(name) && typeof registrableDomainOf(name.toLowerCase()) === 'string';
+  return { domain: name, subdomains: below };
 }
