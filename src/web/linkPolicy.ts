@@ -1,5 +1,5 @@
-import { nonEmpty, splitList } from '../config/formats';
-import { equals, textOf, type Settings } from '../config/settings';
+import { nonEmpty } from '../config/formats';
+import { equals, listOf, textOf, type Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog/debugLog';
 import type { Launcher } from '../platform/launcher/launcher';
 import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/url/siteHost';
@@ -53,9 +53,14 @@ export function siteOf(settings: Settings): Site | null {
  * where listed links stay inside, the site's own entry.
  */
 export function buildLinkPolicyDomains(settings: Settings): readonly LinkPolicyEntry[] {
-  const domains: LinkPolicyEntry[] = nonEmpty(splitList(textOf(settings, 'allowed_external_urls')));
+  const domains: LinkPolicyEntry[] = nonEmpty(listOf(settings, 'allowed_external_urls'));
   if (linkRule(settings) === 'listedInside') domains.push(Object.freeze({ site: siteOf(settings) }));
   return Object.freeze(domains);
+}
+
+/** What the link rule reads, built once from the settings: for a home screen, and for checking a table. */
+export function buildLinkPolicy(settings: Settings): LinkPolicy {
+  return Object.freeze({ settings, linkPolicyDomains: buildLinkPolicyDomains(settings) });
 }
 
 /**

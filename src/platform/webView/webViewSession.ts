@@ -265,7 +265,7 @@ export class WebViewSession {
       }
       case 'download':
         if (props.bridge !== true) return;
-        props.onDownloadStart?.(this.controller, { url: message.url, suggestedFilename: message.suggestedFilename });
+        props.onDownloadStart?.(this.controller, { url: message.url });
         return;
     }
   }
