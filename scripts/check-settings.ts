@@ -1,18 +1,9 @@
 // Prints every problem of the compiled-in settings table (APP_PROFILE picks it), one line each; exits 1 on an error.
-import { readFileSync } from 'node:fs';
-
-import { readFontGlyphs } from './iconFont';
 import { settingsTablePath } from './profile';
-import { checkSettings, siteLine } from './settingsCheck';
+import { checkSettingsFile } from './settingsCheck';
 
-const tablePath = settingsTablePath();
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
-const { settingsTable } = require(tablePath) as typeof import('../src/config/settingsTable');
-const { lines, ok } = checkSettings(settingsTable, {
-  hasGlyph: readFontGlyphs(),
-  source: readFileSync(tablePath, 'utf8'),
-});
-const site = siteLine(settingsTable);
+const { lines, ok, site } = checkSettingsFile(settingsTablePath());
+// What the site is, first: the link rule and the trust of pages hang on it.
 if (site !== null) console.log(site);
 for (const line of lines) console.log(line);
 process.exit(ok ? 0 : 1);
