@@ -1,8 +1,10 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
 import { homeWebViewHandlers } from './homeWebViewHandlers';
+import { useCovered } from './routes';
+import { SplashCover } from './splashCover';
 import type { Settings } from '../config/settings';
 import { handleBlobData, handleBlobReadFailure } from '../device/blobDownload';
 import { deviceDeps } from '../device/deviceDeps';
@@ -28,13 +30,22 @@ export interface HomeRouteProps {
 /** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
 export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
+  // Built under the splash screen: until it goes, prompts, the message bar, dialogs and the back key wait.
+  const covered = useCovered();
+  const [cover] = useState(() => new SplashCover(covered));
+  useEffect(() => {
+    if (!covered) cover.lift();
+  }, [covered, cover]);
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
   const [popups] = useState(() => new PopupStack());
   const [exitDialog] = useState(() => new ExitDialogModel());
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;
-  const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
+  const device = useMemo(
+    () => deviceDeps(cover.platform(platform), settings, cover.deferred(showMessage)),
+    [cover, platform, settings, showMessage],
+  );
   const blobHandlers = useMemo(
     () => ({
       handleBlobData: (args: unknown[]) => handleBlobData(device, args),
@@ -68,18 +79,21 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       drawerRef={drawer}
       onOpenItem={openItem}
       bottomBar={bottomNavView({ settings, onOpenItem: openItem })}
-      messageBar={<MessageBar state={messageBar} />}
+      messageBar={covered ? null : <MessageBar state={messageBar} />}
       overlays={
-        <>
-          <PopupStackView
-            stack={popups}
-            settings={settings}
-            linkPolicyDomains={linkPolicyDomains}
-            options={state.webViewOptions}
-          />
-          <ExitDialog model={exitDialog} />
-          <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
-        </>
+        // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
+        covered ? null : (
+          <>
+            <PopupStackView
+              stack={popups}
+              settings={settings}
+              linkPolicyDomains={linkPolicyDomains}
+              options={state.webViewOptions}
+            />
+            <ExitDialog model={exitDialog} />
+            <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
+          </>
+        )
       }
     />
   );
