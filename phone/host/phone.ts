@@ -112,9 +112,8 @@ export class Phone {
     });
   }
 
-  /** Loads the bundle, as the app process does at start. */
-  load(): void {
-    const code = readFileSync(this.options.bundlePath, 'utf8');
+  /** Loads the bundle, as the app process does at start (`code`: its text, when already read). */
+  load(code = readFileSync(this.options.bundlePath, 'utf8')): void {
     try {
       this.realm.evaluate(code, this.options.bundlePath);
     } catch (error) {
