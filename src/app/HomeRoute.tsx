@@ -2,11 +2,10 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } 
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
-import { homeWebViewHandlers } from './homeWebViewHandlers';
+import { mainWebViewEvents } from './mainWebViewEvents';
 import { useCovered } from './routes';
 import { SplashCover } from './splashCover';
 import type { Settings } from '../config/settings';
-import { handleBlobData, handleBlobReadFailure } from '../device/blobDownload';
 import { deviceDeps } from '../device/deviceDeps';
 import { usePlatform } from '../platform';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
@@ -46,18 +45,10 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     () => deviceDeps(cover.platform(platform), settings, cover.deferred(showMessage)),
     [cover, platform, settings, showMessage],
   );
-  const blobHandlers = useMemo(
-    () => ({
-      handleBlobData: (args: unknown[]) => handleBlobData(device, args),
-      handleBlobReadFailure: (args: unknown[]) => handleBlobReadFailure(device, args),
-    }),
-    [device],
-  );
-  const state = useHomeScreenState(settings, blobHandlers, launchLink);
-  const { linkPolicyDomains } = state;
+  const state = useHomeScreenState(settings, launchLink);
   const wiring = useMemo(
-    () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),
-    [settings, linkPolicyDomains, platform, device, popups],
+    () => mainWebViewEvents({ settings, state, platform, device, popups }),
+    [settings, state, platform, device, popups],
   );
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
@@ -72,7 +63,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     <HomeScreen
       settings={settings}
       state={state}
-      handlers={wiring.handlers}
+      events={wiring.events}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
       safeAreaEdges={edges}
       appBar={<HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} />}
@@ -84,12 +75,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
         // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
         covered ? null : (
           <>
-            <PopupStackView
-              stack={popups}
-              settings={settings}
-              linkPolicyDomains={linkPolicyDomains}
-              options={state.webViewOptions}
-            />
+            <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
             <ExitDialog model={exitDialog} />
             <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
           </>
