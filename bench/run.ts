@@ -10,12 +10,20 @@ import { launchBrowser } from '../e2e/harness';
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
+import { hostileInput } from './hostileInput';
 import { phoneStartup } from './phoneStartup';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
 import { webViewCount } from './webViewCount';
 import { webVisible } from './webVisible';
 
-const ALL_MEASURES: Record<string, Measure> = { bundleSize, bundleBreakdown, webVisible, webViewCount, phoneStartup };
+const ALL_MEASURES: Record<string, Measure> = {
+  bundleSize,
+  bundleBreakdown,
+  webVisible,
+  webViewCount,
+  phoneStartup,
+  hostileInput,
+};
 // BENCH_ONLY=webVisible,phoneStartup runs only those measures (and builds only what they need).
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
 const MEASURES: Measure[] = Object.entries(ALL_MEASURES)
