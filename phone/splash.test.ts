@@ -39,6 +39,9 @@ for (const platform of PLATFORMS) {
           assert.equal(webViewsCreated(launched), 1, 'the web view exists before the timeout');
           assert.deepEqual(screen.webView().node.props.newSource, { uri: HOME });
           assert.ok(splashOnTop(launched), 'the splash screen covers the home screen');
+          // Android's drawer holds its closed panel's rows; the app's own drawer draws them when it opens.
+          for (const part of ['app-bar', 'bottom-nav', ...(platform === 'android' ? ['drawer-nav'] : [])])
+            assert.ok(screen.has(part), `${part} is drawn behind it`);
 
           await screen.webView().load(HOME);
           assert.equal(screen.has('home-loader'), false, 'the page has loaded');

@@ -8,6 +8,7 @@ import { SplashCover } from './splashCover';
 import type { Settings } from '../config/settings';
 import { deviceDeps } from '../device/deviceDeps';
 import { usePlatform } from '../platform';
+import { useAfterFirstCommit } from '../screens/afterFirstCommit';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
 import type { DrawerHandle } from '../screens/chrome/Drawer';
 import { MessageBar, useMessageBar } from '../screens/chrome/MessageBar';
@@ -35,6 +36,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   useEffect(() => {
     if (!covered) cover.lift();
   }, [covered, cover]);
+  // Under the splash screen the bars follow the first commit.
+  const barsDrawn = useAfterFirstCommit(!covered);
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
   const [popups] = useState(() => new PopupStack());
@@ -66,10 +69,12 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       events={wiring.events}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
       safeAreaEdges={edges}
-      appBar={<HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} />}
+      appBar={
+        barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null
+      }
       drawerRef={drawer}
       onOpenItem={openItem}
-      bottomBar={bottomNavView({ settings, onOpenItem: openItem })}
+      bottomBar={barsDrawn ? bottomNavView({ settings, onOpenItem: openItem }) : null}
       messageBar={covered ? null : <MessageBar state={messageBar} />}
       overlays={
         // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
