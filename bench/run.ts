@@ -12,6 +12,7 @@ import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';
 import { phoneStartup } from './phoneStartup';
+import { siteDomain } from './siteDomain';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
 import { webViewCount } from './webViewCount';
 import { webVisible } from './webVisible';
@@ -19,6 +20,7 @@ import { webVisible } from './webVisible';
 const ALL_MEASURES: Record<string, Measure> = {
   bundleSize,
   bundleBreakdown,
+  siteDomain,
   webVisible,
   webViewCount,
   phoneStartup,
