@@ -84,6 +84,7 @@ export const SETTING_KINDS: Readonly<Record<string, Kind>> = {
   allow_in_app_camera_access: 'flag',
   allow_in_app_microphone_access: 'flag',
   allow_in_app_location_access: 'flag',
+  module_status_push: 'flag',
 };
 
 /** The codes each reader tells apart (the readers compare exact text; anything else acts as the default). */
