@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
@@ -6,6 +6,7 @@ import { homeWebViewHandlers } from './homeWebViewHandlers';
 import type { Settings } from '../config/settings';
 import { handleBlobData, handleBlobReadFailure } from '../device/blobDownload';
 import { deviceDeps } from '../device/deviceDeps';
+import { PushApi } from '../device/pushApi';
 import { usePlatform } from '../platform';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
 import type { DrawerHandle } from '../screens/chrome/Drawer';
@@ -32,6 +33,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   const drawer = useRef<DrawerHandle>(null);
   const [popups] = useState(() => new PopupStack());
   const [exitDialog] = useState(() => new ExitDialogModel());
+  const [pushApi] = useState(() => new PushApi({ settings, push: platform.push, debugLog: platform.debugLog }));
+  useEffect(() => () => pushApi.detach(), [pushApi]);
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;
   const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
@@ -45,8 +48,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   const state = useHomeScreenState(settings, blobHandlers, launchLink);
   const { linkPolicyDomains } = state;
   const wiring = useMemo(
-    () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),
-    [settings, linkPolicyDomains, platform, device, popups],
+    () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups, pushApi }),
+    [settings, linkPolicyDomains, platform, device, popups, pushApi],
   );
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
@@ -63,6 +66,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       state={state}
       handlers={wiring.handlers}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
+      pageParts={[pushApi.pagePart]}
       safeAreaEdges={edges}
       appBar={<HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} />}
       drawerRef={drawer}

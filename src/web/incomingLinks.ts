@@ -14,6 +14,19 @@ export function incomingLinkTarget(policy: LinkPolicy, link: string | null): str
   return isInAppLink(policy, urlText(url.href)) ? url.href : null;
 }
 
+/**
+ * Where a notification's URL opens: in the app when it is a web address the link rule keeps inside, in another
+ * app when the rule sends it outside; null for anything but http(s), which the app ignores (script, data).
+ */
+export function notificationTarget(
+  policy: LinkPolicy,
+  payload: string | null,
+): { inside: string } | { outside: string } | null {
+  const url = parseUrl(payload);
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  return isInAppLink(policy, urlText(url.href)) ? { inside: url.href } : { outside: url.href };
+}
+
 /** Verified link hosts whose links the link rule would send outside: the app would open them only to hand them on. */
 export function linkHostsSentOutside(settings: Settings): string[] {
   const policy: LinkPolicy = { settings, linkPolicyDomains: buildLinkPolicyDomains(settings) };

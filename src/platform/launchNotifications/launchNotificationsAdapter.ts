@@ -13,16 +13,41 @@ export function launchDetailsOf(response: Notifications.NotificationResponse | n
   return { didNotificationLaunchApp: true, payload: typeof value === 'string' ? value : null };
 }
 
+function identifierOf(response: Notifications.NotificationResponse): string | null {
+  const identifier: unknown = response.notification?.request?.identifier;
+  return typeof identifier === 'string' ? identifier : null;
+}
+
+/** Notifications already opened in this process: the launching one may also arrive as a tap event. */
+const opened = new Set<string>();
+
+/** Takes a response once: false when this process has opened it already. */
+function take(response: Notifications.NotificationResponse): boolean {
+  const identifier = identifierOf(response);
+  if (identifier !== null) {
+    if (opened.has(identifier)) return false;
+    opened.add(identifier);
+  }
+  // The module keeps the last response for the life of the process: a home screen built again in the same
+  // process (Android 11 and below, after the back key closed the app) would open it again.
+  Notifications.clearLastNotificationResponse();
+  return true;
+}
+
 export const launchNotifications: LaunchNotifications = {
   async getLaunchDetails() {
     try {
       const response = Notifications.getLastNotificationResponse();
-      // The module keeps the response for the life of the process: a home screen built again in the same
-      // process (Android 11 and below, after the back key closed the app) would open it again.
-      if (response) Notifications.clearLastNotificationResponse();
+      if (response && !take(response)) return launchDetailsOf(null);
       return launchDetailsOf(response);
     } catch {
       return null;
     }
+  },
+  subscribeOpened(listener) {
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (take(response)) listener(launchDetailsOf(response).payload);
+    });
+    return () => subscription.remove();
   },
 };

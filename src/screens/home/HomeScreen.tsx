@@ -10,7 +10,7 @@ import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'acceptBridgeFrom'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'acceptBridgeFrom' | 'pageParts'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are. */
   state: HomeScreenState;
@@ -33,10 +33,24 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'ac
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The app's one working screen: the site in the main web view, the loader and the error panel, inside the frame. */
-export function HomeScreen({ settings, state, handlers, acceptBridgeFrom, drawerRef, ...frame }: HomeScreenProps) {
+export function HomeScreen({
+  settings,
+  state,
+  handlers,
+  acceptBridgeFrom,
+  pageParts,
+  drawerRef,
+  ...frame
+}: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
   const webView = (
-    <MainWebView state={state} settings={settings} handlers={handlers} acceptBridgeFrom={acceptBridgeFrom} />
+    <MainWebView
+      state={state}
+      settings={settings}
+      handlers={handlers}
+      acceptBridgeFrom={acceptBridgeFrom}
+      pageParts={pageParts}
+    />
   );
   const content = (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>

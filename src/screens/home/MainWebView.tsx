@@ -37,6 +37,8 @@ export interface MainWebViewProps {
   handlers?: Partial<WebViewEvents>;
   /** Page URLs (the engine's report of the sender) whose bridge calls are accepted; all when absent. */
   acceptBridgeFrom?(pageUrl: string): boolean;
+  /** Parts of the bridge's page script (the page's push API), taken at creation. */
+  pageParts?: readonly string[];
 }
 
 /** The main web view: created once per screen, and no later composition reaches it. */
@@ -57,6 +59,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
         (name) => latest.current.handlers?.[name] as AnyHandler | undefined,
       ),
       acceptBridgeFrom: (pageUrl: string) => latest.current.acceptBridgeFrom?.(pageUrl) ?? true,
+      pageParts: props.pageParts,
     };
   });
   return (
@@ -67,6 +70,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       pullToRefresh={description.pullToRefresh}
       bridge
       acceptBridgeFrom={description.acceptBridgeFrom}
+      pageParts={description.pageParts}
     />
   );
 });

@@ -1,11 +1,11 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
-import { parseUrl } from '../../platform/url/url';
 import type { IncomingLinks } from '../../platform/incomingLinks/incomingLinks';
 import type { LaunchNotifications } from '../../platform/launchNotifications/launchNotifications';
+import type { Launcher } from '../../platform/launcher/launcher';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
-import { incomingLinkTarget } from '../../web/incomingLinks';
+import { incomingLinkTarget, notificationTarget } from '../../web/incomingLinks';
 import { buildLinkPolicyDomains } from '../../web/linkPolicy';
 import * as pageLoad from '../../web/pageLoad';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
@@ -23,6 +23,8 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  /** Where a notification's URL goes when the link rule sends it outside; such URLs are dropped without it. */
+  launcher?: Pick<Launcher, 'canOpen' | 'openOutside'>;
   /** The link another app started this one with, when it did. */
   launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
@@ -56,6 +58,7 @@ export class HomeScreenState {
   /** The screen opened on a link another app handed over: it beats a launching notification. */
   private readonly _openedOnLink: boolean;
   private _stopLinks: (() => void) | null = null;
+  private _stopNotifications: (() => void) | null = null;
   private readonly _compositions = new Emitter();
   private readonly _controllers = new Emitter<WebViewController>();
 
@@ -100,11 +103,33 @@ export class HomeScreenState {
       if (!this._openedOnLink) void this.checkOpenedFromNotification();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
+    this._stopNotifications ??= this._facilities.launchNotifications.subscribeOpened(
+      (payload) => void this.openNotification(payload),
+    );
   }
 
   stop(): void {
     this._stopLinks?.();
     this._stopLinks = null;
+    this._stopNotifications?.();
+    this._stopNotifications = null;
+  }
+
+  /**
+   * A notification's URL: loaded in the web view when the link rule keeps it inside, else handed to another
+   * app (the page stays).
+   */
+  async openNotification(payload: string | null): Promise<void> {
+    const target = notificationTarget(this._linkPolicy(), payload);
+    if (!target) return;
+    if ('outside' in target) {
+      const launcher = this._facilities.launcher;
+      if (launcher && (await launcher.canOpen(target.outside).catch(() => false)))
+        await launcher.openOutside(target.outside).catch(ignore);
+      return;
+    }
+    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
+    controller?.loadUrl(target.inside);
   }
 
   /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
@@ -139,11 +164,8 @@ export class HomeScreenState {
     const payload = details.payload ?? '';
     if (payload === '') return;
     await delay(NOTIFICATION_DELAY_MS);
-    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
     // Only web addresses: a javascript: or data: payload from outside would run or show its own content in the site's web view.
-    const url = parseUrl(payload);
-    if (!controller || !url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return;
-    controller.loadUrl(url.href);
+    await this.openNotification(payload);
   }
 
   handleWebViewCreated(controller: WebViewController): void {

@@ -18,13 +18,14 @@ export function useHomeScreenState(
   blobHandlers: BlobHandlers = {},
   launchLink?: string | null,
 ): HomeScreenState {
-  const { screenCapture, launchNotifications, incomingLinks } = usePlatform();
+  const { screenCapture, launchNotifications, incomingLinks, launcher } = usePlatform();
   const [state] = useState(
     () =>
       new HomeScreenState(settings, {
         screenCapture,
         launchNotifications,
         incomingLinks,
+        launcher,
         launchLink,
         os: RNPlatform.OS,
         ...blobHandlers,

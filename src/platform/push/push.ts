@@ -1,0 +1,23 @@
+/** The system's notification permission, as the page API reports it. */
+export type PushPermission = 'granted' | 'denied' | 'undetermined';
+
+/** The platform's own push service: Firebase Cloud Messaging on Android, APNs on iOS. */
+export interface PushKind {
+  platform: 'android' | 'ios';
+  service: 'fcm' | 'apns';
+}
+
+export interface PushService {
+  /** Null where there is no push (the browser preview). */
+  readonly kind: PushKind | null;
+  /** Never prompts. */
+  getPermission(): Promise<PushPermission>;
+  /** Shows the system's prompt where the system still asks, and answers the permission after it. */
+  requestPermission(): Promise<PushPermission>;
+  /** The device token of the platform's push service (rejects when the service gives none). */
+  getToken(): Promise<string>;
+  /** Tokens the service reports (a new one, or the same one again). */
+  subscribeToken(listener: (token: string) => void): () => void;
+  /** Pushes that arrive while the app is in front are shown; Android gets the pushes' channel. */
+  prepare(): Promise<void>;
+}
