@@ -16,8 +16,9 @@ export class FakePushService implements PushService {
     return this.permission;
   }
 
+  /** Prompts whenever not granted, as Android 13+ does once more after a first refusal: the app must not ask. */
   async requestPermission(): Promise<PushPermission> {
-    if (this.permission === 'undetermined') {
+    if (this.permission !== 'granted') {
       this.prompts += 1;
       this.permission = this.promptAnswer;
     }
