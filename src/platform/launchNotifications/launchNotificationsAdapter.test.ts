@@ -58,3 +58,33 @@ describe('launch details', () => {
     expect(clear).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('notifications tapped while the app runs', () => {
+  const tapped = (identifier: string, data: unknown) =>
+    ({
+      actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+      notification: { request: { identifier, content: { data } } },
+    }) as unknown as Notifications.NotificationResponse;
+
+  it('hands over each payload once, not the launching one again, and clears the kept response', async () => {
+    let deliver: (response: Notifications.NotificationResponse) => void = () => undefined;
+    jest.spyOn(Notifications, 'addNotificationResponseReceivedListener').mockImplementation((listener) => {
+      deliver = listener;
+      return { remove: jest.fn() };
+    });
+    jest
+      .spyOn(Notifications, 'getLastNotificationResponse')
+      .mockReturnValueOnce(tapped('launch', { url: 'https://example.com/a' }));
+    const clear = jest.spyOn(Notifications, 'clearLastNotificationResponse').mockImplementation(() => undefined);
+    await launchNotifications.getLaunchDetails();
+    const payloads: (string | null)[] = [];
+    launchNotifications.subscribeOpened((payload) => payloads.push(payload));
+    clear.mockClear();
+    deliver(tapped('launch', { url: 'https://example.com/a' }));
+    deliver(tapped('later', { url: 'https://example.com/b' }));
+    deliver(tapped('later', { url: 'https://example.com/b' }));
+    deliver(tapped('no-url', {}));
+    expect(payloads).toEqual(['https://example.com/b', null]);
+    expect(clear).toHaveBeenCalledTimes(2);
+  });
+});
