@@ -33,7 +33,10 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   const drawer = useRef<DrawerHandle>(null);
   const [popups] = useState(() => new PopupStack());
   const [exitDialog] = useState(() => new ExitDialogModel());
-  const [pushApi] = useState(() => new PushApi({ settings, push: platform.push, debugLog: platform.debugLog }));
+  const [pushApi] = useState(
+    () =>
+      new PushApi({ settings, push: platform.push, preferences: platform.preferences, debugLog: platform.debugLog }),
+  );
   useEffect(() => () => pushApi.detach(), [pushApi]);
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;

@@ -2,6 +2,7 @@ import vm from 'node:vm';
 
 import { PushApi, UNSUPPORTED } from './pushApi';
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { FakePushService } from '../platform/push/push.fake';
 import { buildPageScript } from '../platform/webView/bridge';
 import { FakeWebViewController } from '../platform/webView/webView.fake';
@@ -10,11 +11,15 @@ import { settingsWith } from '../testing/settingsWith';
 const SITE = 'https://shop.example.com/account';
 const trustsSite = (url: string) => new URL(url).host === 'shop.example.com';
 
-function setUp(changes: Record<string, string> = {}, url: string | null = SITE) {
-  const push = new FakePushService();
+function setUp(
+  changes: Record<string, string> = {},
+  url: string | null = SITE,
+  { push = new FakePushService(), preferences = new FakePreferences() } = {},
+) {
   const api = new PushApi({
     settings: settingsWith({ module_status_push: '1', ...changes }),
     push,
+    preferences,
     debugLog: new FakeDebugLog(),
   });
   const controller = new FakeWebViewController({ url, autoResolve: true });
@@ -27,7 +32,7 @@ function setUp(changes: Record<string, string> = {}, url: string | null = SITE) 
     const script = controller.scripts.slice(before)[0];
     return script === undefined ? null : answerIn(script);
   };
-  return { push, api, controller, call };
+  return { push, preferences, api, controller, call };
 }
 
 /** What an answer script hands the page, run against a page of the site. */
@@ -75,6 +80,31 @@ describe('the page push API, answered', () => {
     expect((await call('register'))?.answer).toEqual({ permission: 'denied', platform: 'ios', service: 'apns' });
     expect((await call('register', 2))?.answer).toEqual({ permission: 'denied', platform: 'ios', service: 'apns' });
     expect(push.prompts).toBe(1);
+  });
+
+  it('Android 13+ says "denied" before the app asked: the page hears undetermined; after a refusal, denied in later runs too', async () => {
+    const push = new FakePushService();
+    push.permission = 'denied';
+    const preferences = new FakePreferences();
+    const first = setUp({}, SITE, { push, preferences });
+    expect((await first.call('status'))?.answer).toMatchObject({ permission: 'undetermined' });
+    push.promptAnswer = 'denied';
+    expect((await first.call('register', 2))?.answer).toMatchObject({ permission: 'denied' });
+    expect(push.prompts).toBe(1);
+    // The system would still show the prompt once more; the app does not ask by itself again.
+    const later = setUp({}, SITE, { push, preferences });
+    expect((await later.call('register'))?.answer).toMatchObject({ permission: 'denied' });
+    expect((await later.call('status', 2))?.answer).toMatchObject({ permission: 'denied' });
+    expect(push.prompts).toBe(1);
+  });
+
+  it('a system that asks no more (denied in settings) answers denied without a prompt', async () => {
+    const push = new FakePushService();
+    push.permission = 'denied';
+    push.canAskAgain = false;
+    const { call } = setUp({}, SITE, { push });
+    expect((await call('register'))?.answer).toMatchObject({ permission: 'denied' });
+    expect(push.prompts).toBe(0);
   });
 
   it('register() granted answers the token; two calls at once share one prompt', async () => {
@@ -156,6 +186,7 @@ describe('the page side', () => {
     const api = new PushApi({
       settings: settingsWith({ module_status_push: '1' }),
       push,
+      preferences: new FakePreferences(),
       debugLog: new FakeDebugLog(),
     });
     const sent: unknown[] = [];

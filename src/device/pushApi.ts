@@ -8,7 +8,8 @@ import {
 } from './pushPageScript';
 import { isOn, type Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog/debugLog';
-import type { PushPermission, PushService } from '../platform/push/push';
+import type { Preferences } from '../platform/preferences/preferences';
+import type { PushPermission, PushPermissionState, PushService } from '../platform/push/push';
 import { parseUrl } from '../platform/url/url';
 import { createBridgeToken } from '../platform/webView/bridge';
 import type { WebViewController } from '../platform/webView/webView';
@@ -20,9 +21,13 @@ export type PushAnswer =
 
 export const UNSUPPORTED: PushAnswer = { permission: 'denied', reason: 'unsupported' };
 
+/** Kept across runs: the app has shown the notification prompt once, and never asks by itself again. */
+export const PUSH_ASKED_KEY = 'push_permission_asked';
+
 export interface PushApiDeps {
   settings: Settings;
   push: PushService;
+  preferences: Preferences;
   debugLog: DebugLog;
 }
 
@@ -47,7 +52,7 @@ export class PushApi {
   /** The token the page was last told, so a token reported again is no change. */
   private lastToken: string | null = null;
   /** One prompt at a time: a second register() while the first waits shares its answer. */
-  private asking: Promise<PushPermission> | null = null;
+  private asking: Promise<PushPermissionState> | null = null;
 
   constructor(private readonly deps: PushApiDeps) {
     this.pagePart = pushPagePart(this.answerName);
@@ -83,15 +88,30 @@ export class PushApi {
   }
 
   async answer(method: PushMethod): Promise<PushAnswer> {
-    const { push } = this.deps;
-    if (!this.enabled || !push.kind) return UNSUPPORTED;
-    let permission = await push.getPermission();
-    if (method === 'register' && permission === 'undetermined') permission = await this.ask();
-    return this.withToken(permission);
+    if (!this.enabled) return UNSUPPORTED;
+    const { permission, mayAsk } = await this.permission();
+    if (method !== 'register' || !mayAsk) return this.withToken(permission);
+    const asked = await this.ask();
+    return this.withToken(asked.status === 'granted' ? 'granted' : 'denied');
   }
 
-  private ask(): Promise<PushPermission> {
-    this.asking ??= this.deps.push.requestPermission().finally(() => {
+  /**
+   * The permission as the page hears it: "undetermined" while a register() would still show the prompt,
+   * "denied" once the app has asked (whatever the system would allow) or the system asks no more.
+   */
+  private async permission(): Promise<{ permission: PushPermission; mayAsk: boolean }> {
+    const state = await this.deps.push.getPermission();
+    if (state.status === 'granted') return { permission: 'granted', mayAsk: false };
+    const asked = (await this.deps.preferences.getString(PUSH_ASKED_KEY).catch(() => null)) !== null;
+    const mayAsk = !asked && (state.status === 'undetermined' || state.canAskAgain);
+    return { permission: mayAsk ? 'undetermined' : 'denied', mayAsk };
+  }
+
+  private ask(): Promise<PushPermissionState> {
+    this.asking ??= (async () => {
+      await this.deps.preferences.setString(PUSH_ASKED_KEY, '1').catch(() => undefined);
+      return this.deps.push.requestPermission();
+    })().finally(() => {
       this.asking = null;
     });
     return this.asking;
@@ -118,7 +138,7 @@ export class PushApi {
     this.lastToken = token;
     // The first token the page hears comes with an answer; a token reported again is no change.
     if (previous === null || previous === token) return;
-    const permission = await this.deps.push.getPermission();
+    const { permission } = await this.permission();
     const kind = this.deps.push.kind ?? { platform: 'android', service: 'fcm' };
     await this.deliver(TOKEN_CHANGE_ID, { permission, token, platform: kind.platform, service: kind.service });
   }

@@ -1,9 +1,10 @@
-import type { PushKind, PushPermission, PushService } from './push';
+import type { PushKind, PushPermission, PushPermissionState, PushService } from './push';
 import { Emitter } from '../emitter';
 
 export class FakePushService implements PushService {
   kind: PushKind | null = { platform: 'android', service: 'fcm' };
   permission: PushPermission = 'undetermined';
+  canAskAgain = true;
   /** What the prompt answers. */
   promptAnswer: 'granted' | 'denied' = 'granted';
   prompts = 0;
@@ -12,17 +13,17 @@ export class FakePushService implements PushService {
   prepared = 0;
   private readonly tokens = new Emitter<string>();
 
-  async getPermission(): Promise<PushPermission> {
-    return this.permission;
+  async getPermission(): Promise<PushPermissionState> {
+    return { status: this.permission, canAskAgain: this.canAskAgain };
   }
 
-  /** Prompts whenever not granted, as Android 13+ does once more after a first refusal: the app must not ask. */
-  async requestPermission(): Promise<PushPermission> {
-    if (this.permission !== 'granted') {
+  /** Prompts whenever not granted and it may, as Android 13+ does once more after a first refusal. */
+  async requestPermission(): Promise<PushPermissionState> {
+    if (this.permission !== 'granted' && this.canAskAgain) {
       this.prompts += 1;
       this.permission = this.promptAnswer;
     }
-    return this.permission;
+    return this.getPermission();
   }
 
   async getToken(): Promise<string> {

@@ -21,8 +21,8 @@ describe('push through expo-notifications', () => {
   ])('reads the status %j as %j; asking goes to requestPermissionsAsync', async (status, permission) => {
     jest.mocked(Notifications.getPermissionsAsync).mockResolvedValueOnce(response(status) as never);
     jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(response(status) as never);
-    await expect(push.getPermission()).resolves.toBe(permission);
-    await expect(push.requestPermission()).resolves.toBe(permission);
+    await expect(push.getPermission()).resolves.toEqual({ status: permission, canAskAgain: true });
+    await expect(push.requestPermission()).resolves.toEqual({ status: permission, canAskAgain: true });
   });
 
   it("answers the device token's text and refuses an empty one", async () => {

@@ -1,12 +1,15 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushKind, PushPermission, PushService } from './push';
+import type { PushKind, PushPermissionState, PushService } from './push';
 import { PUSH_CHANNEL_ID, PUSH_CHANNEL_NAME } from '../../config/pushChannel';
 
-function permissionOf(response: { status?: unknown }): PushPermission {
+function permissionOf(response: { status?: unknown; canAskAgain?: unknown }): PushPermissionState {
   const status = response.status;
-  return status === 'granted' || status === 'denied' ? status : 'undetermined';
+  return {
+    status: status === 'granted' || status === 'denied' ? status : 'undetermined',
+    canAskAgain: response.canAskAgain === true,
+  };
 }
 
 const kind: PushKind | null =
