@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { PushApi, UNSUPPORTED } from './pushApi';
+import { PushApi, UNSUPPORTED, type PushAnswer } from './pushApi';
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { FakePushService } from '../platform/push/push.fake';
@@ -221,5 +221,13 @@ describe('the page side', () => {
       service: 'fcm',
     });
     expect(Object.isFrozen(window.push)).toBe(true);
+  });
+});
+
+describe('the declaration file sites copy (site-api/push.d.ts)', () => {
+  it('describes what the app answers, both ways', () => {
+    const fromApp = (answer: PushAnswer): AppPushAnswer => answer;
+    const fromFile = (answer: AppPushAnswer): PushAnswer => answer;
+    expect(fromFile(fromApp(UNSUPPORTED))).toBe(UNSUPPORTED);
   });
 });
