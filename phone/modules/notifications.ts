@@ -9,23 +9,50 @@ const IOS = 'expo-notifications/ios/ExpoNotifications';
 
 const done = (context: ModuleContext) => context.realm.resolved(null);
 
-/** The response of a tapped notification whose data carries `url`, as each platform's serializer builds it. */
+const ALERT = { title: 'News', body: 'Open the story' };
+
+/**
+ * A push as the site's server sends it (FCM HTTP v1 `message.notification` + `message.data.url`; APNs
+ * `aps.alert` + `url`), serialized as each platform's module hands it to JavaScript: the content's data is
+ * the push's JSON "body" (none here), the push itself is on the trigger (RemoteMessageSerializer.java;
+ * NotificationRecords.swift's `payload`).
+ */
+function pushNotification(platform: PhonePlatform, url: string, identifier: string): Record<string, unknown> {
+  const content =
+    platform === 'android'
+      ? { ...ALERT, subtitle: null, dataString: null, sound: 'default' }
+      : { ...ALERT, subtitle: null, data: null, sound: 'default', categoryIdentifier: null };
+  const trigger =
+    platform === 'android'
+      ? {
+          type: 'push',
+          remoteMessage: {
+            collapseKey: null,
+            data: { dataString: null, url },
+            from: '123456789012',
+            messageId: `0:1766000000000000%${identifier}`,
+            messageType: null,
+            notification: { ...ALERT, channelId: null, clickAction: null, icon: null, imageUrl: null, link: null },
+            originalPriority: 2,
+            priority: 2,
+            sentTime: 1_766_000_000_000,
+            to: null,
+            ttl: 2_419_200,
+          },
+        }
+      : { type: 'push', payload: { aps: { alert: ALERT, sound: 'default' }, url } };
+  return { date: 1_766_000_000, request: { identifier, content, trigger } };
+}
+
+/** The response of a tapped push that carries `url`. */
 export function notificationResponse(
   platform: PhonePlatform,
   url: string,
   identifier = 'launch-1',
 ): Record<string, unknown> {
-  const data = { url };
-  const content =
-    platform === 'android'
-      ? { title: 'News', subtitle: null, body: 'Open the story', dataString: JSON.stringify(data), sound: 'default' }
-      : { title: 'News', subtitle: null, body: 'Open the story', data, sound: 'default', categoryIdentifier: '' };
   return {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-    notification: {
-      date: 1_766_000_000,
-      request: { identifier, content, trigger: { type: 'push' } },
-    },
+    notification: pushNotification(platform, url, identifier),
   };
 }
 
