@@ -1,6 +1,6 @@
 import vm from 'node:vm';
 
-import { PushApi, UNSUPPORTED, type PushAnswer } from './pushApi';
+import { preparePush, PushApi, UNSUPPORTED, type PushAnswer } from './pushApi';
 import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
 import { FakePreferences } from '../platform/preferences/preferences.fake';
 import { FakePushService } from '../platform/push/push.fake';
@@ -173,10 +173,19 @@ describe('the token-change event', () => {
     });
   });
 
-  it('prepares the foreground display and the channel once the web view exists, with push on only', () => {
-    expect(setUp().push.prepared).toBe(1);
-    expect(setUp({ module_status_push: '0' }).push.prepared).toBe(0);
-  });
+  it.each([
+    ['1', true, 1],
+    ['0', true, 0],
+    ['1', false, 0],
+  ])(
+    'push %j on a platform with push %j: the start prepares the display and the channel %i times',
+    (value, has, times) => {
+      const push = new FakePushService();
+      if (!has) push.kind = null;
+      preparePush(settingsWith({ module_status_push: value }), push, new FakeDebugLog());
+      expect(push.prepared).toBe(times);
+    },
+  );
 });
 
 describe('the page side', () => {

@@ -31,6 +31,15 @@ export interface PushApiDeps {
   debugLog: DebugLog;
 }
 
+/**
+ * At start-up, with push on: pushes that arrive while the app is in front are shown, and Android has the pushes'
+ * channel. No prompt: the permission is asked for only when the page calls register().
+ */
+export function preparePush(settings: Settings, push: PushService, debugLog: DebugLog): void {
+  if (!isOn(settings, 'module_status_push') || push.kind === null) return;
+  push.prepare().catch((error: unknown) => debugLog.log(`Push notifications not prepared: ${String(error)}`));
+}
+
 function isPushCall(args: unknown[]): args is [number, PushMethod] {
   const [id, method] = args;
   return Number.isInteger(id) && (id as number) > 0 && PUSH_METHODS.includes(method as PushMethod) && args.length === 2;
@@ -75,9 +84,6 @@ export class PushApi {
     });
     if (this.enabled && !this.stopTokens) {
       this.stopTokens = this.deps.push.subscribeToken((token) => void this.tokenReported(token));
-      this.deps.push
-        .prepare()
-        .catch((error: unknown) => this.deps.debugLog.log(`Push notifications not prepared: ${String(error)}`));
     }
   }
 
