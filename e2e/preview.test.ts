@@ -127,5 +127,14 @@ test("the site's page asks for push: the preview answers unsupported", async () 
       { permission: 'denied', reason: 'unsupported' },
       { permission: 'denied', reason: 'unsupported' },
     ]);
+    // The demo site's own button, as a visitor taps it.
+    await site(page).locator('#push-register').click();
+    await until('the demo page to show the answer', async () =>
+      (await site(page).locator('#device-result').innerText()).includes('unsupported'),
+    );
+    assert.equal(
+      await site(page).locator('#device-result').innerText(),
+      'Notifications: {"permission":"denied","reason":"unsupported"}',
+    );
   });
 });
