@@ -253,7 +253,7 @@ export class WebViewSession {
       }
       case 'download':
         if (!this.accepts(props, sourceUrl)) return;
-        props.onDownloadStart?.(this.controller, { url: message.url, suggestedFilename: message.suggestedFilename });
+        props.onDownloadStart?.(this.controller, { url: message.url });
         return;
       case 'media':
       case 'geolocation': {

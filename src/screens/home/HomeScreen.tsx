@@ -9,10 +9,11 @@ import { MainWebView, type MainWebViewProps } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
+import { retryLoad } from '../../web/pageLoad';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'acceptBridgeFrom' | 'pageParts'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acceptBridgeFrom' | 'pageParts'> {
   settings: Settings;
-  /** The screen's state (`useHomeScreenState`), made where the handlers that change it are. */
+  /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenState;
   /** Edges the content keeps clear of; a bar that pads itself with an edge's inset takes that edge out. */
   safeAreaEdges?: readonly Edge[];
@@ -36,7 +37,7 @@ const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 export function HomeScreen({
   settings,
   state,
-  handlers,
+  events,
   acceptBridgeFrom,
   pageParts,
   drawerRef,
@@ -47,7 +48,7 @@ export function HomeScreen({
     <MainWebView
       state={state}
       settings={settings}
-      handlers={handlers}
+      events={events}
       acceptBridgeFrom={acceptBridgeFrom}
       pageParts={pageParts}
     />
@@ -67,7 +68,7 @@ export function HomeScreen({
           {withAdSlot(settings, webView)}
         </View>
         {state.isLoading && <Loader settings={settings} />}
-        {state.hasError && <ErrorPanel settings={settings} onRetry={() => state.retryLoad()} />}
+        {state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
         {frame.messageBar}
       </SafeAreaView>
       {frame.bottomBar}

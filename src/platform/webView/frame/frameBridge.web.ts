@@ -68,11 +68,7 @@ export class FrameBridge {
       }
       case 'download':
         if (!host.acceptsBridgeFrom(senderUrl)) return;
-        props.onDownloadStart?.(controller, {
-          url: message.url,
-          suggestedFilename: message.suggestedFilename,
-          userAgent: host.userAgent,
-        });
+        props.onDownloadStart?.(controller, { url: message.url });
         return;
       case 'done':
         return;
