@@ -135,10 +135,7 @@ describe("a notification's URL", () => {
       launchNotifications.tap(inside);
       await settle();
       expect(controller.loadUrlCalls).toEqual([inside]);
-      expect(launcher.calls).toEqual([
-        ['canOpen', outside],
-        ['openOutside', outside],
-      ]);
+      expect(launcher.calls).toEqual([['openOutside', outside]]);
     },
   );
 

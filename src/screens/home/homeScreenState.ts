@@ -5,8 +5,8 @@ import type { LaunchNotifications } from '../../platform/launchNotifications/lau
 import type { Launcher } from '../../platform/launcher/launcher';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
-import { incomingLinkTarget, notificationTarget } from '../../web/incomingLinks';
-import { buildLinkPolicy, type LinkPolicy } from '../../web/linkPolicy';
+import { incomingLinkTarget, outsideUrlRoute } from '../../web/incomingLinks';
+import { buildLinkPolicy, quietly, type LinkPolicy } from '../../web/linkPolicy';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
@@ -19,8 +19,8 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
-  /** Where a notification's URL goes when the link rule sends it outside; such URLs are dropped without it. */
-  launcher?: Pick<Launcher, 'canOpen' | 'openOutside'>;
+  /** Where a URL from outside that the link rule sends outside goes; such URLs are dropped without it. */
+  launcher?: Pick<Launcher, 'openOutside'>;
   /** The link another app started this one with, when it did. */
   launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
@@ -111,21 +111,9 @@ export class HomeScreenState {
     this._stopNotifications = null;
   }
 
-  /**
-   * A notification's URL: loaded in the web view when the link rule keeps it inside, else handed to another
-   * app (the page stays).
-   */
+  /** A notification tapped while the app runs or waits in the background. */
   async openNotification(payload: string | null): Promise<void> {
-    const target = notificationTarget(this.linkPolicy, payload);
-    if (!target) return;
-    if ('outside' in target) {
-      const launcher = this._facilities.launcher;
-      if (launcher && (await launcher.canOpen(target.outside).catch(() => false)))
-        await launcher.openOutside(target.outside).catch(ignore);
-      return;
-    }
-    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
-    controller?.loadUrl(target.inside);
+    await this._openFromOutside(payload);
   }
 
   /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
@@ -147,8 +135,29 @@ export class HomeScreenState {
     const payload = details.payload ?? '';
     if (payload === '') return;
     await delay(NOTIFICATION_DELAY_MS);
-    // Only web addresses: a javascript: or data: payload from outside would run or show its own content in the site's web view.
-    await this.openNotification(payload);
+    await this._openFromOutside(payload);
+  }
+
+  /**
+   * A URL from outside the page goes through the link rule: inside, it loads in the web view; another web
+   * address opens outside. Anything else is dropped: a javascript: or data: URL from outside would run or
+   * show its own content in the site's web view.
+   */
+  private async _openFromOutside(link: string | null): Promise<void> {
+    const route = outsideUrlRoute(this.linkPolicy, link);
+    if (!route) return;
+    if ('openOutside' in route) {
+      this._openOutside(route.openOutside);
+      return;
+    }
+    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
+    controller?.loadUrl(route.load);
+  }
+
+  private _openOutside(url: string): void {
+    // No app for it leaves the app where it is.
+    const launcher = this._facilities.launcher;
+    if (launcher) void quietly(() => launcher.openOutside(url));
   }
 
   /** Keeps the controller of the web view that now exists; whatever waits for it goes on. */
