@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import ts from 'typescript';
 
 import { settingsFrom } from '../src/config/settings';
@@ -76,6 +78,13 @@ export function checkSettings(table: Readonly<Record<string, string>>, options: 
     lines: problems.map(formatProblem),
     ok: problems.every((problem) => problem.level !== 'error'),
   };
+}
+
+/** The check of a table module as a build compiles it in: its table, and its text for keys written twice. */
+export function checkSettingsFile(tablePath: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
+  const { settingsTable } = require(tablePath) as typeof import('../src/config/settingsTable');
+  return checkSettings(settingsTable, { hasGlyph: readFontGlyphs(), source: readFileSync(tablePath, 'utf8') });
 }
 
 /** Throws with every problem, one per line, when the table has an error; warnings are printed. */
