@@ -172,7 +172,9 @@ describe('the token-change event', () => {
       answer: { permission: 'granted', token: 'rolled-token', platform: 'android', service: 'fcm' },
     });
   });
+});
 
+describe('start-up', () => {
   it.each([
     ['1', true, 1],
     ['0', true, 0],

@@ -9,7 +9,7 @@ import {
 import { isOn, type Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog/debugLog';
 import type { Preferences } from '../platform/preferences/preferences';
-import type { PushPermission, PushPermissionState, PushService } from '../platform/push/push';
+import type { PushKind, PushPermission, PushPermissionState, PushService } from '../platform/push/push';
 import { parseUrl } from '../platform/url/url';
 import { createBridgeToken } from '../platform/webView/bridge';
 import type { WebViewController } from '../platform/webView/webView';
@@ -94,11 +94,12 @@ export class PushApi {
   }
 
   async answer(method: PushMethod): Promise<PushAnswer> {
-    if (!this.enabled) return UNSUPPORTED;
+    const kind = this.deps.push.kind;
+    if (!this.enabled || !kind) return UNSUPPORTED;
     const { permission, mayAsk } = await this.permission();
-    if (method !== 'register' || !mayAsk) return this.withToken(permission);
+    if (method !== 'register' || !mayAsk) return this.withToken(kind, permission);
     const asked = await this.ask();
-    return this.withToken(asked.status === 'granted' ? 'granted' : 'denied');
+    return this.withToken(kind, asked.status === 'granted' ? 'granted' : 'denied');
   }
 
   /**
@@ -123,13 +124,11 @@ export class PushApi {
     return this.asking;
   }
 
-  private async withToken(permission: PushPermission): Promise<PushAnswer> {
-    const { push } = this.deps;
-    const kind = push.kind ?? { platform: 'android', service: 'fcm' };
+  private async withToken(kind: PushKind, permission: PushPermission): Promise<PushAnswer> {
     const answer: PushAnswer = { permission, platform: kind.platform, service: kind.service };
     if (permission !== 'granted') return answer;
     try {
-      const token = await push.getToken();
+      const token = await this.deps.push.getToken();
       this.lastToken = token;
       return { ...answer, token };
     } catch (error) {
@@ -143,9 +142,9 @@ export class PushApi {
     const previous = this.lastToken;
     this.lastToken = token;
     // The first token the page hears comes with an answer; a token reported again is no change.
-    if (previous === null || previous === token) return;
+    const kind = this.deps.push.kind;
+    if (previous === null || previous === token || !kind) return;
     const { permission } = await this.permission();
-    const kind = this.deps.push.kind ?? { platform: 'android', service: 'fcm' };
     await this.deliver(TOKEN_CHANGE_ID, { permission, token, platform: kind.platform, service: kind.service });
   }
 
