@@ -233,6 +233,27 @@ describe('the page side', () => {
     });
     expect(Object.isFrozen(window.push)).toBe(true);
   });
+
+  it('a page with a global function of its own named push still runs', () => {
+    const push = new FakePushService();
+    const api = new PushApi({
+      settings: settingsWith({ module_status_push: '1' }),
+      push,
+      preferences: new FakePreferences(),
+      debugLog: new FakeDebugLog(),
+    });
+    const context = vm.createContext({});
+    vm.runInContext(
+      `var window = globalThis; window.ReactNativeWebView = { postMessage: function () {} };
+       var HTMLAnchorElement = function () {}; HTMLAnchorElement.prototype = {}; var EventTarget = function () {};
+       EventTarget.prototype = {}; window.addEventListener = function () {};`,
+      context,
+    );
+    vm.runInContext(buildPageScript({ token: 't', handlers: true, downloads: false, parts: [api.pagePart] }), context);
+    expect(vm.runInContext('typeof window.push.register', context)).toBe('function');
+    expect(() => vm.runInContext('function push() { return "the page\'s own"; }', context)).not.toThrow();
+    expect(vm.runInContext('push()', context)).toBe("the page's own");
+  });
 });
 
 describe('the declaration file sites copy (site-api/push.d.ts)', () => {

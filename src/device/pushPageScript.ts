@@ -53,7 +53,8 @@ export function pushPagePart(answerName: string): string {
       if (type === 'tokenchange' && index >= 0) pushListeners.splice(index, 1);
     }
   };
-  try { Object.defineProperty(window, 'push', { value: Object.freeze(pushApi) }); } catch (e) {}
+  // Replaceable: a page with a global of its own named push (a function declaration, a var) must still run.
+  try { Object.defineProperty(window, 'push', { value: Object.freeze(pushApi), configurable: true, writable: true }); } catch (e) {}
 `;
 }
 
