@@ -2,6 +2,8 @@
 import { settingsTablePath } from './profile';
 import { checkSettingsFile } from './settingsCheck';
 
-const { lines, ok } = checkSettingsFile(settingsTablePath());
+const { lines, ok, site } = checkSettingsFile(settingsTablePath());
+// What the site is, first: the link rule and the trust of pages hang on it.
+if (site !== null) console.log(site);
 for (const line of lines) console.log(line);
 process.exit(ok ? 0 : 1);

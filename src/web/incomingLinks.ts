@@ -7,9 +7,9 @@ import { buildLinkPolicy, isInAppLink, urlText, type LinkPolicy } from './linkPo
 export type OutsideUrlRoute = { load: string } | { openOutside: string };
 
 /**
- * Where a URL from outside the page goes (a link another app handed over, a notification's): a web address
- * the link rule keeps inside loads in the main web view, any other web address opens outside, and anything
- * else (a custom scheme, script, data) is dropped: null.
+ * Where a URL from outside the page goes (a link another app handed over, a launching notification's): a web
+ * address the link rule keeps inside loads in the main web view, any other web address opens outside, and
+ * anything else (a custom scheme, script, data) is dropped: null.
  */
 export function outsideUrlRoute(policy: LinkPolicy, link: string | null): OutsideUrlRoute | null {
   const url = parseUrl(link);

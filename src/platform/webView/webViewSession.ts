@@ -221,13 +221,28 @@ export class WebViewSession {
 
   /**
    * A message from the page. `sourceUrl` is what the engine says about its sender (the page URL on iOS,
-   * the sending frame's origin on Android). Anything malformed, without this view's token, for an unknown
-   * handler, or from a page the app does not accept bridge calls from, is dropped.
+   * the origin of the frame that posted on Android). Anything malformed, without this view's token, or from a
+   * sender the app does not accept, is dropped, whatever its kind; a refused permission request is denied.
    */
   receive(data: unknown, sourceUrl: string | null | undefined): void {
     const message = parseBridgeMessage(data, this.token);
     if (!message) return;
     const props = this.current;
+    const sender = sourceUrl ?? '';
+    if (message.kind === 'media' || message.kind === 'geolocation') {
+      const answerName = this.permissionAnswerName;
+      if (!answerName) return;
+      const answer = (allow: boolean) =>
+        this.commands?.injectJavaScript(permissionAnswerScript(answerName, message.id, allow));
+      if (!this.accepts(props, sender)) {
+        answer(false);
+        return;
+      }
+      const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
+      void answerPermission(props, this.controller, message, origin, this.locationGrants).then(answer);
+      return;
+    }
+    if (!this.accepts(props, sender)) return;
     switch (message.kind) {
       case 'done': {
         const evaluation = this.pending.get(message.id);
@@ -243,7 +258,7 @@ export class WebViewSession {
         return;
       case 'call': {
         const handler = this.handlers.get(message.name);
-        if (!handler || !this.accepts(props, sourceUrl)) return;
+        if (!handler || props.bridge !== true) return;
         try {
           handler(message.args);
         } catch {
@@ -252,34 +267,14 @@ export class WebViewSession {
         return;
       }
       case 'download':
-        if (!this.accepts(props, sourceUrl)) return;
+        if (props.bridge !== true) return;
         props.onDownloadStart?.(this.controller, { url: message.url });
         return;
-      case 'media':
-      case 'geolocation': {
-        const answerName = this.permissionAnswerName;
-        if (!answerName) return;
-        const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
-        void answerPermission(props, this.controller, message, origin, this.locationGrants).then((allow) =>
-          this.commands?.injectJavaScript(permissionAnswerScript(answerName, message.id, allow)),
-        );
-        return;
-      }
     }
   }
 
-  private accepts(props: PlatformWebViewProps, sourceUrl: string | null | undefined): boolean {
-    if (props.bridge !== true) return false;
-    return !props.acceptBridgeFrom || props.acceptBridgeFrom(this.senderPage(sourceUrl));
-  }
-
-  /**
-   * The page a message came from. Android names only the sender's origin, which a rule entry with a path
-   * can never match: there the message stands for the tracked top page, when it has that page's origin.
-   */
-  private senderPage(sourceUrl: string | null | undefined): string {
-    if (this.os !== 'android' || !this.url) return sourceUrl ?? '';
-    const sender = parseUrl(sourceUrl)?.origin;
-    return sender !== undefined && sender === parseUrl(this.url)?.origin ? this.url : (sourceUrl ?? '');
+  /** The sender test every message passes; a web view without one (a popup) takes its own page's messages. */
+  private accepts(props: PlatformWebViewProps, sender: string): boolean {
+    return !props.acceptBridgeFrom || props.acceptBridgeFrom(sender);
   }
 }

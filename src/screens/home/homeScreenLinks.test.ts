@@ -1,6 +1,6 @@
 import { FakeIncomingLinks } from '../../platform/incomingLinks/incomingLinks.fake';
-import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
 import { FakeLauncher } from '../../platform/launcher/launcher.fake';
+import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { settingsWith } from '../../testing/settingsWith';
@@ -47,10 +47,21 @@ describe('the link another app started this one with', () => {
     },
   );
 
+  it.each(RULES)('with the rule %j, hands the one it sends outside to another app', async (rule, _, outside) => {
+    const { state, launcher } = setUp(rule, outside);
+    state.start();
+    await Promise.resolve();
+    expect(launcher.calls).toEqual([['openOutside', outside]]);
+  });
+
   it.each(['javascript:alert(1)', 'intent://shop.example.com#Intent;end', 'not a link', ''])(
-    'leaves out %j',
-    (link) => {
-      expect(setUp({}, link).state.currentUrl).toBe(SITE);
+    'leaves out %j, and opens it nowhere',
+    async (link) => {
+      const { state, launcher } = setUp({}, link);
+      state.start();
+      await Promise.resolve();
+      expect(state.currentUrl).toBe(SITE);
+      expect(launcher.calls).toEqual([]);
     },
   );
 
@@ -87,16 +98,18 @@ describe('the link another app started this one with', () => {
 
 describe('links handed over while the app runs', () => {
   it.each(RULES)(
-    'with the rule %j, one kept inside loads and one sent outside is ignored',
+    'with the rule %j, one kept inside loads and one sent outside opens in another app',
     async (rule, inside, outside) => {
-      const { state, incomingLinks, controller } = setUp(rule);
+      const { state, incomingLinks, controller, launcher } = setUp(rule);
       state.start();
       state.handleWebViewCreated(controller);
       incomingLinks.handOver(outside);
       incomingLinks.handOver(inside);
+      incomingLinks.handOver('javascript:alert(1)');
       await Promise.resolve();
       await Promise.resolve();
       expect(controller.loadUrlCalls).toEqual([inside]);
+      expect(launcher.calls).toEqual([['openOutside', outside]]);
     },
   );
 

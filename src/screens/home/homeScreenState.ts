@@ -1,12 +1,12 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
 import type { IncomingLinks } from '../../platform/incomingLinks/incomingLinks';
-import type { LaunchNotifications } from '../../platform/launchNotifications/launchNotifications';
 import type { Launcher } from '../../platform/launcher/launcher';
+import type { LaunchNotifications } from '../../platform/launchNotifications/launchNotifications';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
-import { incomingLinkTarget, outsideUrlRoute } from '../../web/incomingLinks';
-import { buildLinkPolicy, quietly, type LinkPolicy } from '../../web/linkPolicy';
+import { outsideUrlRoute } from '../../web/incomingLinks';
+import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
@@ -19,8 +19,8 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
-  /** Where a URL from outside that the link rule sends outside goes; such URLs are dropped without it. */
-  launcher?: Pick<Launcher, 'openOutside'>;
+  /** Where a URL from outside that the link rule sends outside goes. */
+  launcher: Pick<Launcher, 'openOutside'>;
   /** The link another app started this one with, when it did. */
   launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
@@ -36,7 +36,7 @@ const ignore = () => undefined;
  */
 export class HomeScreenState {
   currentUrl = '';
-  readonly linkPolicyDomains: readonly string[];
+  readonly linkPolicyDomains: readonly LinkPolicyEntry[];
   isLoading = true;
   hasError = false;
   loaderRetired = false;
@@ -52,6 +52,8 @@ export class HomeScreenState {
   private _started = false;
   /** The screen opened on a link another app handed over: it beats a launching notification. */
   private readonly _openedOnLink: boolean;
+  /** The link the app was started with, when the link rule sends it to another app. */
+  private readonly _launchLinkOutside: string | null;
   private _stopLinks: (() => void) | null = null;
   private _stopNotifications: (() => void) | null = null;
   private readonly _compositions = new Emitter();
@@ -63,8 +65,10 @@ export class HomeScreenState {
   ) {
     this.linkPolicy = buildLinkPolicy(_settings);
     this.linkPolicyDomains = this.linkPolicy.linkPolicyDomains;
-    const launchPage = incomingLinkTarget(this.linkPolicy, _facilities.launchLink ?? null);
+    const launchRoute = outsideUrlRoute(this.linkPolicy, _facilities.launchLink ?? null);
+    const launchPage = launchRoute && 'load' in launchRoute ? launchRoute.load : null;
     this._openedOnLink = launchPage !== null;
+    this._launchLinkOutside = launchRoute && 'openOutside' in launchRoute ? launchRoute.openOutside : null;
     this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
@@ -96,6 +100,7 @@ export class HomeScreenState {
     if (!this._started) {
       this._started = true;
       if (equals(this._settings, 'enable_screenshot', '0')) void this.disableScreenshot();
+      if (this._launchLinkOutside !== null) this._openOutside(this._launchLinkOutside);
       if (!this._openedOnLink) void this.checkOpenedFromNotification();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
@@ -116,12 +121,12 @@ export class HomeScreenState {
     await this._openFromOutside(payload);
   }
 
-  /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
+  /**
+   * A link handed over while the app runs loads in the web view when the link rule keeps it inside; another
+   * web address opens outside.
+   */
   async openIncomingLink(link: string): Promise<void> {
-    const target = incomingLinkTarget(this.linkPolicy, link);
-    if (!target) return;
-    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
-    controller?.loadUrl(target);
+    await this._openFromOutside(link);
   }
 
   async disableScreenshot(): Promise<void> {
@@ -156,8 +161,7 @@ export class HomeScreenState {
 
   private _openOutside(url: string): void {
     // No app for it leaves the app where it is.
-    const launcher = this._facilities.launcher;
-    if (launcher) void quietly(() => launcher.openOutside(url));
+    void quietly(() => this._facilities.launcher.openOutside(url));
   }
 
   /** Keeps the controller of the web view that now exists; whatever waits for it goes on. */

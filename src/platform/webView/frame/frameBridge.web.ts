@@ -54,7 +54,7 @@ export class FrameBridge {
     const { props, controller } = host;
     switch (message.kind) {
       case 'close':
-        props.onCloseWindow?.(controller);
+        if (host.acceptsMessageFrom(senderUrl)) props.onCloseWindow?.(controller);
         return;
       case 'call': {
         const handler = this.handlers.get(message.name);
