@@ -108,10 +108,13 @@ for (const platform of PLATFORMS) {
       'a page of another host calling the API gets nothing, and nothing is asked',
       onPhone(platform, async ({ phone, screen }) => {
         const view = screen.webView();
-        // A page of another host in the main web view (a redirect of the site's own page).
-        await view.load(ELSEWHERE);
-        await pageCalls(view, 1, 'register');
-        await pageCalls(view, 2, 'status');
+        // Pages of another host in the main web view (a redirect of the site's own page), one whose address
+        // carries the site's.
+        for (const [index, page] of [ELSEWHERE, `${ELSEWHERE}?u=${HOME}`].entries()) {
+          await view.load(page);
+          await pageCalls(view, 2 * index + 1, 'register');
+          await pageCalls(view, 2 * index + 2, 'status');
+        }
         await phone.settle();
         assert.deepEqual(answers(view), []);
         assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 0);
