@@ -1,6 +1,3 @@
-import { createDownloadTask, completeHandler } from '@kesha-antonov/react-native-background-downloader';
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
 import {
   newTask,
   retryDelayMs,
@@ -11,6 +8,7 @@ import {
   type TaskStatus,
 } from './backgroundDownloads';
 import { contentType, openFile, rememberType, taskDirectory, taskPath } from './downloadFiles';
+import { blobUtil, downloader } from './downloadLibraries';
 import { configureNotifications, notify, notifyFinished, registerNotificationTap } from './downloadNotifications';
 import { httpHead } from './httpHead';
 import { moveToSharedStorage } from './sharedStorage';
@@ -26,6 +24,7 @@ function transfer(
   onStatus: (update: StatusUpdate) => void,
   onProgress: (update: ProgressUpdate) => void,
 ): Promise<Outcome> {
+  const { createDownloadTask, completeHandler } = downloader();
   return new Promise<Outcome>((resolve) => {
     const native = createDownloadTask({
       id: task.taskId,
@@ -95,7 +94,7 @@ export const backgroundDownloads: BackgroundDownloads = {
   createTask: newTask,
   head: (url, headers) => httpHead(url, headers, { mode: 'manual' }),
   fileExists: (task, filename) =>
-    platformCall('Checking for a file', () => ReactNativeBlobUtil.fs.exists(`${taskDirectory(task)}/${filename}`)),
+    platformCall('Checking for a file', () => blobUtil().fs.exists(`${taskDirectory(task)}/${filename}`)),
   download,
   moveToSharedStorage,
   openFile,

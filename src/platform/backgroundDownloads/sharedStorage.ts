@@ -1,7 +1,7 @@
 import { Platform as RNPlatform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { DownloadTask } from './backgroundDownloads';
+import { blobUtil } from './downloadLibraries';
 import { knownType, mimeTypeOf, rememberType, taskPath } from './downloadFiles';
 import { notifyMoved } from './downloadNotifications';
 import { firstFreeName, numberedName, splitExtension } from '../fileNames';
@@ -10,7 +10,7 @@ import { firstFreeName, numberedName, splitExtension } from '../fileNames';
 export async function moveToSharedStorage(task: DownloadTask): Promise<string | null> {
   const source = taskPath(task);
   try {
-    const { fs } = ReactNativeBlobUtil;
+    const { fs, MediaCollection } = blobUtil();
     if (!(await fs.exists(source))) return null;
     let target: string;
     if (RNPlatform.OS === 'ios') {
@@ -18,7 +18,7 @@ export async function moveToSharedStorage(task: DownloadTask): Promise<string | 
       target = source;
     } else if (typeof RNPlatform.Version === 'number' && RNPlatform.Version >= 29) {
       const mimeType = mimeTypeOf(source) ?? 'application/octet-stream';
-      target = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+      target = await MediaCollection.copyToMediaStore(
         { name: task.filename, parentFolder: '', mimeType },
         'Download',
         source,
