@@ -105,6 +105,27 @@ for (const platform of PLATFORMS) {
     );
 
     test(
+      'a page that asks under the splash screen gets the prompt once the splash has gone',
+      onPhone(
+        platform,
+        async ({ phone, screen }) => {
+          await phone.advance(100);
+          const view = screen.webView();
+          await view.load(HOME);
+          await pageCalls(view, 1, 'register');
+          await phone.settle();
+          assert.ok(screen.has('splash-screen'));
+          assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 0);
+          await phone.advance(SPLASH_MS);
+          assert.ok(!screen.has('splash-screen'));
+          assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 1);
+          assert.deepEqual(answers(view)[0].answer, granted(pushToken(platform, phone.device)));
+        },
+        { atHome: false },
+      ),
+    );
+
+    test(
       'a page of another host calling the API gets nothing, and nothing is asked',
       onPhone(platform, async ({ phone, screen }) => {
         const view = screen.webView();
@@ -125,19 +146,21 @@ for (const platform of PLATFORMS) {
 
   describe(`${platform}: pushes`, () => {
     test(
-      'a push tapped at a cold start opens its URL after the splash screen, once',
+      'a push tapped at a cold start: its page is the one shown when the splash screen goes, loaded once',
       onPhone(
         platform,
         async ({ phone, screen }) => {
-          await phone.advance(SPLASH_MS - 100);
-          assert.ok(screen.has('splash-screen'));
+          // The home screen is built under the splash screen and loads the URL there.
           await phone.advance(100);
           const view = screen.webView();
-          await view.load(HOME);
+          await phone.advance(NOTIFICATION_DELAY_MS);
+          assert.ok(screen.has('splash-screen'));
           // The same response may also arrive as a tap event.
           tapNotification(phone, ABOUT, 'launch-1');
-          await phone.advance(NOTIFICATION_DELAY_MS + 100);
-          assert.deepEqual(view.loads, [HOME, ABOUT]);
+          await phone.advance(SPLASH_MS);
+          assert.ok(!screen.has('splash-screen'));
+          assert.equal(view.url, ABOUT);
+          assert.deepEqual(view.loads, [ABOUT]);
         },
         { atHome: false, device: { launchNotificationUrl: ABOUT } },
       ),

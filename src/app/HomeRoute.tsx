@@ -45,7 +45,14 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   const [exitDialog] = useState(() => new ExitDialogModel());
   const [pushApi] = useState(
     () =>
-      new PushApi({ settings, push: platform.push, preferences: platform.preferences, debugLog: platform.debugLog }),
+      new PushApi({
+        settings,
+        push: platform.push,
+        preferences: platform.preferences,
+        debugLog: platform.debugLog,
+        // A page that asks under the splash screen gets the system's prompt once the splash has gone.
+        beforePrompt: () => cover.uncovered(),
+      }),
   );
   useEffect(() => () => pushApi.detach(), [pushApi]);
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.

@@ -121,6 +121,29 @@ describe('the page push API, answered', () => {
     );
   });
 
+  it('the prompt waits for beforePrompt (the splash screen going), then answers', async () => {
+    const push = new FakePushService();
+    let lift: () => void = () => undefined;
+    const covered = new Promise<void>((resolve) => (lift = resolve));
+    const api = new PushApi({
+      settings: settingsWith({ module_status_push: '1' }),
+      push,
+      preferences: new FakePreferences(),
+      debugLog: new FakeDebugLog(),
+      beforePrompt: () => covered,
+    });
+    const controller = new FakeWebViewController({ url: SITE, autoResolve: true });
+    api.attach(controller, trustsSite);
+    controller.callHandler('push', [1, 'register']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push.prompts).toBe(0);
+    expect(controller.scripts).toEqual([]);
+    lift();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(push.prompts).toBe(1);
+    expect(answerIn(controller.scripts[0])?.answer).toMatchObject({ permission: 'granted' });
+  });
+
   it('a service that gives no token answers the permission alone', async () => {
     const { push, call } = setUp();
     push.permission = 'granted';

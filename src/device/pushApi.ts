@@ -29,6 +29,8 @@ export interface PushApiDeps {
   push: PushService;
   preferences: Preferences;
   debugLog: DebugLog;
+  /** Settles when the system's prompt may show (the splash screen has gone); at once when absent. */
+  beforePrompt?: () => Promise<void>;
 }
 
 /**
@@ -116,6 +118,7 @@ export class PushApi {
 
   private ask(): Promise<PushPermissionState> {
     this.asking ??= (async () => {
+      await this.deps.beforePrompt?.();
       await this.deps.preferences.setString(PUSH_ASKED_KEY, '1').catch(() => undefined);
       return this.deps.push.requestPermission();
     })().finally(() => {
