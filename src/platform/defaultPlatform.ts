@@ -9,6 +9,7 @@ import { clock } from './clock/clockAdapter';
 import { screenCapture } from './screenCapture/screenCaptureAdapter';
 import { launchNotifications } from './launchNotifications/launchNotificationsAdapter';
 import { incomingLinks } from './incomingLinks/incomingLinksAdapter';
+import { push } from './push/pushAdapter';
 import { permissions } from './permissions/permissionsAdapter';
 import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAdapter';
 import { saveFile } from './saveFile/saveFileAdapter';
@@ -29,6 +30,7 @@ export const defaultPlatform: Platform = {
   screenCapture,
   launchNotifications,
   incomingLinks,
+  push,
   permissions,
   backgroundDownloads,
   saveFile,

@@ -9,6 +9,7 @@ import { FakeClock } from '../platform/clock/clock.fake';
 import { FakeScreenCapture } from '../platform/screenCapture/screenCapture.fake';
 import { FakeLaunchNotifications } from '../platform/launchNotifications/launchNotifications.fake';
 import { FakeIncomingLinks } from '../platform/incomingLinks/incomingLinks.fake';
+import { FakePushService } from '../platform/push/push.fake';
 import { FakePermissions } from '../platform/permissions/permissions.fake';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
@@ -30,6 +31,7 @@ export function fakePlatform() {
     screenCapture: new FakeScreenCapture(),
     launchNotifications: new FakeLaunchNotifications(),
     incomingLinks: new FakeIncomingLinks(),
+    push: new FakePushService(),
     permissions: new FakePermissions(),
     backgroundDownloads: new FakeBackgroundDownloads(),
     saveFile: new FakeSaveFile(),

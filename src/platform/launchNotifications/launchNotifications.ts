@@ -8,4 +8,9 @@ export interface LaunchDetails {
 export interface LaunchNotifications {
   /** Null when the platform cannot tell. */
   getLaunchDetails(): Promise<LaunchDetails | null>;
+  /**
+   * Notifications the user taps while the app runs or waits in the background, with their payload text (null
+   * for none). The one that launched the app is not repeated here.
+   */
+  subscribeOpened(listener: (payload: string | null) => void): () => void;
 }
