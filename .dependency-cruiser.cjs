@@ -68,6 +68,6 @@ module.exports = {
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['main', 'types', 'typings'],
     },
-    exclude: { path: '^src/platform/assetsText/assetTexts\\.generated\\.ts$' },
+    exclude: { path: '^src/platform/assetTexts\\.generated\\.ts$' },
   },
 };

@@ -1,4 +1,4 @@
-// Writes src/platform/assetsText/assetTexts.generated.ts from the text assets it lists, so the bundle carries their
+// Writes src/platform/assetTexts.generated.ts from the text assets it lists, so the bundle carries their
 // text while the files in assets/ stay the only source. Run after editing one: `npm run embed-assets`.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { join } from 'node:path';
 /** Text assets the app reads, by their path in the project. */
 export const TEXT_ASSETS = ['assets/base64.js'] as const;
 
-export const GENERATED_MODULE = 'src/platform/assetsText/assetTexts.generated.ts';
+export const GENERATED_MODULE = 'src/platform/assetTexts.generated.ts';
 
 export function renderAssetTexts(texts: Readonly<Record<string, string>>): string {
   const entries = Object.entries(texts).map(([path, text]) => `  ${JSON.stringify(path)}: ${JSON.stringify(text)},`);

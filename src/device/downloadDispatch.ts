@@ -1,7 +1,7 @@
 import { cookieHeaderFor } from './cookieHeader';
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
-import type { AssetsText } from '../platform/assetsText/assetsText';
+import type { AssetsText } from '../platform/assetsText';
 import { jsString } from '../platform/webView/bridge';
 import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 

@@ -1,6 +1,6 @@
 import { verifiedLinkHosts } from '../config/linkHosts';
 import type { Settings } from '../config/settings';
-import { parseUrl } from '../platform/url/url';
+import { parseUrl } from '../platform/url';
 import { buildLinkPolicyDomains, isInAppLink, urlText, type LinkPolicy } from './linkPolicy';
 
 /**

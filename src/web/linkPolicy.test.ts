@@ -1,6 +1,6 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
+import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
 import { WebViewSession } from '../platform/webView/webViewSession';
 import {
   bridgeSenderFilter,

@@ -1,7 +1,7 @@
 import { nonEmpty, splitList } from '../config/formats';
 import { equals, textOf, type Settings } from '../config/settings';
-import type { Launcher } from '../platform/launcher/launcher';
-import { extractDomain, normalisedUrl, parseUrl } from '../platform/url/url';
+import type { Launcher } from '../platform/launcher';
+import { extractDomain, normalisedUrl, parseUrl } from '../platform/url';
 import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */

@@ -10,7 +10,7 @@ import { nativeViewFor } from './nativeWebView';
 import { nativeWebViewProps, platformEventProps, PullToRefreshFrame } from './platformProps';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession, type PageLoadEvent } from './webViewSession';
-import { normalisedUrl } from '../url/url';
+import { normalisedUrl } from '../url';
 
 function urlOrNull(url: string | null | undefined): string | null {
   return url ? url : null;

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { FrameSession } from './frame/frameSession.web';
 import type { PlatformWebViewProps } from './webView';
 import { colorToCss } from '../../config/colors';
-import { sameOrigin } from '../url/url';
+import { sameOrigin } from '../url';
 
 export type { PlatformWebViewProps } from './webView';
 

@@ -9,7 +9,7 @@ import {
 import { answerPermission, permissionAnswerScript, permissionGatePart } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
 import { Emitter } from '../emitter';
-import { normalisedUrl, parseUrl } from '../url/url';
+import { normalisedUrl, parseUrl } from '../url';
 
 // The phone web view's session logic, shared by Android and iOS: react-native-webview's own split puts
 // the same kind of logic in WebViewShared.tsx.

@@ -7,7 +7,7 @@ import { isOn, textOf, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 import { DrawerLayout, type DrawerHandle } from './DrawerLayout';
 import { Icon } from './Icon';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 import { readNavigationItems } from './navigationItems';
 
 export type { DrawerHandle };

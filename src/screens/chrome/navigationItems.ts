@@ -1,5 +1,5 @@
 import { getIconGlyph, splitList } from '../../config/formats';
-import { parseUrl } from '../../platform/url/url';
+import { parseUrl } from '../../platform/url';
 import { textOf, type Settings } from '../../config/settings';
 import type { WebViewController } from '../../platform/webView/webView';
 

@@ -5,7 +5,7 @@ import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 import type { LinkDeps } from '../../web/linkPolicy';
 import {
   handlePopupClose,

@@ -1,6 +1,6 @@
-import { FakeIncomingLinks } from '../../platform/incomingLinks/incomingLinks.fake';
-import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
-import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fake';
+import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
+import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
+import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { settingsWith } from '../../testing/settingsWith';
 import { HomeScreenState } from './homeScreenState';

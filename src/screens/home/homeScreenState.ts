@@ -1,9 +1,9 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
-import { parseUrl } from '../../platform/url/url';
-import type { IncomingLinks } from '../../platform/incomingLinks/incomingLinks';
-import type { LaunchNotifications } from '../../platform/launchNotifications/launchNotifications';
-import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
+import { parseUrl } from '../../platform/url';
+import type { IncomingLinks } from '../../platform/incomingLinks';
+import type { LaunchNotifications } from '../../platform/launchNotifications';
+import type { ScreenCaptureBlock } from '../../platform/screenCapture';
 import type { WebViewController, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
 import { incomingLinkTarget } from '../../web/incomingLinks';
 import { buildLinkPolicyDomains } from '../../web/linkPolicy';

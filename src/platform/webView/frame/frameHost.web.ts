@@ -1,5 +1,5 @@
 import type { HistoryKind } from './frameHistory.web';
-import { parseUrl } from '../../url/url';
+import { parseUrl } from '../../url';
 import type { PlatformWebViewProps, WebViewController } from '../webView';
 
 /** A page's window, with the Navigation API where the browser has it. */

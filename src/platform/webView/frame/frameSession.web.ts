@@ -16,7 +16,7 @@ import { readable, restoredFromHistory, tellCrossOriginOnce, type FrameHost, typ
 import { listen, runInPage } from './pageRealm.web';
 import { jsString } from '../bridge';
 import type { PlatformWebViewProps, WebViewController } from '../webView';
-import { normalisedUrl, sameOrigin } from '../../url/url';
+import { normalisedUrl, sameOrigin } from '../../url';
 
 /** Synthetic load progress: the document exists, it has been parsed, it has loaded. */
 const PROGRESS = { committed: 10, parsed: 60, loaded: 100 } as const;

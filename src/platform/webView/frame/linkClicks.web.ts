@@ -4,7 +4,7 @@ import type { HistoryKind } from './frameHistory.web';
 import { OWN_FRAME_TARGETS, type FrameHost, type NavigateEventLike, type PageWindow } from './frameHost.web';
 import { listen, navigationOf, preventDefault } from './pageRealm.web';
 import { multipleWindows, openWindow } from './windows.web';
-import { normalisedUrl, parseUrl, resolveUrl } from '../../url/url';
+import { normalisedUrl, parseUrl, resolveUrl } from '../../url';
 
 export interface LinkClick {
   href: string;

@@ -1,6 +1,6 @@
 // New windows of a page in the frame: window.open and links that target another window.
 import { OWN_FRAME_TARGETS, type FrameHost, type PageWindow } from './frameHost.web';
-import { resolveUrl } from '../../url/url';
+import { resolveUrl } from '../../url';
 
 /** The URL text of window.open's first argument: none (no URL given) or unparsable gives null. */
 export function windowOpenUrl(url: unknown, pageUrl: string): string | null {
