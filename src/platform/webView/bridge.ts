@@ -27,6 +27,7 @@
 // is dropped, as is anything not well-formed.
 
 import { BLOB_READS_PART } from './blobReads';
+import type { PlatformWebViewProps, WebViewController } from './webView';
 
 const BRIDGE_CHANNEL = 'app-bridge';
 
@@ -209,6 +210,57 @@ export function parseBridgeMessage(data: unknown, token: string): BridgeMessage 
       return { kind: 'geolocation', id: value.id as number };
     default:
       return null;
+  }
+}
+
+/** A web view session as the message dispatch sees it; each session gives its own. */
+export interface BridgeReceiver {
+  readonly controller: WebViewController;
+  /** The props as they are now: handlers are looked up when a message arrives. */
+  readonly props: PlatformWebViewProps;
+  readonly handlers: ReadonlyMap<string, (args: unknown[]) => void>;
+  /** Whether the page that sent the message may call handlers and start downloads. */
+  acceptsSender(): boolean;
+  /** The engine's user agent, where a download request names it. */
+  readonly userAgent?: string;
+  /** An evaluation has run (or thrown). */
+  evaluationDone?(message: Extract<BridgeMessage, { kind: 'done' }>): void;
+  /** The page asks for camera, microphone or location (iOS: the permission gate). */
+  permissionRequest?(message: PermissionMessage): void;
+}
+
+/** Hands one message from the page to the session's handlers and props; one set of rules for every engine. */
+export function dispatchBridgeMessage(message: BridgeMessage, receiver: BridgeReceiver): void {
+  const { props, controller } = receiver;
+  switch (message.kind) {
+    case 'done':
+      receiver.evaluationDone?.(message);
+      return;
+    case 'close':
+      props.onCloseWindow?.(controller);
+      return;
+    case 'call': {
+      const handler = receiver.handlers.get(message.name);
+      if (!handler || !receiver.acceptsSender()) return;
+      try {
+        handler(message.args);
+      } catch {
+        // A page can send any arguments; a handler that chokes on them ends there.
+      }
+      return;
+    }
+    case 'download':
+      if (!receiver.acceptsSender()) return;
+      props.onDownloadStart?.(controller, {
+        url: message.url,
+        suggestedFilename: message.suggestedFilename,
+        userAgent: receiver.userAgent,
+      });
+      return;
+    case 'media':
+    case 'geolocation':
+      receiver.permissionRequest?.(message);
+      return;
   }
 }
 

@@ -2,6 +2,7 @@ import {
   buildEvaluationScript,
   buildPageScript,
   createBridgeToken,
+  dispatchBridgeMessage,
   jsString,
   parseBridgeMessage,
   ZOOM_LOCK_SCRIPT,
@@ -225,44 +226,28 @@ export class WebViewSession {
     const message = parseBridgeMessage(data, this.token);
     if (!message) return;
     const props = this.current;
-    switch (message.kind) {
-      case 'done': {
-        const evaluation = this.pending.get(message.id);
+    dispatchBridgeMessage(message, {
+      controller: this.controller,
+      props,
+      handlers: this.handlers,
+      acceptsSender: () => this.accepts(props, sourceUrl),
+      evaluationDone: ({ id, ok, error }) => {
+        const evaluation = this.pending.get(id);
         if (!evaluation) return;
         clearTimeout(evaluation.timer);
-        this.pending.delete(message.id);
-        if (message.ok) evaluation.resolve(undefined);
-        else evaluation.reject(new Error(message.error ?? 'The script failed'));
-        return;
-      }
-      case 'close':
-        props.onCloseWindow?.(this.controller);
-        return;
-      case 'call': {
-        const handler = this.handlers.get(message.name);
-        if (!handler || !this.accepts(props, sourceUrl)) return;
-        try {
-          handler(message.args);
-        } catch {
-          // A page can send any arguments; a handler that chokes on them ends there.
-        }
-        return;
-      }
-      case 'download':
-        if (!this.accepts(props, sourceUrl)) return;
-        props.onDownloadStart?.(this.controller, { url: message.url, suggestedFilename: message.suggestedFilename });
-        return;
-      case 'media':
-      case 'geolocation': {
+        this.pending.delete(id);
+        if (ok) evaluation.resolve(undefined);
+        else evaluation.reject(new Error(error ?? 'The script failed'));
+      },
+      permissionRequest: (request) => {
         const answerName = this.permissionAnswerName;
         if (!answerName) return;
         const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
-        void answerPermission(props, this.controller, message, origin, this.locationGrants).then((allow) =>
-          this.commands?.injectJavaScript(permissionAnswerScript(answerName, message.id, allow)),
+        void answerPermission(props, this.controller, request, origin, this.locationGrants).then((allow) =>
+          this.commands?.injectJavaScript(permissionAnswerScript(answerName, request.id, allow)),
         );
-        return;
-      }
-    }
+      },
+    });
   }
 
   private accepts(props: PlatformWebViewProps, sourceUrl: string | null | undefined): boolean {

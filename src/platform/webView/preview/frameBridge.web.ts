@@ -4,7 +4,14 @@
 import type { FrameHost, PageWindow } from './frameHost.web';
 import { HIDE_SCROLL_BARS_SCRIPT } from './pageHooks.web';
 import { freshKey, runInPage, withPageFunction } from './pageRealm.web';
-import { buildPageScript, createBridgeToken, jsString, parseBridgeMessage, ZOOM_LOCK_SCRIPT } from '../bridge';
+import {
+  buildPageScript,
+  createBridgeToken,
+  dispatchBridgeMessage,
+  jsString,
+  parseBridgeMessage,
+  ZOOM_LOCK_SCRIPT,
+} from '../bridge';
 import type { PlatformWebViewProps } from '../webView';
 
 export class FrameBridge {
@@ -50,31 +57,12 @@ export class FrameBridge {
   private receive(host: FrameHost, data: unknown, senderUrl: string): void {
     const message = parseBridgeMessage(data, this.token);
     if (!message) return;
-    const { props, controller } = host;
-    switch (message.kind) {
-      case 'close':
-        props.onCloseWindow?.(controller);
-        return;
-      case 'call': {
-        const handler = this.handlers.get(message.name);
-        if (!handler || !host.acceptsBridgeFrom(senderUrl)) return;
-        try {
-          handler(message.args);
-        } catch {
-          // A page can send any arguments; a handler that chokes on them ends there.
-        }
-        return;
-      }
-      case 'download':
-        if (!host.acceptsBridgeFrom(senderUrl)) return;
-        props.onDownloadStart?.(controller, {
-          url: message.url,
-          suggestedFilename: message.suggestedFilename,
-          userAgent: host.userAgent,
-        });
-        return;
-      case 'done':
-        return;
-    }
+    dispatchBridgeMessage(message, {
+      controller: host.controller,
+      props: host.props,
+      handlers: this.handlers,
+      acceptsSender: () => host.acceptsBridgeFrom(senderUrl),
+      userAgent: host.userAgent,
+    });
   }
 }
