@@ -16,8 +16,6 @@ describe('buildWebViewOptions', () => {
       ),
     ).toEqual({
       all: {
-        navigationOffers: true,
-        downloadStartEvents: true,
         userAgent: 'Agent/1',
         javaScriptEnabled: true,
         javaScriptCanOpenWindowsAutomatically: true,
@@ -27,7 +25,7 @@ describe('buildWebViewOptions', () => {
         cacheEnabled: true,
         supportZoom: true,
       },
-      android: { mixedContentAlwaysAllowed: true, supportMultipleWindows: true, nativeViewEmbedding: true },
+      android: { mixedContentAlwaysAllowed: true, supportMultipleWindows: true },
       ios: {},
     });
   });
