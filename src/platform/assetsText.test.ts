@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { assetsText } from './assetsText';
 import { assetTexts } from './assetTexts.generated';
-import { readAssetTexts, renderAssetTexts } from '../../scripts/embedAssets';
+import { readAssetTexts, renderAssetTexts } from '../../scripts/commands/embedAssets';
 
 describe('text assets', () => {
   it('carry exactly the text of the files in assets/ (run `npm run embed-assets` after editing one)', () => {

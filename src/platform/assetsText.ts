@@ -6,7 +6,7 @@ export interface AssetsText {
   readText(path: string): Promise<string>;
 }
 
-// The bundle carries the texts as a module generated from the files in assets/ (scripts/embedAssets.ts),
+// The bundle carries the texts as a module generated from the files in assets/ (scripts/commands/embedAssets.ts),
 // the same on every platform.
 export const assetsText: AssetsText = {
   async readText(path) {

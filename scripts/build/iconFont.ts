@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { parse } from 'opentype.js';
 
-export const ICON_FONT_PATH = join(__dirname, '..', 'assets', 'fonts', 'MaterialIconsOutlined-Regular.otf');
+export const ICON_FONT_PATH = join(__dirname, '..', '..', 'assets', 'fonts', 'MaterialIconsOutlined-Regular.otf');
 
 /** Whether the font at `path` maps a code point to a glyph. */
 export function readFontGlyphs(path: string = ICON_FONT_PATH): (codePoint: number) => boolean {

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { withDocumentStartHook } from './documentStartHook';
 
-export const ROOT = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '..', '..');
 const DEMO_DIR = path.join(ROOT, 'demo');
 const PHONE_FRAME = path.join(__dirname, 'phone-frame.html');
 export const HOST = '127.0.0.1';

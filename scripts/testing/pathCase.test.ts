@@ -4,7 +4,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+const ROOT = join(__dirname, '..', '..');
 
 /** A path as an import names it: without its script extension and its platform suffix. */
 const MODULE_SUFFIX = /(\.(android|ios|native|web))?\.(d\.ts|tsx?|jsx?|mjs|cjs|json)$/;

@@ -24,6 +24,6 @@ export function readAssetTexts(root: string): Record<string, string> {
 }
 
 if (require.main === module) {
-  const root = join(__dirname, '..');
+  const root = join(__dirname, '..', '..');
   writeFileSync(join(root, GENERATED_MODULE), renderAssetTexts(readAssetTexts(root)));
 }

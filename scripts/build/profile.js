@@ -8,7 +8,7 @@
 /* global __dirname */
 const path = require('node:path');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 const DEFAULT_TABLE = 'src/config/settingsTable.ts';
 
 const PROFILES = {

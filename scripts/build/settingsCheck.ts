@@ -1,14 +1,17 @@
+import { readFileSync } from 'node:fs';
+
 import ts from 'typescript';
 
-import { settingsFrom } from '../src/config/settings';
+import { settingsFrom } from '../../src/config/settings';
 import {
   formatProblem,
   validateSettings,
   type SettingsProblem,
   type ValidateOptions,
-} from '../src/config/validateSettings';
-import { linkHostsSentOutside } from '../src/web/incomingLinks';
+} from '../../src/config/validateSettings';
+import { linkHostsSentOutside } from '../../src/web/incomingLinks';
 import { readFontGlyphs } from './iconFont';
+import { settingsTablePath } from './profile';
 
 /** By default icon codes are checked against the committed icon font. */
 const withFont = (): ValidateOptions => ({ hasGlyph: readFontGlyphs() });
@@ -83,4 +86,18 @@ export function assertValidSettings(table: Readonly<Record<string, string>>, opt
   const { lines, ok } = checkSettings(table, options);
   if (!ok) throw new Error(`The settings table has errors:\n${lines.join('\n')}`);
   for (const line of lines) console.warn(line);
+}
+
+// `npm run check-settings`: every problem of the compiled-in table (APP_PROFILE picks it), one line each;
+// exits 1 on an error.
+if (require.main === module) {
+  const tablePath = settingsTablePath();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
+  const { settingsTable } = require(tablePath) as typeof import('../../src/config/settingsTable');
+  const { lines, ok } = checkSettings(settingsTable, {
+    hasGlyph: readFontGlyphs(),
+    source: readFileSync(tablePath, 'utf8'),
+  });
+  for (const line of lines) console.log(line);
+  process.exit(ok ? 0 : 1);
 }

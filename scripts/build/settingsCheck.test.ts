@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { readFontGlyphs } from './iconFont';
 import { checkSettings, duplicateKeys } from './settingsCheck';
-import { settingsTable } from '../src/config/settingsTable';
+import { settingsTable } from '../../src/config/settingsTable';
 
 describe('the icon font check', () => {
   const hasGlyph = readFontGlyphs();
@@ -76,7 +76,7 @@ describe('the verified link hosts check', () => {
 });
 
 describe('keys written twice in the table', () => {
-  const shipped = readFileSync(path.join(__dirname, '..', 'src', 'config', 'settingsTable.ts'), 'utf8');
+  const shipped = readFileSync(path.join(__dirname, '..', '..', 'src', 'config', 'settingsTable.ts'), 'utf8');
 
   it('finds none in the shipped table', () => {
     expect(duplicateKeys(shipped)).toEqual(new Map());

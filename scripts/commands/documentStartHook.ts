@@ -1,5 +1,5 @@
 // The first script of every page the preview serves from its own origin.
-import { DOCUMENT_START_GLOBAL } from '../src/platform/webView/preview/frameHost.web';
+import { DOCUMENT_START_GLOBAL } from '../../src/platform/webView/preview/frameHost.web';
 
 /**
  * Put first into every page of the preview's own origin: the browser runs it before any script of the page, so

@@ -5,14 +5,14 @@
 // 3. the library's Android sources compile for real, Java with the JDK's javac and Kotlin with the compiler
 //    React Native uses: main + newarch with codegen's Java, and main + oldarch, against the small stubs of
 //    the Android and React Native classes in scripts/native-check/stubs/;
-// 4. a self-check: each deliberate error of native-check/mutations.ts must make the compile fail.
+// 4. a self-check: each deliberate error of mutations.ts must make the compile fail.
 // Without a JDK it prints one line and skips, or fails when CI is set. Exits 1 on any finding.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { compareWithCodegen, generate } from './native-check/codegen';
+import { compareWithCodegen, generate } from './codegen';
 import {
   errorsIn,
   filesUnder,
@@ -24,15 +24,15 @@ import {
   type SourceSet,
   type Step,
   type StepResult,
-} from './native-check/compile';
-import { jdkVerdict, probeJdk } from './native-check/jdk';
-import { applyMutation, MUTATIONS } from './native-check/mutations';
+} from './compile';
+import { jdkVerdict, probeJdk } from './jdk';
+import { applyMutation, MUTATIONS } from './mutations';
 
 const started = Date.now();
-const root = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..', '..');
 const libraryName = 'react-native-webview';
 const libraryDir = path.join(root, 'node_modules', libraryName);
-const stubsDir = path.join(__dirname, 'native-check', 'stubs');
+const stubsDir = path.join(__dirname, 'stubs');
 const problems: string[] = [];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 

@@ -4,7 +4,7 @@
 # CFF, so the decompressed file is an OpenType .otf. Needs npm and Debian's woff2 (woff2_decompress).
 set -euo pipefail
 version=${1:-1.13.14}
-root=$(cd "$(dirname "$0")/.." && pwd)
+root=$(cd "$(dirname "$0")/../.." && pwd)
 work=$(mktemp -d)
 trap 'rm -rf "$work"' EXIT
 

@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { Platform } from 'react-native';
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '..', '..');
 
 function expoConfig(...args: string[]) {
   return promisify(execFile)(

@@ -2,7 +2,7 @@
 # Draws the app's neutral placeholder pictures with ImageMagick (Debian: apt-get install imagemagick).
 # Each build replaces them with its own pictures of the same names; the sizes here are only a suggestion.
 set -euo pipefail
-cd "$(dirname "$0")/.."
+cd "$(dirname "$0")/../.."
 out=assets
 mkdir -p "$out"
 
