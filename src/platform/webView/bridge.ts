@@ -229,8 +229,13 @@ export interface BridgeReceiver {
   permissionRequest?(message: PermissionMessage): void;
 }
 
-/** Hands one message from the page to the session's handlers and props; one set of rules for every engine. */
-export function dispatchBridgeMessage(message: BridgeMessage, receiver: BridgeReceiver): void {
+/**
+ * Hands a text from the page to the session's handlers and props, one set of rules for every engine; anything
+ * malformed or without the session's token is dropped.
+ */
+export function dispatchBridgeMessage(data: unknown, token: string, receiver: BridgeReceiver): void {
+  const message = parseBridgeMessage(data, token);
+  if (!message) return;
   const { props, controller } = receiver;
   switch (message.kind) {
     case 'done':

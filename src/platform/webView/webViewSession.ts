@@ -4,7 +4,6 @@ import {
   createBridgeToken,
   dispatchBridgeMessage,
   jsString,
-  parseBridgeMessage,
   ZOOM_LOCK_SCRIPT,
 } from './bridge';
 import { answerPermission, permissionAnswerScript, permissionGatePart } from './permissionGate';
@@ -223,10 +222,8 @@ export class WebViewSession {
    * handler, or from a page the app does not accept bridge calls from, is dropped.
    */
   receive(data: unknown, sourceUrl: string | null | undefined): void {
-    const message = parseBridgeMessage(data, this.token);
-    if (!message) return;
     const props = this.current;
-    dispatchBridgeMessage(message, {
+    dispatchBridgeMessage(data, this.token, {
       controller: this.controller,
       props,
       handlers: this.handlers,

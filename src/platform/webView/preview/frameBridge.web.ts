@@ -4,14 +4,7 @@
 import type { FrameHost, PageWindow } from './frameHost.web';
 import { HIDE_SCROLL_BARS_SCRIPT } from './pageHooks.web';
 import { freshKey, runInPage, withPageFunction } from './pageRealm.web';
-import {
-  buildPageScript,
-  createBridgeToken,
-  dispatchBridgeMessage,
-  jsString,
-  parseBridgeMessage,
-  ZOOM_LOCK_SCRIPT,
-} from '../bridge';
+import { buildPageScript, createBridgeToken, dispatchBridgeMessage, jsString, ZOOM_LOCK_SCRIPT } from '../bridge';
 import type { PlatformWebViewProps } from '../webView';
 
 export class FrameBridge {
@@ -55,9 +48,7 @@ export class FrameBridge {
 
   /** A message from a document of this frame; anything malformed or without this frame's token is dropped. */
   private receive(host: FrameHost, data: unknown, senderUrl: string): void {
-    const message = parseBridgeMessage(data, this.token);
-    if (!message) return;
-    dispatchBridgeMessage(message, {
+    dispatchBridgeMessage(data, this.token, {
       controller: host.controller,
       props: host.props,
       handlers: this.handlers,
