@@ -1,8 +1,7 @@
 // The system's launch screen, shown while the app starts, looks like the app's own splash screen (or,
 // without one, like the home screen's background), so the hand-over between the two does not flash.
 import { colorDigits } from '../src/config/colors';
-import { readDecimal } from '../src/config/formats';
-import { equals, settingsFrom } from '../src/config/settings';
+import { equals, settingsFrom, splashLogoWidth } from '../src/config/settings';
 
 export interface LaunchSplashOptions {
   backgroundColor: string;
@@ -25,7 +24,7 @@ export function launchSplashOptions(table: Readonly<Record<string, string>>): La
   return {
     backgroundColor: launchScreenColor(settings.get('splashscreen_bg_color')),
     image: './assets/logo_splash.png',
-    imageWidth: Math.max(0, readDecimal(settings.get('splashscreen_icon_width'), 120)),
+    imageWidth: splashLogoWidth(settings),
     resizeMode: 'contain',
   };
 }

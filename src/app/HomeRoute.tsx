@@ -2,9 +2,8 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
-import { homeWebViewHandlers } from './homeWebViewHandlers';
+import { mainWebViewEvents } from './mainWebViewEvents';
 import type { Settings } from '../config/settings';
-import { handleBlobData, handleBlobReadFailure } from '../device/blobDownload';
 import { deviceDeps } from '../device/deviceDeps';
 import { usePlatform } from '../platform';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
@@ -35,18 +34,10 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;
   const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
-  const blobHandlers = useMemo(
-    () => ({
-      handleBlobData: (args: unknown[]) => handleBlobData(device, args),
-      handleBlobReadFailure: (args: unknown[]) => handleBlobReadFailure(device, args),
-    }),
-    [device],
-  );
-  const state = useHomeScreenState(settings, blobHandlers, launchLink);
-  const { linkPolicyDomains } = state;
+  const state = useHomeScreenState(settings, launchLink);
   const wiring = useMemo(
-    () => homeWebViewHandlers({ settings, linkPolicyDomains, platform, device, popups }),
-    [settings, linkPolicyDomains, platform, device, popups],
+    () => mainWebViewEvents({ settings, state, platform, device, popups }),
+    [settings, state, platform, device, popups],
   );
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
@@ -61,7 +52,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     <HomeScreen
       settings={settings}
       state={state}
-      handlers={wiring.handlers}
+      events={wiring.events}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
       safeAreaEdges={edges}
       appBar={<HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} />}
@@ -71,12 +62,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       messageBar={<MessageBar state={messageBar} />}
       overlays={
         <>
-          <PopupStackView
-            stack={popups}
-            settings={settings}
-            linkPolicyDomains={linkPolicyDomains}
-            options={state.webViewOptions}
-          />
+          <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
           <ExitDialog model={exitDialog} />
           <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
         </>

@@ -1,7 +1,8 @@
 // Colour settings: "#RRGGBB" (or "#AARRGGBB"), read as 32-bit ARGB values; every reader of a colour
 // text, and every conversion of one, is here.
 import { isHex } from './formats';
-import type { Settings } from './settings';
+import type { KeyOfKind } from './schema';
+import { textOf, type Settings } from './settings';
 
 const OPAQUE_BLACK = 0xff000000;
 
@@ -52,13 +53,12 @@ export function luminance(argb: number): number {
   return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
 }
 
-/** The setting's colour as an ARGB value; a missing key reads as "null", which gives opaque black. */
-export function colorIntOf(settings: Settings, key: string): number {
-  const value = settings.get(key);
-  return getColorInt(value === undefined ? 'null' : value);
+/** The setting's colour as an ARGB value; a missing key reads as "null" (opaque black) unless it has a stand-in. */
+export function colorIntOf(settings: Settings, key: KeyOfKind<'color'>): number {
+  return getColorInt(textOf(settings, key));
 }
 
 /** Shorthand for the usual reader: the setting's colour as a style colour. */
-export function colorOf(settings: Settings, key: string): string {
+export function colorOf(settings: Settings, key: KeyOfKind<'color'>): string {
   return colorToCss(colorIntOf(settings, key));
 }

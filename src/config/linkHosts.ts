@@ -1,5 +1,5 @@
-import { nonEmpty, splitList } from './formats';
-import type { Settings } from './settings';
+import { nonEmpty } from './formats';
+import { listOf, type Settings } from './settings';
 
 /** A host of the site whose links other apps hand to this one: https links, and http ones when asked for. */
 export interface VerifiedLinkHost {
@@ -20,8 +20,7 @@ export function parseLinkHost(entry: string): VerifiedLinkHost | null {
 /** `verified_link_hosts`: the hosts whose links open in the app; entries that are no host are left out. */
 export function verifiedLinkHosts(settings: Settings): VerifiedLinkHost[] {
   const hosts = new Map<string, VerifiedLinkHost>();
-  // An absent key (a table from before the key existed) means none.
-  for (const entry of nonEmpty(splitList(settings.get('verified_link_hosts') ?? ''))) {
+  for (const entry of nonEmpty(listOf(settings, 'verified_link_hosts'))) {
     const parsed = parseLinkHost(entry);
     if (!parsed) continue;
     const known = hosts.get(parsed.host);

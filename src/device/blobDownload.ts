@@ -18,6 +18,10 @@ export interface BlobFailureDeps {
   showMessage(text: string): void;
 }
 
+/** The page-to-app handlers the blob script (assets/base64.js) calls. */
+export const BLOB_HANDLER_NAME = 'blobToBase64Handler';
+export const BLOB_FAILURE_HANDLER_NAME = 'blobReadFailed';
+
 const PICKING_NOT_SUPPORTED = 'Picking directory not supported';
 const NOTHING_SAVED = 'Nothing was saved: the file could not be read.';
 

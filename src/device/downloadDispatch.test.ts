@@ -47,7 +47,7 @@ describe('handleDownloadStart', () => {
     async (setting) => {
       const deps = setUp(setting);
       const controller = new FakeWebViewController();
-      await handleDownloadStart(deps, controller, { url: 'https://site.example/a.pdf', mimeType: 'application/pdf' });
+      await handleDownloadStart(deps, controller, { url: 'https://site.example/a.pdf' });
       expect(deps.launcher.calls).toEqual([['openOutside', 'https://site.example/a.pdf']]);
       expect(deps.cookies.reads).toEqual([]);
       expect(deps.downloads.tasks).toEqual([]);

@@ -1,8 +1,9 @@
+import type { SettingKey } from '../config/schema';
 import { settingsFrom, type Settings } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 
 /** The shipped table with changes for a test; a value of undefined removes the key. */
-export function settingsWith(changes: Record<string, string | undefined> = {}): Settings {
+export function settingsWith(changes: Partial<Record<SettingKey, string | undefined>> = {}): Settings {
   const table: Record<string, string> = { ...settingsTable };
   for (const [key, value] of Object.entries(changes)) {
     if (value === undefined) delete table[key];

@@ -1,7 +1,7 @@
 import { verifiedLinkHosts } from '../config/linkHosts';
 import type { Settings } from '../config/settings';
 import { parseUrl } from '../platform/url';
-import { buildLinkPolicyDomains, isInAppLink, urlText, type LinkPolicy } from './linkPolicy';
+import { buildLinkPolicy, isInAppLink, urlText, type LinkPolicy } from './linkPolicy';
 
 /**
  * The page a link handed over by another app opens: the link itself when it is a web address the link rule
@@ -16,7 +16,7 @@ export function incomingLinkTarget(policy: LinkPolicy, link: string | null): str
 
 /** Verified link hosts whose links the link rule would send outside: the app would open them only to hand them on. */
 export function linkHostsSentOutside(settings: Settings): string[] {
-  const policy: LinkPolicy = { settings, linkPolicyDomains: buildLinkPolicyDomains(settings) };
+  const policy = buildLinkPolicy(settings);
   return verifiedLinkHosts(settings)
     .filter(({ host, http }) =>
       [`https://${host}/`, ...(http ? [`http://${host}/`] : [])].some(

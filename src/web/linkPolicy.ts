@@ -1,5 +1,5 @@
-import { nonEmpty, splitList } from '../config/formats';
-import { equals, textOf, type Settings } from '../config/settings';
+import { nonEmpty } from '../config/formats';
+import { equals, listOf, textOf, type Settings } from '../config/settings';
 import type { Launcher } from '../platform/launcher';
 import { extractDomain, normalisedUrl, parseUrl } from '../platform/url';
 import type { NavigationRequest } from '../platform/webView/webView';
@@ -38,9 +38,14 @@ function linkRule(settings: Settings): LinkRule {
  * where listed links stay inside, the site's own domain.
  */
 export function buildLinkPolicyDomains(settings: Settings): readonly string[] {
-  const domains = nonEmpty(splitList(textOf(settings, 'allowed_external_urls')));
+  const domains = nonEmpty(listOf(settings, 'allowed_external_urls'));
   if (linkRule(settings) === 'listedInside') domains.push(extractDomain(textOf(settings, 'app_url')));
   return Object.freeze(domains);
+}
+
+/** What the link rule reads, built once from the settings: for a home screen, and for checking a table. */
+export function buildLinkPolicy(settings: Settings): LinkPolicy {
+  return Object.freeze({ settings, linkPolicyDomains: buildLinkPolicyDomains(settings) });
 }
 
 /** The scheme in lower case, or null when the text is no URL. */

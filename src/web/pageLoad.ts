@@ -1,12 +1,8 @@
 // The page-load lifecycle of the main web view: its reports drive the loader, the error panel and the
 // page customisation.
 import { handleModuleCustomCSSandJS, handleTextSelectionRestriction } from './customisation';
-import { readWholeNumber } from '../config/formats';
-import { equals, type Settings } from '../config/settings';
+import { equals, loaderThreshold, type Settings } from '../config/settings';
 import type { PullToRefreshControl, WebViewController } from '../platform/webView/webView';
-
-/** The loader threshold when the setting holds no whole number (the settings check rejects that). */
-const DEFAULT_THRESHOLD = 80;
 
 /** The home screen's fields that page loads change, and its one way to show a change. */
 export interface PageLoadState {
@@ -21,10 +17,6 @@ export interface PageLoadState {
 }
 
 const ignore = () => undefined;
-
-function threshold(settings: Settings): number {
-  return readWholeNumber(settings.get('hide_loader_on_percent_loaded'), DEFAULT_THRESHOLD);
-}
 
 function customise(settings: Settings, controller: WebViewController): void {
   // Started, not awaited: each sends its first script at once, text selection first.
@@ -47,7 +39,7 @@ export function handleLoadStop(settings: Settings, controller: WebViewController
 }
 
 export function handleProgressChanged(settings: Settings, state: PageLoadState, progress: number): void {
-  const reached = progress >= threshold(settings);
+  const reached = progress >= loaderThreshold(settings);
   if (reached) state.pullToRefreshController.endRefreshing();
   if (state.loaderRetired) {
     // Only a retry shows the retired loader again; the reload's progress takes it away once more.
@@ -55,7 +47,7 @@ export function handleProgressChanged(settings: Settings, state: PageLoadState, 
     return;
   }
   state.compose(() => {
-    state.isLoading = progress < threshold(settings);
+    state.isLoading = progress < loaderThreshold(settings);
     if (!state.isLoading && !equals(settings, 'circle_loader_appearance', '1')) state.loaderRetired = true;
   });
 }

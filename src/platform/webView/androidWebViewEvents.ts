@@ -41,14 +41,7 @@ function answer<T>(handler: () => Promise<T>, refusal: T, reply: (answer: T) => 
 }
 
 function toDownloadStartRequest(event: FileDownloadEvent['nativeEvent']): DownloadStartRequest {
-  const { downloadUrl, userAgent, contentDisposition, mimeType, contentLength, suggestedFilename } = event;
-  const request: DownloadStartRequest = { url: downloadUrl };
-  if (userAgent != null) request.userAgent = userAgent;
-  if (contentDisposition != null) request.contentDisposition = contentDisposition;
-  if (mimeType != null) request.mimeType = mimeType;
-  if (contentLength != null) request.contentLength = contentLength;
-  if (suggestedFilename != null) request.suggestedFilename = suggestedFilename;
-  return request;
+  return { url: event.downloadUrl };
 }
 
 /**

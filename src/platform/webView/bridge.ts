@@ -221,8 +221,6 @@ export interface BridgeReceiver {
   readonly handlers: ReadonlyMap<string, (args: unknown[]) => void>;
   /** Whether the page that sent the message may call handlers and start downloads. */
   acceptsSender(): boolean;
-  /** The engine's user agent, where a download request names it. */
-  readonly userAgent?: string;
   /** An evaluation has run (or thrown). */
   evaluationDone?(message: Extract<BridgeMessage, { kind: 'done' }>): void;
   /** The page asks for camera, microphone or location (iOS: the permission gate). */
@@ -256,11 +254,7 @@ export function dispatchBridgeMessage(data: unknown, token: string, receiver: Br
     }
     case 'download':
       if (!receiver.acceptsSender()) return;
-      props.onDownloadStart?.(controller, {
-        url: message.url,
-        suggestedFilename: message.suggestedFilename,
-        userAgent: receiver.userAgent,
-      });
+      props.onDownloadStart?.(controller, { url: message.url });
       return;
     case 'media':
     case 'geolocation':

@@ -26,14 +26,9 @@ export interface NewWindowRequest {
   url: string | null;
 }
 
+/** A download the page started. Only the URL is read: the file's name comes from the server's answer. */
 export interface DownloadStartRequest {
   url: string;
-  userAgent?: string;
-  contentDisposition?: string;
-  mimeType?: string;
-  contentLength?: number;
-  suggestedFilename?: string;
-  textEncoding?: string;
 }
 
 /** The resources of a camera or microphone request, as the Android web view names them (the app's names too). */

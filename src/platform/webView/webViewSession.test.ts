@@ -193,10 +193,7 @@ describe('page-to-app bridge', () => {
       main.message({ kind: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'a.pdf' }),
       null,
     );
-    expect(onDownloadStart).toHaveBeenCalledWith(main.controller, {
-      url: 'blob:https://example.com/1',
-      suggestedFilename: 'a.pdf',
-    });
+    expect(onDownloadStart).toHaveBeenCalledWith(main.controller, { url: 'blob:https://example.com/1' });
     const popup = sessionWith({ onDownloadStart });
     popup.session.receive(popup.message({ kind: 'download', url: 'blob:x' }), null);
     expect(onDownloadStart).toHaveBeenCalledTimes(1);

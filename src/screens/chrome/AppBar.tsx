@@ -1,9 +1,8 @@
 import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { splitList } from '../../config/formats';
 import { colorOf } from '../../config/colors';
-import { isOn, textOf, type Settings } from '../../config/settings';
+import { isOn, listOf, textOf, type Settings } from '../../config/settings';
 import { lightStatusBarIcons } from './statusBar';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { usePlatform } from '../../platform';
@@ -32,8 +31,8 @@ export function appBarTitleAlignment(settings: Settings): TitleAlignment {
 export function chooseAppBarTitle(settings: Settings, currentUrl: string): string {
   const defaultTitle = textOf(settings, 'app_bar_default_title');
   if (!isOn(settings, 'app_bar_dynamic_title_status')) return defaultTitle;
-  const titles = splitList(textOf(settings, 'app_bar_dynamic_titles'));
-  const fragments = splitList(textOf(settings, 'app_bar_dynamic_urls'));
+  const titles = listOf(settings, 'app_bar_dynamic_titles');
+  const fragments = listOf(settings, 'app_bar_dynamic_urls');
   if (titles.length !== fragments.length) return defaultTitle;
   const match = fragments.findIndex((fragment) => currentUrl.includes(fragment));
   return match < 0 ? defaultTitle : titles[match];

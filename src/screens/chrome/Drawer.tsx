@@ -1,9 +1,8 @@
 import { useImperativeHandle, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { readDecimal } from '../../config/formats';
 import { colorOf } from '../../config/colors';
-import { isOn, textOf, type Settings } from '../../config/settings';
+import { drawerLogoWidth, isOn, textOf, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 import { DrawerLayout, type DrawerHandle } from './DrawerLayout';
 import { Icon } from './Icon';
@@ -45,7 +44,7 @@ function DrawerNav({ settings, onItemPress }: DrawerNavProps) {
   let logo: ReactNode = null;
   if (isOn(settings, 'drawer_nav_header_show_logo')) {
     const asset = imageAssets.image('assets/logo_drawer_nav.png');
-    const width = Math.max(0, readDecimal(settings.get('drawer_nav_header_logo_width'), 120));
+    const width = drawerLogoWidth(settings);
     // Its own proportions give the height; a picture of unknown size is fitted into a square.
     const height = asset.width && asset.height ? (width * asset.height) / asset.width : width;
     logo = <Image source={asset.source} style={{ width, height }} resizeMode="contain" testID="drawer-logo" />;

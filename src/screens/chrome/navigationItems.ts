@@ -1,6 +1,7 @@
-import { getIconGlyph, splitList } from '../../config/formats';
+import { getIconGlyph } from '../../config/formats';
 import { parseUrl } from '../../platform/url';
-import { textOf, type Settings } from '../../config/settings';
+import type { NavigationElement } from '../../config/schema';
+import { navigationLists, type Settings } from '../../config/settings';
 import type { WebViewController } from '../../platform/webView/webView';
 
 export interface NavigationItem {
@@ -11,16 +12,12 @@ export interface NavigationItem {
   action: string;
 }
 
-export type NavigationElement = 'drawer_nav' | 'bottom_nav';
-
 /**
  * The items of the drawer or of the bottom bar from their three parallel lists, or null when the
  * lists differ in length. Entries are kept as they are, empty ones too; a missing key reads "null".
  */
 export function readNavigationItems(settings: Settings, element: NavigationElement): NavigationItem[] | null {
-  const titles = splitList(textOf(settings, `${element}_item_titles`));
-  const icons = splitList(textOf(settings, `${element}_item_icons`));
-  const actions = splitList(textOf(settings, `${element}_item_actions`));
+  const { titles, icons, actions } = navigationLists(settings, element);
   if (titles.length !== icons.length || icons.length !== actions.length) return null;
   return titles.map((title, i) => ({ title, glyph: getIconGlyph(icons[i]), action: actions[i] }));
 }

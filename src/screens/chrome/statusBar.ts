@@ -1,9 +1,9 @@
-import { getColorInt } from '../../config/colors';
+import { colorIntOf } from '../../config/colors';
 import { equals, type Settings } from '../../config/settings';
 
 /** `status_bar_bg_color` as an ARGB value; white when the key is missing. */
 export function statusBarColor(settings: Settings): number {
-  return getColorInt(settings.get('status_bar_bg_color') ?? '#ffffff');
+  return colorIntOf(settings, 'status_bar_bg_color');
 }
 
 /** Light status-bar icons only for "2", at start-up and under the app bar alike. */

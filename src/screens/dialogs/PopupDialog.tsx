@@ -1,12 +1,11 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets';
-import type { LinkDeps } from '../../web/linkPolicy';
+import type { LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
   handlePopupClose,
   handlePopupNavigationRequest,
@@ -16,10 +15,9 @@ import {
   type PopupStack,
 } from '../../web/popups';
 
-export interface PopupStackViewProps {
+/** The link rule is the home screen's own (`HomeScreenState.linkPolicy`). */
+export interface PopupStackViewProps extends LinkPolicy {
   stack: PopupStack;
-  settings: Settings;
-  linkPolicyDomains: readonly string[];
   /** The main web view's option set, shared by every popup. */
   options: WebViewOptions;
   /** Receives the launcher work of the popups' decisions (tests wait for it). */
@@ -66,11 +64,11 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
  * and refuse device access: no loader, error panel, pull-to-refresh, downloads, permission prompts,
  * customisation, bridge or new windows.
  */
-function PopupDialog({ popup, stack, settings, linkPolicyDomains, options, track }: PopupDialogProps) {
+function PopupDialog({ popup, stack, options, track, ...policy }: PopupDialogProps) {
   const { launcher } = usePlatform();
   const insets = useInsets();
   const gate = useMemo(() => new PopupLoadGate(popup.initialUrl), [popup.initialUrl]);
-  const deps: LinkDeps = { settings, linkPolicyDomains, launcher, track };
+  const deps: LinkDeps = { ...policy, launcher, track };
   const close = () => handlePopupClose(stack, popup);
   const frame = {
     top: Math.max(MARGIN, insets.top),

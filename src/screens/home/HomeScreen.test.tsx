@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -10,6 +11,7 @@ import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { useHomeScreenState } from './useHomeScreenState';
 import type { HomeScreenState } from './homeScreenState';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
+import { homeEvents } from '../../testing/homeEvents';
 
 /** Material indigo 500, the retry button's background. */
 const RETRY_BUTTON_COLOR = '#3F51B5';
@@ -28,8 +30,10 @@ function mount(
   let state: HomeScreenState | null = null;
   const settings = table(changes);
   function Home() {
-    state = useHomeScreenState(settings);
-    return <HomeScreen settings={settings} state={state} {...props} />;
+    const home = useHomeScreenState(settings);
+    state = home;
+    const [wiring] = useState(() => homeEvents(platform, settings, home));
+    return <HomeScreen settings={settings} state={home} {...wiring} {...props} />;
   }
   render(
     <PlatformContext.Provider value={platform}>
@@ -169,18 +173,15 @@ describe('page load on screen', () => {
     expect(nativeWebViewRenders.count).toBe(1);
   });
 
-  it('passes the extra handlers to the web view, after its own', () => {
+  it('gives the web view the event table it is handed, each handler with the controller', () => {
     const onNavigationRequest = jest.fn(() => false);
     const onLoadStart = jest.fn();
-    const { fire, state } = mount({}, { handlers: { onNavigationRequest, onLoadStart } });
+    const { fire } = mount({}, { events: { onNavigationRequest, onLoadStart } });
     fire('onShouldStartLoadWithRequest', { url: 'https://other.example/', isTopFrame: true, lockIdentifier: 1 });
     fire('onLoadingStart', { url: 'https://example.com/next' });
-    expect(onNavigationRequest).toHaveBeenCalledWith(state().webViewController, {
-      url: 'https://other.example/',
-      isTopFrame: true,
-    });
-    expect(onLoadStart).toHaveBeenCalledWith(state().webViewController, 'https://example.com/next');
-    expect(state().currentUrl).toBe('https://example.com/next');
+    const controller = expect.objectContaining({ loadUrl: expect.any(Function) });
+    expect(onNavigationRequest).toHaveBeenCalledWith(controller, { url: 'https://other.example/', isTopFrame: true });
+    expect(onLoadStart).toHaveBeenCalledWith(controller, 'https://example.com/next');
   });
 });
 

@@ -9,10 +9,11 @@ import { MainWebView, type MainWebViewProps } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
+import { retryLoad } from '../../web/pageLoad';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'acceptBridgeFrom'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acceptBridgeFrom'> {
   settings: Settings;
-  /** The screen's state (`useHomeScreenState`), made where the handlers that change it are. */
+  /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenState;
   /** Edges the content keeps clear of; a bar that pads itself with an edge's inset takes that edge out. */
   safeAreaEdges?: readonly Edge[];
@@ -33,11 +34,9 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'handlers' | 'ac
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The app's one working screen: the site in the main web view, the loader and the error panel, inside the frame. */
-export function HomeScreen({ settings, state, handlers, acceptBridgeFrom, drawerRef, ...frame }: HomeScreenProps) {
+export function HomeScreen({ settings, state, events, acceptBridgeFrom, drawerRef, ...frame }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
-  const webView = (
-    <MainWebView state={state} settings={settings} handlers={handlers} acceptBridgeFrom={acceptBridgeFrom} />
-  );
+  const webView = <MainWebView state={state} settings={settings} events={events} acceptBridgeFrom={acceptBridgeFrom} />;
   const content = (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
       {frame.appBar}
@@ -53,7 +52,7 @@ export function HomeScreen({ settings, state, handlers, acceptBridgeFrom, drawer
           {withAdSlot(settings, webView)}
         </View>
         {state.isLoading && <Loader settings={settings} />}
-        {state.hasError && <ErrorPanel settings={settings} onRetry={() => state.retryLoad()} />}
+        {state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
         {frame.messageBar}
       </SafeAreaView>
       {frame.bottomBar}

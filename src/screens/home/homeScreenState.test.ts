@@ -5,6 +5,8 @@ import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import { HomeScreenState } from './homeScreenState';
+import type { WebViewController } from '../../platform/webView/webView';
+import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged, retryLoad } from '../../web/pageLoad';
 import { settingsWith } from '../../testing/settingsWith';
 
 /** How much longer it waits for a web view that is not there yet. */
@@ -17,21 +19,20 @@ const table = settingsWith;
 function setUp(changes: Record<string, string | undefined> = {}, os = 'android') {
   const screenCapture = new FakeScreenCapture();
   const launchNotifications = new FakeLaunchNotifications();
-  const handleBlobData = jest.fn();
-  const handleBlobReadFailure = jest.fn();
   const incomingLinks = new FakeIncomingLinks();
-  const state = new HomeScreenState(table(changes), {
-    screenCapture,
-    launchNotifications,
-    incomingLinks,
-    os,
-    handleBlobData,
-    handleBlobReadFailure,
-  });
+  const settings = table(changes);
+  const state = new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, os });
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });
-  return { state, screenCapture, launchNotifications, handleBlobData, handleBlobReadFailure, compositions, controller };
+  // The page-load functions as the main web view's event table calls them.
+  const page = {
+    start: (c: WebViewController, url: string | null) => handleLoadStart(settings, state, c, url),
+    stop: (c: WebViewController) => handleLoadStop(settings, c),
+    progress: (value: number) => handleProgressChanged(settings, state, value),
+    error: (code: number) => handleLoadError(state, code),
+  };
+  return { state, page, screenCapture, launchNotifications, compositions, controller };
 }
 
 const flags = (state: HomeScreenState) => [state.isLoading, state.hasError, state.loaderRetired];
@@ -145,14 +146,10 @@ describe('checkOpenedFromNotification', () => {
 });
 
 describe('handleWebViewCreated', () => {
-  it('keeps the controller and registers the blob handlers, without a composition', () => {
-    const { state, controller, compositions, handleBlobData, handleBlobReadFailure } = setUp();
+  it('keeps the controller without a composition', () => {
+    const { state, controller, compositions } = setUp();
     state.handleWebViewCreated(controller);
     expect(state.webViewController).toBe(controller);
-    expect(controller.callHandler('blobToBase64Handler', ['QUJD', 'text/plain'])).toBe(true);
-    expect(handleBlobData).toHaveBeenCalledWith(['QUJD', 'text/plain']);
-    expect(controller.callHandler('blobReadFailed', ['blob:x', 'Failed to fetch'])).toBe(true);
-    expect(handleBlobReadFailure).toHaveBeenCalledWith(['blob:x', 'Failed to fetch']);
     expect(compositions).not.toHaveBeenCalled();
   });
 });
@@ -166,22 +163,22 @@ describe('load start and stop', () => {
   };
 
   it('records the URL, "null" when absent, without a composition', () => {
-    const { state, controller, compositions } = setUp();
-    state.handleLoadStart(controller, 'https://example.com/a');
+    const { state, controller, compositions, page } = setUp();
+    page.start(controller, 'https://example.com/a');
     expect(state.currentUrl).toBe('https://example.com/a');
-    state.handleLoadStart(controller, null);
+    page.start(controller, null);
     expect(state.currentUrl).toBe('null');
-    state.handleLoadStop(controller, 'https://example.com/b');
+    page.stop(controller);
     expect(state.currentUrl).toBe('null');
     expect(compositions).not.toHaveBeenCalled();
   });
 
   it('sends the text-selection script, then the CSS, then the JavaScript, at start and again at stop', async () => {
-    const { state, controller } = setUp(customised);
-    state.handleLoadStart(controller, 'https://example.com/');
+    const { controller, page } = setUp(customised);
+    page.start(controller, 'https://example.com/');
     await Promise.resolve();
     await Promise.resolve();
-    state.handleLoadStop(controller, 'https://example.com/');
+    page.stop(controller);
     await Promise.resolve();
     await Promise.resolve();
     const once = [TEXT_SELECTION_SCRIPT, cssScript('p{}'), jsScript('go();')];
@@ -189,28 +186,23 @@ describe('load start and stop', () => {
   });
 
   it('swallows a failed customisation', async () => {
-    const { state } = setUp(customised);
+    const { page } = setUp(customised);
     const failing = new FakeWebViewController({ autoResolve: new Error('no head yet') });
-    expect(() => state.handleLoadStart(failing, 'https://example.com/')).not.toThrow();
+    expect(() => page.start(failing, 'https://example.com/')).not.toThrow();
     await Promise.resolve();
     expect(failing.scripts).toEqual([TEXT_SELECTION_SCRIPT, cssScript('p{}')]);
   });
 });
 
 describe('loader and error flags', () => {
-  function run(
-    changes: Record<string, string | undefined>,
-    steps: ((s: HomeScreenState, c: FakeWebViewController) => void)[],
-  ) {
+  function run(changes: Record<string, string | undefined>, steps: ((setup: ReturnType<typeof setUp>) => void)[]) {
     const setup = setUp(changes);
-    for (const step of steps) step(setup.state, setup.controller);
+    for (const step of steps) step(setup);
     return setup;
   }
-  const progress = (value: number) => (s: HomeScreenState, c: FakeWebViewController) =>
-    s.handleProgressChanged(c, value);
-  const error = (code: number) => (s: HomeScreenState, c: FakeWebViewController) =>
-    s.handleLoadError(c, null, code, 'failed');
-  const stop = (s: HomeScreenState, c: FakeWebViewController) => s.handleLoadStop(c, null);
+  const progress = (value: number) => (s: ReturnType<typeof setUp>) => s.page.progress(value);
+  const error = (code: number) => (s: ReturnType<typeof setUp>) => s.page.error(code);
+  const stop = (s: ReturnType<typeof setUp>) => s.page.stop(s.controller);
 
   it.each([
     [
@@ -291,23 +283,23 @@ describe('loader and error flags', () => {
   });
 
   it('composes once per report until the loader retires, then never', () => {
-    const { state, controller, compositions } = setUp({
+    const { compositions, page } = setUp({
       circle_loader_appearance: '0',
       hide_loader_on_percent_loaded: '80',
     });
-    state.handleProgressChanged(controller, 10);
-    state.handleProgressChanged(controller, 90);
+    page.progress(10);
+    page.progress(90);
     expect(compositions).toHaveBeenCalledTimes(2);
-    state.handleProgressChanged(controller, 5);
-    state.handleProgressChanged(controller, 100);
+    page.progress(5);
+    page.progress(100);
     expect(compositions).toHaveBeenCalledTimes(2);
   });
 
   it('composes for an error but not for an ignored one', () => {
-    const { state, controller, compositions } = setUp();
-    state.handleLoadError(controller, null, 102, 'policy');
+    const { compositions, page } = setUp();
+    page.error(102);
     expect(compositions).not.toHaveBeenCalled();
-    state.handleLoadError(controller, null, -2, 'offline');
+    page.error(-2);
     expect(compositions).toHaveBeenCalledTimes(1);
   });
 
@@ -316,54 +308,54 @@ describe('loader and error flags', () => {
     ['80', 80, true],
     ['101', 100, false],
   ])('threshold %s: progress %i ends the refresh indicator: %s', (threshold, value, ended) => {
-    const { state, controller } = setUp({ hide_loader_on_percent_loaded: threshold });
+    const { state, page } = setUp({ hide_loader_on_percent_loaded: threshold });
     state.pullToRefreshController.onRefresh();
-    state.handleProgressChanged(controller, value);
+    page.progress(value);
     expect(state.pullToRefreshController.isRefreshing).toBe(!ended);
   });
 
   it('ends the refresh indicator also after the loader has retired', () => {
-    const { state, controller } = setUp({ circle_loader_appearance: '0' });
-    state.handleProgressChanged(controller, 100);
+    const { state, page } = setUp({ circle_loader_appearance: '0' });
+    page.progress(100);
     state.pullToRefreshController.onRefresh();
-    state.handleProgressChanged(controller, 100);
+    page.progress(100);
     expect(state.pullToRefreshController.isRefreshing).toBe(false);
   });
 });
 
 describe('retryLoad', () => {
   it('hides the panel, shows the loader in one composition, and reloads', () => {
-    const { state, controller, compositions } = setUp();
+    const { state, controller, compositions, page } = setUp();
     state.handleWebViewCreated(controller);
-    state.handleLoadError(controller, null, -2, 'offline');
+    page.error(-2);
     compositions.mockClear();
-    state.retryLoad();
+    retryLoad(state);
     expect(flags(state)).toEqual([true, false, false]);
     expect(compositions).toHaveBeenCalledTimes(1);
     expect(controller.reloadCount).toBe(1);
   });
 
   it('with circle_loader_appearance "0" shows the reloaded page again at the threshold', () => {
-    const { state, controller, compositions } = setUp({
+    const { state, controller, compositions, page } = setUp({
       circle_loader_appearance: '0',
       hide_loader_on_percent_loaded: '80',
     });
     state.handleWebViewCreated(controller);
-    state.handleProgressChanged(controller, 100);
-    state.handleLoadError(controller, null, -2, 'offline');
-    state.retryLoad();
+    page.progress(100);
+    page.error(-2);
+    retryLoad(state);
     compositions.mockClear();
-    state.handleProgressChanged(controller, 40);
+    page.progress(40);
     expect(flags(state)).toEqual([true, false, true]);
     expect(compositions).not.toHaveBeenCalled();
-    state.handleProgressChanged(controller, 80);
+    page.progress(80);
     expect(flags(state)).toEqual([false, false, true]);
     expect(compositions).toHaveBeenCalledTimes(1);
   });
 
   it('before the web view exists only changes the flags', () => {
     const { state } = setUp();
-    expect(() => state.retryLoad()).not.toThrow();
+    expect(() => retryLoad(state)).not.toThrow();
     expect(flags(state)).toEqual([true, false, false]);
   });
 });

@@ -4,10 +4,9 @@ import { parseUrl } from '../../platform/url';
 import type { IncomingLinks } from '../../platform/incomingLinks';
 import type { LaunchNotifications } from '../../platform/launchNotifications';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture';
-import type { WebViewController, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
+import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
 import { incomingLinkTarget } from '../../web/incomingLinks';
-import { buildLinkPolicyDomains } from '../../web/linkPolicy';
-import * as pageLoad from '../../web/pageLoad';
+import { buildLinkPolicy, type LinkPolicy } from '../../web/linkPolicy';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
@@ -15,9 +14,6 @@ import { buildWebViewOptions } from '../../web/webViewOptions';
 const NOTIFICATION_DELAY_MS = 1000;
 /** How much longer a launching notification waits for the web view when it is not there yet. */
 const CONTROLLER_WAIT_MS = 10_000;
-
-const BLOB_HANDLER_NAME = 'blobToBase64Handler';
-const BLOB_FAILURE_HANDLER_NAME = 'blobReadFailed';
 
 export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
@@ -27,21 +23,18 @@ export interface HomeScreenFacilities {
   launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
   os: string;
-  /** Body of the page-to-app handler for in-page (blob) downloads. */
-  handleBlobData?: (args: unknown[]) => void;
-  /** Body of the page-to-app handler for a blob the page could no longer read. */
-  handleBlobReadFailure?: (args: unknown[]) => void;
 }
 
 const ignore = () => undefined;
 
 /**
- * The home screen's state and the handlers that change it. A change that the screen must show is made
- * through `compose`, which is one notification to the screen.
+ * The home screen's state, its screen start and the links it opens. The web view's events change it through
+ * the page-load functions (web/pageLoad.ts); a change that the screen must show is made through `compose`,
+ * which is one notification to the screen.
  */
 export class HomeScreenState {
   currentUrl = '';
-  linkPolicyDomains: readonly string[] = [];
+  readonly linkPolicyDomains: readonly string[];
   isLoading = true;
   hasError = false;
   loaderRetired = false;
@@ -50,6 +43,8 @@ export class HomeScreenState {
   webViewOptions: WebViewOptions;
   /** Milliseconds since 1970 of the stored back-key press. */
   lastBackPressTime: number | null = null;
+  /** The settings with `linkPolicyDomains`: what the link rule reads, for this screen and its popups. */
+  readonly linkPolicy: LinkPolicy;
 
   private _version = 0;
   private _started = false;
@@ -63,8 +58,9 @@ export class HomeScreenState {
     private readonly _settings: Settings,
     private readonly _facilities: HomeScreenFacilities,
   ) {
-    this.linkPolicyDomains = buildLinkPolicyDomains(_settings);
-    const launchPage = incomingLinkTarget(this._linkPolicy(), _facilities.launchLink ?? null);
+    this.linkPolicy = buildLinkPolicy(_settings);
+    this.linkPolicyDomains = this.linkPolicy.linkPolicyDomains;
+    const launchPage = incomingLinkTarget(this.linkPolicy, _facilities.launchLink ?? null);
     this._openedOnLink = launchPage !== null;
     this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
@@ -109,23 +105,10 @@ export class HomeScreenState {
 
   /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
   async openIncomingLink(link: string): Promise<void> {
-    const target = incomingLinkTarget(this._linkPolicy(), link);
+    const target = incomingLinkTarget(this.linkPolicy, link);
     if (!target) return;
     const controller = await this._waitForController(CONTROLLER_WAIT_MS);
     controller?.loadUrl(target);
-  }
-
-  /** The web view's events, bound to this state. */
-  webViewEvents(): Required<
-    Pick<WebViewEvents, 'onWebViewCreated' | 'onLoadStart' | 'onLoadStop' | 'onProgressChanged' | 'onLoadError'>
-  > {
-    return {
-      onWebViewCreated: (controller) => this.handleWebViewCreated(controller),
-      onLoadStart: (controller, url) => this.handleLoadStart(controller, url),
-      onLoadStop: (controller, url) => this.handleLoadStop(controller, url),
-      onProgressChanged: (controller, progress) => this.handleProgressChanged(controller, progress),
-      onLoadError: (controller, url, code, message) => this.handleLoadError(controller, url, code, message),
-    };
   }
 
   async disableScreenshot(): Promise<void> {
@@ -146,37 +129,10 @@ export class HomeScreenState {
     controller.loadUrl(url.href);
   }
 
+  /** Keeps the controller of the web view that now exists; whatever waits for it goes on. */
   handleWebViewCreated(controller: WebViewController): void {
     this.webViewController = controller;
-    controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => this._facilities.handleBlobData?.(args));
-    controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) =>
-      this._facilities.handleBlobReadFailure?.(args),
-    );
     this._controllers.emit(controller);
-  }
-
-  handleLoadStart(controller: WebViewController, url: string | null): void {
-    pageLoad.handleLoadStart(this._settings, this, controller, url);
-  }
-
-  handleLoadStop(controller: WebViewController, _url: string | null): void {
-    pageLoad.handleLoadStop(this._settings, controller);
-  }
-
-  handleProgressChanged(_controller: WebViewController, progress: number): void {
-    pageLoad.handleProgressChanged(this._settings, this, progress);
-  }
-
-  handleLoadError(_controller: WebViewController, _url: string | null, code: number, _message: string): void {
-    pageLoad.handleLoadError(this, code);
-  }
-
-  retryLoad(): void {
-    pageLoad.retryLoad(this);
-  }
-
-  private _linkPolicy() {
-    return { settings: this._settings, linkPolicyDomains: this.linkPolicyDomains };
   }
 
   private _waitForController(ms: number): Promise<WebViewController | null> {

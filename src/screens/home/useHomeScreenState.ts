@@ -1,23 +1,16 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 
-import { HomeScreenState, type HomeScreenFacilities } from './homeScreenState';
+import { HomeScreenState } from './homeScreenState';
 import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 
-/** The bodies of the page-to-app handlers of in-page (blob) downloads. */
-export type BlobHandlers = Pick<HomeScreenFacilities, 'handleBlobData' | 'handleBlobReadFailure'>;
-
 /**
  * The home screen's state, created once where its handlers are and composed anew at each change: the caller
- * renders again whenever the state asks for a composition. The blob handlers and `launchLink`, the link the app
- * was started with, are taken with the state, once.
+ * renders again whenever the state asks for a composition. `launchLink`, the link the app was started with,
+ * is taken with the state, once.
  */
-export function useHomeScreenState(
-  settings: Settings,
-  blobHandlers: BlobHandlers = {},
-  launchLink?: string | null,
-): HomeScreenState {
+export function useHomeScreenState(settings: Settings, launchLink?: string | null): HomeScreenState {
   const { screenCapture, launchNotifications, incomingLinks } = usePlatform();
   const [state] = useState(
     () =>
@@ -27,7 +20,6 @@ export function useHomeScreenState(
         incomingLinks,
         launchLink,
         os: RNPlatform.OS,
-        ...blobHandlers,
       }),
   );
   useEffect(() => {

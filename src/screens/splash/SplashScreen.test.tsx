@@ -6,8 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { renderWithPlatform } from '../../testing/renderWithPlatform';
 import { settingsWith } from '../../testing/settingsWith';
-import { navigateToHomeScreen, SplashScreen, splashLogoWidth } from './SplashScreen';
-import type { Settings } from '../../config/settings';
+import { navigateToHomeScreen, SplashScreen } from './SplashScreen';
+import { splashLogoWidth, type Settings } from '../../config/settings';
 
 // The real Image: it lays a bundled picture out at the picture's own size unless the style says otherwise.
 jest.unmock('react-native/Libraries/Image/Image');

@@ -1,35 +1,25 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { readDecimal, readWholeNumber } from '../../config/formats';
 import { colorOf } from '../../config/colors';
-import { equals, type Settings } from '../../config/settings';
+import { equals, splashLogoWidth, splashTimeout, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 import { StatusBarBackdrop } from '../chrome/StatusBarBackdrop';
 
 /**
- * Starts the one-shot timer of `splashscreen_timeout` milliseconds ("3000" when the key is missing)
+ * Starts the one-shot timer of `splashscreen_timeout` milliseconds (its default when the text is no whole number)
  * that moves to the home screen; zero or less moves at the next turn of the event loop. The
  * returned function drops the move, for a splash screen that is no longer shown.
  */
 export function navigateToHomeScreen(settings: Settings, replaceWithHome: () => void): () => void {
-  const timeout = readWholeNumber(settings.get('splashscreen_timeout') ?? '3000', 3000);
   let shown = true;
-  const timer = setTimeout(
-    () => {
-      if (shown) replaceWithHome();
-    },
-    Math.max(0, timeout),
-  );
+  const timer = setTimeout(() => {
+    if (shown) replaceWithHome();
+  }, splashTimeout(settings));
   return () => {
     shown = false;
     clearTimeout(timer);
   };
-}
-
-/** Width of the logo's box: `splashscreen_icon_width` in logical pixels, 120 when it is not a number. */
-export function splashLogoWidth(settings: Settings): number {
-  return Math.max(0, readDecimal(settings.get('splashscreen_icon_width'), 120));
 }
 
 export interface SplashScreenProps {

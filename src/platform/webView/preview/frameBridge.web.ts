@@ -53,7 +53,6 @@ export class FrameBridge {
       props: host.props,
       handlers: this.handlers,
       acceptsSender: () => host.acceptsBridgeFrom(senderUrl),
-      userAgent: host.userAgent,
     });
   }
 }

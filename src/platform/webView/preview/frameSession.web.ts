@@ -160,13 +160,7 @@ export class FrameSession implements FrameHost {
     if (!this.announced.delete(download.url)) return;
     if (this.pending?.url === download.url) this.pending = null;
     if (!this.acceptsBridge()) return;
-    this.current.onDownloadStart?.(this.controller, {
-      url: download.url,
-      contentDisposition: download.contentDisposition ?? undefined,
-      mimeType: download.mimeType,
-      contentLength: download.contentLength,
-      userAgent: this.userAgent,
-    });
+    this.current.onDownloadStart?.(this.controller, { url: download.url });
   };
 
   private reload(): void {

@@ -112,8 +112,7 @@ function onNavigate(host: FrameHost, event: NavigateEventLike): void {
   if (event.downloadRequest !== null) {
     if (host.props.bridge !== true || !event.cancelable || !host.acceptsBridge()) return;
     preventDefault(event);
-    const suggestedFilename = event.downloadRequest || undefined;
-    host.props.onDownloadStart?.(host.controller, { url, suggestedFilename, userAgent: host.userAgent });
+    host.props.onDownloadStart?.(host.controller, { url });
     return;
   }
   if (!event.cancelable) return;

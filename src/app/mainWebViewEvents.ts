@@ -1,0 +1,60 @@
+import type { Settings } from '../config/settings';
+import {
+  BLOB_FAILURE_HANDLER_NAME,
+  BLOB_HANDLER_NAME,
+  handleBlobData,
+  handleBlobReadFailure,
+} from '../device/blobDownload';
+import { handleDownloadStart } from '../device/downloadDispatch';
+import type { DeviceDeps } from '../device/deviceDeps';
+import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
+import type { Platform } from '../platform';
+import type { WebViewEvents } from '../platform/webView/webView';
+import type { HomeScreenState } from '../screens/home/homeScreenState';
+import { bridgeSenderFilter, handleNavigationRequest, type LinkDeps } from '../web/linkPolicy';
+import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
+import { handleCreateWindow, type PopupStack } from '../web/popups';
+
+export interface MainWebViewWiring {
+  settings: Settings;
+  /** The home screen's state, which the page-load handlers change. */
+  state: HomeScreenState;
+  platform: Pick<Platform, 'launcher' | 'debugLog'>;
+  device: DeviceDeps;
+  popups: PopupStack;
+}
+
+/**
+ * The main web view's event table: every event it raises, with the handler that serves it. Built once per
+ * home screen; the web view takes it when it is created.
+ */
+export function mainWebViewEvents({ settings, state, platform, device, popups }: MainWebViewWiring): {
+  events: WebViewEvents;
+  /** Pages whose page-to-app calls are taken: those the link rule keeps inside. */
+  acceptBridgeFrom(pageUrl: string): boolean;
+} {
+  const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
+  return {
+    events: {
+      onWebViewCreated: (controller) => {
+        state.handleWebViewCreated(controller);
+        controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => handleBlobData(device, args));
+        controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) => handleBlobReadFailure(device, args));
+      },
+      onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
+      onLoadStop: (controller) => handleLoadStop(settings, controller),
+      onProgressChanged: (_, progress) => handleProgressChanged(settings, state, progress),
+      onLoadError: (_, _url, code) => handleLoadError(state, code),
+      onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
+      onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
+      onDownloadStart: (controller, request) => {
+        handleDownloadStart(device, controller, request).catch((error: unknown) =>
+          platform.debugLog.log(`Download not started: ${String(error)}`),
+        );
+      },
+      onMediaPermissionRequest: (_, origin, resources) => handleMediaPermissionRequest(device, origin, resources),
+      onGeolocationPrompt: (_, origin) => handleGeolocationPrompt(device, origin),
+    },
+    acceptBridgeFrom: bridgeSenderFilter(links),
+  };
+}

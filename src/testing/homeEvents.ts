@@ -1,0 +1,17 @@
+import { mainWebViewEvents } from '../app/mainWebViewEvents';
+import type { Settings } from '../config/settings';
+import { deviceDeps } from '../device/deviceDeps';
+import type { HomeScreenState } from '../screens/home/homeScreenState';
+import { PopupStack } from '../web/popups';
+import type { FakePlatform } from './fakePlatform';
+
+/** The main web view's event table as the home route wires it, over a platform of fakes and no message bar. */
+export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState) {
+  return mainWebViewEvents({
+    settings,
+    state,
+    platform,
+    device: deviceDeps(platform, settings, () => {}),
+    popups: new PopupStack(),
+  });
+}
