@@ -25,10 +25,16 @@ const finished = new Map<string, string>();
 function notify(task: DownloadTask, kind: NotificationKind, path = '') {
   const texts = notificationConfig?.[kind];
   if (!texts || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const notification = new Notification(fillNotificationText(texts.title, task), {
-    body: fillNotificationText(texts.body, task),
-    tag: `download-${task.taskId}`,
-  });
+  let notification: Notification;
+  try {
+    notification = new Notification(fillNotificationText(texts.title, task), {
+      body: fillNotificationText(texts.body, task),
+      tag: `download-${task.taskId}`,
+    });
+  } catch {
+    // Chrome on Android shows notifications only through a service worker: its constructor throws.
+    return;
+  }
   notification.onclick = () => {
     if (tapCallback) tapCallback({ taskId: task.taskId, mimeType: null }, kind);
     else if (kind === 'complete' && notificationConfig?.tapOpensFile && path) void openFile(path);
