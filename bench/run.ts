@@ -10,12 +10,13 @@ import { launchBrowser } from '../e2e/harness';
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
+import { hostileInput } from './hostileInput';
 import { phoneStartup } from './phoneStartup';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
 import { webViewCount } from './webViewCount';
 import { webVisible } from './webVisible';
 
-const MEASURES: Measure[] = [bundleSize, bundleBreakdown, webVisible, webViewCount, phoneStartup];
+const MEASURES: Measure[] = [bundleSize, bundleBreakdown, webVisible, webViewCount, phoneStartup, hostileInput];
 
 const OUT = path.join(__dirname, 'out');
 const PARALLEL_BUILDS = 3;

@@ -65,7 +65,7 @@ export function launchOptions(found: FoundChromium, args: string[], uid = proces
 
 /** The shared libraries that `ldd` reports as "not found". */
 export function missingLibraries(lddOutput: string): string[] {
-  return [...lddOutput.matchAll(/^\s*(\S+) => not found/gm)].map((match) => match[1]);
+  return [...lddOutput.matchAll(/^[ \t]*(\S+) => not found/gm)].map((match) => match[1]);
 }
 
 /**

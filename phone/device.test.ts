@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { create } from 'content-disposition';
+
 import type { HttpRequest, HttpResponse } from './host/nativeModules';
 import type { Launched } from './launch';
 import { HOME, onPhone, settings } from './scenario';
@@ -86,6 +88,29 @@ describe('android: downloads', () => {
         assert.deepEqual(names, ['invoice.pdf', 'invoice (1).pdf']);
       },
       { device: { serve: () => attachment('invoice.pdf') } },
+    ),
+  );
+
+  test(
+    'a name that is not ASCII, sent as Express sends it (a stand-in of "?" beside filename*), names the file exactly',
+    onPhone(
+      'android',
+      async (launched) => {
+        await launched.screen.webView().download(`${HOME}files/cv?id=7`);
+        await launched.phone.advance(DOWNLOAD_STEPS_MS);
+        const [task] = tasks(launched);
+        assert.equal(decodeURIComponent(task.destination).split('/').pop(), 'naïve résumé 日本.pdf');
+        const [[file]] = launched.screen.calls('ReactNativeBlobUtil.copyToMediaStore') as [{ name: string }][];
+        assert.equal(file.name, 'naïve résumé 日本.pdf', 'the name in Downloads');
+      },
+      {
+        device: {
+          serve: () => ({
+            status: 200,
+            headers: { 'Content-Type': 'application/pdf', 'Content-Disposition': create('naïve résumé 日本.pdf') },
+          }),
+        },
+      },
     ),
   );
 

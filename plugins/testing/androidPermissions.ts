@@ -22,7 +22,7 @@ export function usesPermissions(xml: string): Map<string, Attributes> {
   const found = new Map<string, Attributes>();
   for (const [element] of xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)) {
     const attributes: Attributes = {};
-    for (const [, name, value] of element.matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attributes[name] = value;
+    for (const [, name, value] of element.matchAll(/(?<![\w:.-])([\w:.-]+)\s*=\s*"([^"]*)"/g)) attributes[name] = value;
     const name = attributes['android:name'];
     if (name && !found.has(name)) found.set(name, attributes);
   }

@@ -81,6 +81,13 @@ export function checkSettings(table: Readonly<Record<string, string>>, options: 
   };
 }
 
+/** The check of a table module as a build compiles it in: its table, and its text for keys written twice. */
+export function checkSettingsFile(tablePath: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
+  const { settingsTable } = require(tablePath) as typeof import('../../src/config/settingsTable');
+  return checkSettings(settingsTable, { hasGlyph: readFontGlyphs(), source: readFileSync(tablePath, 'utf8') });
+}
+
 /** Throws with every problem, one per line, when the table has an error; warnings are printed. */
 export function assertValidSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()): void {
   const { lines, ok } = checkSettings(table, options);
@@ -91,13 +98,7 @@ export function assertValidSettings(table: Readonly<Record<string, string>>, opt
 // `npm run check-settings`: every problem of the compiled-in table (APP_PROFILE picks it), one line each;
 // exits 1 on an error.
 if (require.main === module) {
-  const tablePath = settingsTablePath();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
-  const { settingsTable } = require(tablePath) as typeof import('../../src/config/settingsTable');
-  const { lines, ok } = checkSettings(settingsTable, {
-    hasGlyph: readFontGlyphs(),
-    source: readFileSync(tablePath, 'utf8'),
-  });
+  const { lines, ok } = checkSettingsFile(settingsTablePath());
   for (const line of lines) console.log(line);
   process.exit(ok ? 0 : 1);
 }

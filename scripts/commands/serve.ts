@@ -6,6 +6,8 @@
 import path from 'node:path';
 
 import { exportApp, originsFor, ROOT, startPreviewServer } from './previewServer';
+import { settingsTablePath } from '../build/profile';
+import { checkSettingsFile } from '../build/settingsCheck';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -20,6 +22,15 @@ async function main(): Promise<void> {
   const demo = profile.startsWith('demo');
   const origins = originsFor(port);
   const outDir = path.join(ROOT, 'dist', demo ? `${profile}-${port}` : profile);
+
+  // The export runs this check too, but its output is not shown: an element the table leaves out would just
+  // be missing from the page, and an error would come back as the export's failure, stack and all.
+  const check = checkSettingsFile(settingsTablePath({ ...process.env, APP_PROFILE: profile }));
+  for (const line of check.lines) console.log(line);
+  if (!check.ok) {
+    console.error('The settings table has errors: nothing is built.');
+    process.exit(1);
+  }
 
   if (!process.argv.includes('--no-build')) {
     console.log(`Building the web export (${profile} settings) into ${path.relative(ROOT, outDir)} ...`);

@@ -53,7 +53,7 @@ export function compareWithCodegen(
     if (!source(file).includes(text)) problems.push(`${file} lacks ${what}`);
   };
 
-  const managerMethods = [...generated(GENERATED_JAVA[1]).matchAll(/^\s+void (\w+)\(/gm)].map((m) => m[1]);
+  const managerMethods = [...generated(GENERATED_JAVA[1]).matchAll(/^[ \t]+void (\w+)\(/gm)].map((m) => m[1]);
   for (const name of managerMethods) {
     expectIn(
       'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java',
@@ -78,7 +78,7 @@ export function compareWithCodegen(
     .slice(0, protocol.indexOf('@end'))
     .split(';')
     .filter((d) => d.includes('- (void)'))) {
-    const parts = [...decl.replace(/- \(void\)/, '').matchAll(/(\w+):\(/g)].map((m) => m[1]);
+    const parts = [...decl.replace(/- \(void\)/, '').matchAll(/\b(\w+):\(/g)].map((m) => m[1]);
     expectIn(
       'apple/RNCWebViewModule.mm',
       `RCT_EXPORT_METHOD(${parts[0]}:`,

@@ -156,10 +156,10 @@ export function errorsIn(output: string): Diagnostic[] {
   const errors: Diagnostic[] = [];
   for (const line of output.split('\n')) {
     const error = /^(.+?):(\d+):(?:\d+:)? error: (.*)$/.exec(line);
-    const detail = /^\s+(symbol|location|required|found|reason):\s+(.*)$/.exec(line);
+    const detail = /^\s+(symbol|location|required|found|reason):(.*)$/.exec(line);
     const last = errors.at(-1);
     if (error) errors.push({ file: error[1], line: Number(error[2]), message: error[3].replace(/;$/, '') });
-    else if (detail && last) last.message += `; ${detail[1]}: ${detail[2]}`;
+    else if (detail && last) last.message += `; ${detail[1]}: ${detail[2].trim()}`;
   }
   return errors;
 }

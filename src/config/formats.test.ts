@@ -38,8 +38,18 @@ describe('number readers', () => {
     [undefined, 120],
     ['12px', 120],
     ['1e400', 120],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-1.5e-1', -0.15],
+    ['1.2.3', 120],
   ])('decimal %j gives %s', (text, value) => {
     expect(readDecimal(text, 120)).toBe(value);
+  });
+
+  // A pattern that can split a run of digits in many ways tries each split before it fails.
+  it('reads a value of 100,000 digits and a letter as not a number', () => {
+    expect(readDecimal(`${'1'.repeat(100_000)}x`, 120)).toBe(120);
+    expect(readDecimal(`${'1'.repeat(100_000)}.5`, 120)).toBe(120);
   });
 
   it.each([

@@ -36,7 +36,9 @@ export function nonEmpty(entries: readonly string[]): string[] {
   return entries.filter((entry) => entry.length !== 0);
 }
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+// Each part can match a text in one way only ("1234" is never split between two digit runs), so a long
+// value that fails costs one pass, not one per split.
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 const WHOLE = /^[+-]?\d+$/;
 
 /** A decimal number (white space around it ignored: 120, 120.5, 1.2e2), else the fallback (also for 1e400). */

@@ -21,6 +21,9 @@ describe('validateSettings', () => {
     // Reads as a number, but an infinite one.
     ['splashscreen_icon_width', '1e400'],
     ['drawer_nav_header_logo_width', '1e400'],
+    // Timers take a signed 32-bit delay: a longer one fires at once.
+    ['splashscreen_timeout', '2147483648'],
+    ['splashscreen_timeout', '99999999999999999999'],
   ])('rejects %s = %j', (key, value) => {
     const problems = validateSettings(withValues({ [key]: value }));
     expect(problems).toEqual([expect.objectContaining({ level: 'error', key, value })]);
@@ -99,9 +102,28 @@ describe('validateSettings', () => {
     ]);
   });
 
-  it('warns about numbers the readers replace with their fallback', () => {
-    expect(validateSettings(withValues({ splashscreen_icon_width: 'wide' }))).toEqual([
-      expect.objectContaining({ level: 'warning', key: 'splashscreen_icon_width' }),
-    ]);
+  it.each([
+    ['wide', 'not a number'],
+    [`${'1'.repeat(100_000)}x`, 'not a number'],
+    ['0', 'not above 0'],
+    ['-0', 'not above 0'],
+    ['-120', 'not above 0'],
+    ['1e-400', 'not above 0'],
+    ['10000.5', 'above 10000'],
+    ['1e5', 'above 10000'],
+  ])('warns about a logo width of %j: %s', (value, message) => {
+    for (const key of ['splashscreen_icon_width', 'drawer_nav_header_logo_width'])
+      expect(validateSettings(withValues({ [key]: value }))).toEqual([
+        expect.objectContaining({ level: 'warning', key, message: expect.stringContaining(message) }),
+      ]);
+  });
+
+  it.each([
+    ['splashscreen_icon_width', '0.5'],
+    ['drawer_nav_header_logo_width', '10000'],
+    ['splashscreen_timeout', '2147483647'],
+    ['splashscreen_timeout', '0'],
+  ])('accepts %s = %j', (key, value) => {
+    expect(validateSettings(withValues({ [key]: value }))).toEqual([]);
   });
 });

@@ -87,11 +87,28 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   text: () => undefined,
 };
 
-/**
- * Rules of one key beyond those of its kind; run after the kind's check, on every present text value. For
- * example `splashscreen_timeout: (value, report) => { if (Number(value) > 10_000) report('warning', '…'); }`.
- */
-const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {};
+/** The longest delay JavaScript timers keep (a signed 32-bit count of milliseconds). */
+const MAX_TIMER_MS = 2_147_483_647;
+/** Logical pixels: wider than any screen. */
+const MAX_LOGO_WIDTH = 10_000;
+
+const logoWidth: Check = (value, report) => {
+  const width = Number(value.trim());
+  if (!isDecimal(value) || !Number.isFinite(width)) return;
+  // -0 and 1e-400 read as 0 too.
+  if (!(width > 0)) report('warning', 'not above 0: the logo is not drawn');
+  else if (width > MAX_LOGO_WIDTH) report('warning', `above ${MAX_LOGO_WIDTH}: wider than any screen`);
+};
+
+/** Rules of one key beyond those of its kind; run after the kind's check, on every present text value. */
+const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {
+  splashscreen_timeout: (value, report) => {
+    if (isWholeNumber(value) && Number(value.trim()) > MAX_TIMER_MS)
+      report('error', `above ${MAX_TIMER_MS} ms: a timer that long fires at once`);
+  },
+  splashscreen_icon_width: logoWidth,
+  drawer_nav_header_logo_width: logoWidth,
+};
 
 export interface SettingsProblem {
   level: 'error' | 'warning';

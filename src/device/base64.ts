@@ -10,7 +10,8 @@ export function decodeBase64(text: string): Uint8Array {
   const padded = text.endsWith('=');
   if (!SHAPE.test(text) || (padded ? text.length % 4 !== 0 : text.length % 4 === 1))
     throw new SyntaxError('Not valid base64');
-  const digits = text.replace(/=+$/, '');
+  // The shape allows padding only at the end.
+  const digits = padded ? text.slice(0, text.indexOf('=')) : text;
   const bytes = new Uint8Array(Math.floor((digits.length * 3) / 4));
   let buffer = 0;
   let bits = 0;

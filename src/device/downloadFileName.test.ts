@@ -2,7 +2,10 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { runInThisContext } from 'node:vm';
 
-import { filenameFromContentDisposition, freeFilename, NameClaims, withSuggestedFilename } from './downloadFileName';
+import { create } from 'content-disposition';
+
+import { filenameFromContentDisposition } from './contentDisposition';
+import { freeFilename, NameClaims, withSuggestedFilename } from './downloadFileName';
 import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { httpHead } from '../platform/backgroundDownloads/httpHead';
@@ -90,13 +93,25 @@ describe('suggested file name from a real server', () => {
     ['UTF-8 extended', "attachment; filename*=UTF-8''%E2%82%AC%20rates.pdf", '€ rates.pdf'],
     ['lower-case utf-8 extended', "attachment; filename*=utf-8''r%C3%A9sum%C3%A9.pdf", 'résumé.pdf'],
     ['extended with a language', "attachment; filename*=UTF-8'en'notes.txt", 'notes.txt'],
-    ['extended in another charset stays as sent', "attachment; filename*=ISO-8859-1''caf%E9.txt", 'caf%E9.txt'],
-    ['both: the plain one wins', 'attachment; filename="plain.pdf"; filename*=UTF-8\'\'extended.pdf', 'plain.pdf'],
+    ['ISO-8859-1 extended, decoded as Latin-1', "attachment; filename*=ISO-8859-1''caf%E9.txt", 'café.txt'],
     [
-      'both, extended first: the plain one still wins',
+      'both: the extended one wins',
+      'attachment; filename="plain.pdf"; filename*=UTF-8\'\'extended.pdf',
+      'extended.pdf',
+    ],
+    [
+      'both, extended first: the extended one still wins',
       "attachment; filename*=UTF-8''extended.pdf; filename=plain.pdf",
+      'extended.pdf',
+    ],
+    ['as Express sends a name that is not ASCII', create('naïve résumé.pdf'), 'naïve résumé.pdf'],
+    ['as Express sends a CJK name', create('日本語.txt'), '日本語.txt'],
+    [
+      'an extended name that is not UTF-8 gives way to the plain one',
+      'attachment; filename="plain.pdf"; filename*=UTF-8\'\'caf%E9.pdf',
       'plain.pdf',
     ],
+    ['a right-to-left override is removed', create('invoice\u202efdp.exe'), 'invoicefdp.exe'],
     [
       'an empty plain name gives way to the extended one',
       'attachment; filename=""; filename*=UTF-8\'\'extended.pdf',
@@ -174,14 +189,24 @@ describe('suggested file name from a real server', () => {
   });
 
   it.each([
-    ['a NUL in filename*', "attachment; filename*=UTF-8''a%00.html", '/files/fallback.bin', 'fallback.bin'],
-    ['a tab in filename', 'attachment; filename="a\tb.txt"', '/files/fallback.bin', 'fallback.bin'],
-    ['a NUL at the end of the URL', undefined, '/files/a%00.txt', /^\d+$/],
-    ['a DEL in the URL', undefined, '/files/a%7F.txt', /^\d+$/],
-  ])('a name with a control character is not used: %s', async (_, disposition, path, expected) => {
-    const name = await resolveName(path, disposition);
-    if (typeof expected === 'string') expect(name).toBe(expected);
-    else expect(name).toMatch(expected);
+    ['a NUL in filename*', "attachment; filename*=UTF-8''a%00.html", '/files/fallback.bin', 'a.html'],
+    ['a tab in filename', 'attachment; filename="a\tb.txt"', '/files/fallback.bin', 'ab.txt'],
+    ['a NUL at the end of the URL', undefined, '/files/a%00.txt', 'a.txt'],
+    ['a DEL in the URL', undefined, '/files/a%7F.txt', 'a.txt'],
+    ['a C1 control in the URL', undefined, '/files/a%C2%85.txt', 'a.txt'],
+    ['a right-to-left override in the URL', undefined, '/files/invoice%E2%80%AEfdp.exe', 'invoicefdp.exe'],
+    ['trailing dots and blanks in the URL', undefined, '/files/report.pdf.%20.', 'report.pdf'],
+    ['a URL name of 300 bytes', undefined, `/files/${'a'.repeat(296)}.pdf`, `${'a'.repeat(251)}.pdf`],
+  ])('control and invisible characters are removed: %s', async (_, disposition, path, expected) => {
+    await expect(resolveName(path, disposition)).resolves.toBe(expected);
+  });
+
+  it('a header name of nothing but invisible characters gives way to the URL', async () => {
+    await expect(resolveName('/f/x.bin', "attachment; filename*=UTF-8''%E2%80%8B%E2%80%8F")).resolves.toBe('x.bin');
+  });
+
+  it('a URL name of nothing but dots gives way to the provisional number', async () => {
+    await expect(resolveName('/files/...')).resolves.toMatch(/^\d+$/);
   });
 
   it('makes the name free in the documents directory', async () => {
@@ -267,6 +292,9 @@ describe('freeFilename', () => {
     [['README'], 'README', 'README (1)'],
     [['.env'], '.env', '.env (1)'],
     [['archive.tar.gz'], 'archive.tar.gz', 'archive.tar (1).gz'],
+    // A name at the length limit makes room for the number.
+    [[`${'a'.repeat(251)}.pdf`], `${'a'.repeat(251)}.pdf`, `${'a'.repeat(247)} (1).pdf`],
+    [[`${'é'.repeat(125)}.pdf`], `${'é'.repeat(125)}.pdf`, `${'é'.repeat(123)} (1).pdf`],
   ])('with %j, %s becomes %s', async (existing, name, free) => {
     await expect(freeFilename(name, freeOf(existing))).resolves.toBe(free);
   });
