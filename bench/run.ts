@@ -12,11 +12,20 @@ import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';
 import { phoneStartup } from './phoneStartup';
+import { siteDomain } from './siteDomain';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
 import { webViewCount } from './webViewCount';
 import { webVisible } from './webVisible';
 
-const MEASURES: Measure[] = [bundleSize, bundleBreakdown, webVisible, webViewCount, phoneStartup, hostileInput];
+const MEASURES: Measure[] = [
+  bundleSize,
+  bundleBreakdown,
+  siteDomain,
+  webVisible,
+  webViewCount,
+  phoneStartup,
+  hostileInput,
+];
 
 const OUT = path.join(__dirname, 'out');
 const PARALLEL_BUILDS = 3;

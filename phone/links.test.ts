@@ -1,5 +1,6 @@
 // Links to the site that other apps hand over, on a recording phone: at launch the home screen opens on
-// the link (ahead of a launching notification); while the app runs, the link loads in the one web view.
+// the link (ahead of a launching notification); while the app runs, the link loads in the one web view, and a
+// link the link rule sends outside opens in another app.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -29,7 +30,7 @@ for (const platform of PLATFORMS) {
     );
 
     test(
-      'a link handed over while the app runs loads in the same web view; a link the rule sends outside is ignored',
+      'a link handed over while the app runs loads in the same web view; a link the rule sends outside opens outside',
       onPhone(platform, async ({ phone, screen }) => {
         const view = screen.webView();
         await screen.handOverLink('https://elsewhere.example.org/page');
@@ -37,10 +38,9 @@ for (const platform of PLATFORMS) {
         await phone.advance(100);
         assert.equal(view.url, NEWS);
         assert.deepEqual(view.loads, [HOME, NEWS]);
-        assert.equal(
-          screen.calls(platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL').length,
-          0,
-        );
+        assert.deepEqual(screen.calls(platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL'), [
+          ['https://elsewhere.example.org/page'],
+        ]);
       }),
     );
   });

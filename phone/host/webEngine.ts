@@ -210,10 +210,14 @@ export class NativeWebView {
     await this.phone.settle();
   }
 
-  /** A text the page posts (window.ReactNativeWebView.postMessage). */
-  async message(data: string): Promise<void> {
+  /**
+   * A text the page posts (window.ReactNativeWebView.postMessage). Android's message listener names the origin
+   * of the frame that posted (`frameOrigin`, the top page's by default); iOS takes messages from the main frame
+   * only and names the page's URL.
+   */
+  async message(data: string, frameOrigin = new URL(this.url).origin): Promise<void> {
     if (this.phone.platform === 'android') {
-      const nativeEvent = { ...this.base(new URL(this.url).origin), data };
+      const nativeEvent = { ...this.base(frameOrigin), data };
       this.phone.callJs('RNCWebViewMessagingModule', 'onMessage', [
         { nativeEvent, messagingModuleName: this.node.props.messagingModuleName },
       ]);
@@ -227,11 +231,12 @@ export class NativeWebView {
    * The app's page script posts a bridge message, as its `send` does (a click it caught, a permission
    * request, a handler call): with the token the app wrote into the script it gives every document.
    */
-  async pageSends(kind: string, fields: Record<string, unknown> = {}): Promise<void> {
+  async pageSends(kind: string, fields: Record<string, unknown> = {}, frameOrigin?: string): Promise<void> {
     const script = String(this.node.props.injectedJavaScriptBeforeContentLoaded ?? '');
     const token = /var token = ("[^"]*");/.exec(script)?.[1];
     if (!token) throw new Error('the app gave this web view no page script with a bridge token');
-    await this.message(JSON.stringify({ channel: 'app-bridge', token: JSON.parse(token) as string, kind, ...fields }));
+    const text = JSON.stringify({ channel: 'app-bridge', token: JSON.parse(token) as string, kind, ...fields });
+    await this.message(text, frameOrigin);
   }
 
   /** The page opens a window (window.open, a link with a new-window target): onCreateWindow / createWebView. */

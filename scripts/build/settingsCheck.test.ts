@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readFontGlyphs } from './iconFont';
-import { checkSettings, duplicateKeys } from './settingsCheck';
+import { checkSettings, duplicateKeys, siteLine } from './settingsCheck';
 import { settingsTable } from '../../src/config/settingsTable';
 
 describe('the icon font check', () => {
@@ -56,11 +56,7 @@ describe('the verified link hosts check', () => {
     ],
     ['upper case', 'Shop.Example.com', 'entry 1 "Shop.Example.com" is not a host name'],
     ['a port', 'shop.example.com:8443', 'entry 1 "shop.example.com:8443" is not a host name'],
-    [
-      'a host the link rule sends outside',
-      'shop.example.com<=>partner.test',
-      '"partner.test" is a host the link rule sends outside',
-    ],
+    ['a host of another site', 'shop.example.com<=>partner.test', '"partner.test" is not a host of the site'],
   ])('rejects %s, naming the key and the value', (_case, hosts, message) => {
     const { lines, ok } = checkSettings({ ...site, verified_link_hosts: hosts });
     expect(ok).toBe(false);
@@ -68,10 +64,62 @@ describe('the verified link hosts check', () => {
     expect(lines[0]).toContain(`error: verified_link_hosts = ${JSON.stringify(hosts)}: ${message}`);
   });
 
+  // A text entry can keep another site's links inside; verifying them would still hand the site's links over.
+  it.each([
+    ['a host that ends with the site', 'shop.example.com.evil.com', 'evil'],
+    ['a host that holds the site', 'example.com-shop.test', 'shop'],
+    ['a sibling of a public suffix', 'example.co.uk', 'co.uk'],
+  ])('rejects %s as outside the site, once', (_case, host, allowed) => {
+    const { lines, ok } = checkSettings({ ...site, allowed_external_urls: allowed, verified_link_hosts: host });
+    expect(ok).toBe(false);
+    expect(lines.filter((line) => line.startsWith('error:'))).toEqual([
+      `error: verified_link_hosts = ${JSON.stringify(host)}: "${host}" is not a host of the site (example.com): only the site can verify its links`,
+    ]);
+  });
+
   it('follows the rule where listed links go outside', () => {
     const outsideListed = { ...site, open_external_url_only: '2', allowed_external_urls: 'blog.example.com' };
     expect(checkSettings({ ...outsideListed, verified_link_hosts: 'shop.example.com' }).ok).toBe(true);
-    expect(checkSettings({ ...outsideListed, verified_link_hosts: 'blog.example.com' }).ok).toBe(false);
+    expect(checkSettings({ ...outsideListed, verified_link_hosts: 'blog.example.com' }).lines).toEqual([
+      'error: verified_link_hosts = "blog.example.com": "blog.example.com" is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it',
+    ]);
+  });
+});
+
+describe('what the site is', () => {
+  it.each([
+    ['https://shop.example.co.uk/', "site: example.co.uk (app_url's registrable domain: it and every host below it)"],
+    ['https://myshop.github.io/', "site: myshop.github.io (app_url's registrable domain: it and every host below it)"],
+    ['http://127.0.0.1:8090/', "site: 127.0.0.1 (app_url's host alone)"],
+    ['http://localhost:8090/', "site: localhost (app_url's host alone)"],
+    ['shop.example.com', null],
+  ])('app_url %s: %j', (appUrl, line) => {
+    expect(siteLine({ ...settingsTable, app_url: appUrl })).toBe(line);
+  });
+
+  it.each(['shop.example.com', 'file:///index.html', 'https://', 'null'])(
+    'names an app_url %j without an http(s) scheme and host as an error',
+    (appUrl) => {
+      const { lines, ok } = checkSettings({ ...settingsTable, app_url: appUrl });
+      expect(ok).toBe(false);
+      expect(lines).toContain(
+        `error: app_url = ${JSON.stringify(appUrl)}: not an http(s) URL with a host: the app has no site to start on`,
+      );
+    },
+  );
+});
+
+describe('link entries that nearly every URL holds', () => {
+  it.each(['/', '.', ':', 'www', 'http', 'https', 'com', 'a.b'])('warns about %j', (entry) => {
+    const { lines, ok } = checkSettings({ ...settingsTable, allowed_external_urls: `partner.com<=>${entry}` });
+    expect(ok).toBe(true);
+    expect(lines).toEqual([
+      `warning: allowed_external_urls = ${JSON.stringify(`partner.com<=>${entry}`)}: entry 2 "${entry}" occurs in nearly every URL (an entry is a text match over the whole URL), so nearly every link would match it: write the host with its scheme (https://partner.com/)`,
+    ]);
+  });
+
+  it.each(['partner.com', 'https://partner.com/', '/shop/', ''])('takes %j without a word', (entry) => {
+    expect(checkSettings({ ...settingsTable, allowed_external_urls: entry })).toEqual({ lines: [], ok: true });
   });
 });
 

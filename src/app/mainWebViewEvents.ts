@@ -11,7 +11,7 @@ import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device
 import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
-import { bridgeSenderFilter, handleNavigationRequest, type LinkDeps } from '../web/linkPolicy';
+import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
@@ -30,10 +30,12 @@ export interface MainWebViewWiring {
  */
 export function mainWebViewEvents({ settings, state, platform, device, popups }: MainWebViewWiring): {
   events: WebViewEvents;
-  /** Pages whose page-to-app calls are taken: those the link rule keeps inside. */
+  /** Pages whose page-to-app messages are taken: the trusted ones (the site by host, see isTrustedPage). */
   acceptBridgeFrom(pageUrl: string): boolean;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
+  // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
+  const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   return {
     events: {
       onWebViewCreated: (controller) => {
@@ -52,9 +54,13 @@ export function mainWebViewEvents({ settings, state, platform, device, popups }:
           platform.debugLog.log(`Download not started: ${String(error)}`),
         );
       },
-      onMediaPermissionRequest: (_, origin, resources) => handleMediaPermissionRequest(device, origin, resources),
-      onGeolocationPrompt: (_, origin) => handleGeolocationPrompt(device, origin),
+      onMediaPermissionRequest: async (_, origin, resources) =>
+        mayUseDevice(origin)
+          ? handleMediaPermissionRequest(device, origin, resources)
+          : { resources, action: 'deny' as const },
+      onGeolocationPrompt: async (_, origin) =>
+        mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
     },
-    acceptBridgeFrom: bridgeSenderFilter(links),
+    acceptBridgeFrom: bridgeSenderFilter(links, platform.debugLog),
   };
 }

@@ -24,6 +24,13 @@ interface CheckContext {
 type Report = (level: SettingsProblem['level'], message: string) => void;
 type Check = (value: string, report: Report, context: CheckContext) => void;
 
+/** Link entries that nearly every URL contains; an empty entry is dropped by the reader. */
+const COMMON_FRAGMENTS: readonly string[] = ['http', 'https', 'www', '/', '.', ':'];
+
+function occursAlmostEverywhere(entry: string): boolean {
+  return entry !== '' && (entry.length < 4 || COMMON_FRAGMENTS.includes(entry));
+}
+
 /** What the settings check asks of a value of each kind, beyond it being text. */
 const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   color: (value, report) => {
@@ -50,6 +57,12 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   },
   fragments: (value, report) => {
     splitList(value).forEach((entry, i) => {
+      if (occursAlmostEverywhere(entry))
+        report(
+          'warning',
+          `entry ${i + 1} "${entry}" occurs in nearly every URL (an entry is a text match over the whole URL), ` +
+            'so nearly every link would match it: write the host with its scheme (https://partner.com/)',
+        );
       if (/[^\x00-\x7f]/.test(entry))
         report(
           'warning',
@@ -59,7 +72,7 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
     });
   },
   url: (value, report) => {
-    if (!isWebUrl(value)) report('warning', 'not an http(s) URL with a host');
+    if (!isWebUrl(value)) report('error', 'not an http(s) URL with a host: the app has no site to start on');
   },
   icons: (value, report, { options }) => {
     splitList(value).forEach((code, i) => {

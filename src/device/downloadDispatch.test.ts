@@ -80,18 +80,30 @@ describe('handleDownloadStart', () => {
     expect(deps.launcher.calls).toEqual([]);
   });
 
-  it.each(['BLOB:https://site.example/1', 'data:text/plain;base64,SGk=', ' blob:https://site.example/1'])(
-    '%s goes the file-download way, with an empty Cookie header',
-    async (url) => {
-      const deps = setUp('1');
-      const controller = new FakeWebViewController();
-      await handleDownloadStart(deps, controller, { url });
-      await flush();
-      expect(deps.cookies.reads).toEqual([url]);
-      expect(deps.downloads.tasks.map((task) => task.headers)).toEqual([{ Cookie: '' }]);
-      expect(controller.evaluations).toEqual([]);
-    },
-  );
+  // A page can start a "download" of any URL (<a download href="file:...">); only web addresses are fetched.
+  it.each(
+    ['1', '0'].flatMap((setting) =>
+      [
+        ['file:///data/data/com.example.webshell/files/RKStorage', 'file:'],
+        ['content://com.example.provider/secret', 'content:'],
+        ['javascript:alert(1)', 'javascript:'],
+        ['intent://scan/#Intent;scheme=zxing;end', 'intent:'],
+        ['data:text/plain;base64,SGk=', 'data:'],
+        ['BLOB:https://site.example/1', 'blob:'],
+        [' blob:https://site.example/1', 'blob:'],
+      ].map(([url, scheme]) => [setting, url, scheme]),
+    ),
+  )('with downloads %j, %s is neither downloaded nor handed over', async (setting, url, scheme) => {
+    const deps = setUp(setting);
+    const controller = new FakeWebViewController();
+    await handleDownloadStart(deps, controller, { url });
+    await flush();
+    expect(deps.cookies.reads).toEqual([]);
+    expect(deps.downloads.tasks).toEqual([]);
+    expect(deps.launcher.calls).toEqual([]);
+    expect(controller.evaluations).toEqual([]);
+    expect(deps.debugLog.lines).toEqual([`Download refused, not a web address: ${scheme}`]);
+  });
 
   it('evaluates the blob script in the page for a blob: URL and waits for it', async () => {
     const deps = setUp('1');

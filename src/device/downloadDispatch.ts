@@ -2,6 +2,7 @@ import { cookieHeaderFor } from './cookieHeader';
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
 import type { AssetsText } from '../platform/assetsText';
+import { parseUrl } from '../platform/url';
 import { jsString } from '../platform/webView/bridge';
 import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 
@@ -31,13 +32,32 @@ export function buildBlobScript(template: string, blobUrl: string): string {
   return template.split(BLOB_URL_TOKEN).join(stringLiteralContent(blobUrl));
 }
 
-/** Routes a download the page started: blob data through the page, other URLs to the background, or out. */
+/** Whether the URL is a web address: only those are fetched, or handed to another app. */
+function isWebDownload(url: string): boolean {
+  const protocol = parseUrl(url)?.protocol;
+  return protocol === 'https:' || protocol === 'http:';
+}
+
+/** The scheme of a refused URL, for the log: the rest may be long (data:) or private (a file path). */
+function schemeOf(url: string): string {
+  return parseUrl(url)?.protocol ?? '(no scheme)';
+}
+
+/**
+ * Routes a download the page started: blob data through the page, web URLs to the background, or out.
+ * Any other scheme (file:, content:, intent:...) is dropped: the downloader would copy an app-private file
+ * into the shared Downloads, and another app has no business with it either.
+ */
 export async function handleDownloadStart(
   deps: DownloadDispatchDeps,
   controller: WebViewController,
   request: DownloadStartRequest,
 ): Promise<void> {
   const url = request.url;
+  if (!url.startsWith('blob:') && !isWebDownload(url)) {
+    deps.debugLog.log(`Download refused, not a web address: ${schemeOf(url)}`);
+    return;
+  }
   if (!isOn(deps.settings, 'allow_in_app_file_downloading')) {
     try {
       await deps.launcher.openOutside(url);

@@ -119,16 +119,19 @@ describe('handleMediaPermissionRequest', () => {
     expect(test.permissions.requests).toEqual([]);
   });
 
-  it('grants other resources as asked, without any check', async () => {
-    const test = pageDeps({ allow_in_app_camera_access: '0' });
-    const resources = ['android.webkit.resource.PROTECTED_MEDIA_ID'];
-    await expect(handleMediaPermissionRequest(test.deps, 'o', resources)).resolves.toEqual({
-      resources,
-      action: 'grant',
-    });
-    expect(test.permissions.requests).toEqual([]);
-    expect(test.messages).toEqual([]);
-  });
+  // No setting guards a request for neither camera nor microphone, so none is granted.
+  it.each([[['android.webkit.resource.PROTECTED_MEDIA_ID']], [['android.webkit.resource.MIDI_SYSEX']], [[]]])(
+    'refuses a request for %j without a prompt or message',
+    async (resources) => {
+      const test = pageDeps({ allow_in_app_camera_access: '1', allow_in_app_microphone_access: '1' });
+      await expect(handleMediaPermissionRequest(test.deps, 'o', resources)).resolves.toEqual({
+        resources,
+        action: 'deny',
+      });
+      expect(test.permissions.requests).toEqual([]);
+      expect(test.messages).toEqual([]);
+    },
+  );
 
   const on = { allow_in_app_camera_access: '1', allow_in_app_microphone_access: '1' };
 

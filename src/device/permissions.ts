@@ -50,7 +50,10 @@ export async function isScopedStorage({ permissions }: PermissionDeps): Promise<
   }
 }
 
-/** The page asks for camera and/or microphone; null is no answer of the app (the web view then denies). */
+/**
+ * The page asks for camera and/or microphone; null is no answer of the app (the web view then denies). A
+ * request for neither (a resource the app has no setting for) is refused: nothing would guard it.
+ */
 export async function handleMediaPermissionRequest(
   deps: PagePermissionDeps,
   origin: string,
@@ -58,7 +61,7 @@ export async function handleMediaPermissionRequest(
 ): Promise<MediaCaptureAnswer | null> {
   const video = resources.includes(VIDEO_CAPTURE);
   const audio = resources.includes(AUDIO_CAPTURE);
-  if (!video && !audio) return { resources, action: 'grant' };
+  if (!video && !audio) return { resources, action: 'deny' };
   if (video && !isOn(deps.settings, 'allow_in_app_camera_access')) {
     deps.showMessage(CAMERA_REQUIRED);
     return null;

@@ -1,24 +1,4 @@
-import { extractDomain, normalisedUrl, resolveUrl, sameOrigin } from './url';
-
-describe('extractDomain', () => {
-  it.each([
-    ['https://a.b.c/', 'b.c'],
-    ['https://www.shop.example.co.uk/x', 'co.uk'],
-    ['https://example.com/', 'example.com'],
-    ['http://localhost:8080/', 'localhost'],
-    ['http://192.168.1.20/', '1.20'],
-    ['HTTPS://WWW.EXAMPLE.COM/', 'example.com'],
-    ['https://user:pw@m.example.com:8443/path?q=a.b.c#f', 'example.com'],
-    ['null', ''],
-    ['', ''],
-    ['mailto:someone@example.com', ''],
-    // A scheme the parser does not know keeps the host as written.
-    ['foo://Shop.Example.COM/a', 'example.com'],
-    ['https://www.bücher.de/', 'xn--bcher-kva.de'],
-  ])('%s gives %j', (url, domain) => {
-    expect(extractDomain(url)).toBe(domain);
-  });
-});
+import { normalisedUrl, resolveUrl, sameOrigin } from './url';
 
 describe('sameOrigin', () => {
   it.each([

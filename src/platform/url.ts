@@ -44,11 +44,3 @@ export function sameOrigin(url: string | null, origin: string): boolean {
   const parsed = parseUrl(url);
   return parsed !== null && parsed.origin === origin;
 }
-
-/** The last two labels of the URL's host, lower case; "" when the text has no host. */
-export function extractDomain(url: string): string {
-  // A scheme the parser does not know keeps its host as written.
-  const host = (parseUrl(url)?.hostname ?? '').toLowerCase();
-  const parts = host.split('.');
-  return (parts.length > 2 ? parts.slice(-2) : parts).join('.');
-}

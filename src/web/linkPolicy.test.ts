@@ -1,5 +1,8 @@
+import { URL as WhatwgUrl } from 'node:url';
+
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
+import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
 import { WebViewSession } from '../platform/webView/webViewSession';
 import {
@@ -7,16 +10,18 @@ import {
   buildLinkPolicyDomains,
   handleNavigationRequest,
   isInAppLink,
+  isTrustedPage,
   urlText,
   type LinkDeps,
+  type LinkPolicyEntry,
 } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
 
 /** The bridge's channel name in every message. */
 const BRIDGE_CHANNEL = 'app-bridge';
 
-function deps(mode: string | undefined, linkPolicyDomains: string[], openable = true) {
-  const table: Record<string, string> = { ...settingsTable };
+function deps(mode: string | undefined, linkPolicyDomains: readonly LinkPolicyEntry[], openable = true) {
+  const table: Record<string, string> = { ...settingsTable, app_url: 'https://example.com/' };
   if (mode === undefined) delete table.open_external_url_only;
   else table.open_external_url_only = mode;
   const launcher = new FakeLauncher();
@@ -38,15 +43,23 @@ const outside = (url: string): LauncherCall[] => [
 ];
 const handedOut = (url: string): LauncherCall[] => [['openOutside', url]];
 
-// The site is https://example.com/; in mode "1" its domain ends the list.
-const SITE = ['example.com'];
+// The site is https://example.com/; in mode "1" its entry ends the list.
+const SITE = buildLinkPolicyDomains(settingsFrom({ app_url: 'https://example.com/', open_external_url_only: '1' }));
 
 describe('navigation decision', () => {
-  it.each<[string, string | undefined, string[], string | null, boolean, LauncherCall[]]>([
+  it.each<[string, string | undefined, readonly LinkPolicyEntry[], string | null, boolean, LauncherCall[]]>([
     ['the site', '1', SITE, 'https://example.com/about', true, []],
     ['a subdomain', '1', SITE, 'https://shop.example.com/', true, []],
     ['another site', '1', SITE, 'https://other.org/', false, outside('https://other.org/')],
-    ['an entry in the query string', '1', SITE, 'https://other.org/?ref=example.com', true, []],
+    [
+      'the site in the query string',
+      '1',
+      SITE,
+      'https://other.org/?ref=example.com',
+      false,
+      outside('https://other.org/?ref=example.com'),
+    ],
+    ['a text entry in the query string', '1', ['partner.net'], 'https://other.org/?ref=partner.net', true, []],
     ['capitals in scheme and host', '1', SITE, 'HTTPS://WWW.EXAMPLE.COM/Path', true, []],
     [
       'capitals in the path only',
@@ -61,15 +74,16 @@ describe('navigation decision', () => {
     [
       'an entry with a leading blank',
       '1',
-      [' example.com'],
-      'https://example.com/',
+      [' partner.net'],
+      'https://partner.net/',
       false,
-      outside('https://example.com/'),
+      outside('https://partner.net/'),
     ],
     ['about:blank', '1', SITE, 'about:blank', false, outside('about:blank')],
     ['javascript:', '1', SITE, 'javascript:void(0)', false, outside('javascript:void(0)')],
     ['data:', '1', SITE, 'data:text/html,hi', false, outside('data:text/html,hi')],
-    ['about: holding an entry', '1', SITE, 'about:example.com', true, []],
+    ['about: holding the site', '1', SITE, 'about:example.com', false, outside('about:example.com')],
+    ['about: holding a text entry', '1', ['partner.net'], 'about:partner.net', true, []],
     ['mode 2, empty list', '2', [], 'https://other.org/', true, []],
     ['mode 2, a listed host', '2', ['b.c'], 'https://x.b.c/page', false, outside('https://x.b.c/page')],
     ['mode 2, another site', '2', ['b.c'], 'https://other.org/', true, []],
@@ -92,7 +106,7 @@ describe('navigation decision', () => {
     'mode %j hands %s out as it is, without asking can-open',
     async (mode, url) => {
       // Every entry occurs in these URLs, so only the scheme can send them out.
-      const list = ['example.com', 'e', ''];
+      const list = [...SITE, 'example.com', 'e', ''];
       expect(await decide(deps(mode, list), url)).toEqual({ allow: false, calls: handedOut(url) });
     },
   );
@@ -149,10 +163,139 @@ describe('link rule', () => {
 
   it('keeps the links of a site with an internationalised name inside, as the engine reports them', async () => {
     const settings = settingsFrom({ ...settingsTable, app_url: 'https://www.bücher.de/', open_external_url_only: '1' });
-    const linkPolicyDomains = [...buildLinkPolicyDomains(settings)];
-    expect(linkPolicyDomains).toEqual(['xn--bcher-kva.de']);
+    const linkPolicyDomains = buildLinkPolicyDomains(settings);
+    expect(linkPolicyDomains).toEqual([{ site: { domain: 'xn--bcher-kva.de', subdomains: true } }]);
     const d = deps('1', linkPolicyDomains);
     await expect(decide(d, 'https://www.xn--bcher-kva.de/angebote')).resolves.toEqual({ allow: true, calls: [] });
+  });
+
+  it('lets an app_url without a host keep nothing inside', () => {
+    const settings = settingsFrom({ app_url: 'null', open_external_url_only: '1', allowed_external_urls: '' });
+    const linkPolicyDomains = buildLinkPolicyDomains(settings);
+    expect(linkPolicyDomains).toEqual([{ site: null }]);
+    expect(isInAppLink({ settings, linkPolicyDomains }, 'https://anything.net/')).toBe(false);
+  });
+});
+
+/** The site https://site.com/ in mode "1"; the trust test of the bridge and device access beside the link rule. */
+function sitePolicy(changes: Record<string, string> = {}) {
+  const settings = settingsFrom({
+    ...settingsTable,
+    app_url: 'https://site.com/',
+    open_external_url_only: '1',
+    allowed_external_urls: '',
+    ...changes,
+  });
+  return { settings, linkPolicyDomains: buildLinkPolicyDomains(settings) };
+}
+
+// Each URL as the page or the engine hands it over, with the host a standard (WHATWG) parser gives it.
+const SITE_URLS: [url: string, inside: boolean][] = [
+  ['https://evil.com/?u=https://site.com/', false],
+  ['https://evil.com/site.com', false],
+  ['https://evil.com/#site.com', false],
+  ['https://evil.com/;site.com', false],
+  ['https://site.com.evil.com/', false],
+  ['https://evilsite.com/', false],
+  ['https://parasite.com/', false],
+  ['https://site.com@evil.com/', false],
+  ['https://evil.com\\@site.com', false],
+  ['data:text/html,site.com<script>alert(1)</script>', false],
+  ['javascript:site.com', false],
+  ['about:site.com', false],
+  ['file:///sdcard/site.com', false],
+  ['https://site.com/', true],
+  ['https://shop.site.com/cart?x=1#top', true],
+  ['HTTPS://SITE.COM/Path', true],
+  ['https://Shop.Site.Com./', true],
+  ['https://site.com:8443/', true],
+  ['http://site.com/', true],
+  ['https://user:pw@site.com/', true],
+  ['https://%73ite.com/', true],
+  ['https://si\tte.co\nm/', true],
+  ['https://site.com\\shop\\a', true],
+];
+
+describe('the site entry matches by host, and so does the trust test', () => {
+  it.each(SITE_URLS.map(([url, inside]) => [url, hostOf(url), inside]))(
+    '%j (host %j): inside and trusted %s',
+    (url, _, inside) => {
+      const policy = sitePolicy();
+      expect(isInAppLink(policy, urlText(url))).toBe(inside);
+      expect(isTrustedPage(policy, url)).toBe(inside);
+    },
+  );
+
+  it.each([
+    ['https://www.example.co.uk/', 'https://shop.example.co.uk/', 'https://other.co.uk/'],
+    ['https://myshop.github.io/', 'https://myshop.github.io/a', 'https://evil.github.io/'],
+    ['https://192.168.1.10/', 'https://192.168.1.10:8443/', 'https://10.192.168.1.10/'],
+    ['http://127.0.0.1:8090/', 'http://127.0.0.1:9000/x', 'http://10.0.0.1/?127.0.0.1'],
+    ['http://[::1]:8090/', 'http://[::1]/', 'http://[::2]/'],
+    ['http://localhost:8090/', 'http://localhost/x', 'https://evil.com/localhost'],
+    ['https://www.bücher.de/', 'https://shop.xn--bcher-kva.de/', 'https://xn--bcher-kva.de.evil.com/'],
+  ])('app_url %s keeps %s inside and sends %s outside', (appUrl, inside, outsideUrl) => {
+    const policy = sitePolicy({ app_url: appUrl });
+    expect(isInAppLink(policy, urlText(inside))).toBe(true);
+    expect(isInAppLink(policy, urlText(outsideUrl))).toBe(false);
+  });
+});
+
+function hostOf(url: string): string | null {
+  try {
+    return new WhatwgUrl(url).hostname;
+  } catch {
+    return null;
+  }
+}
+
+describe('trust is narrower than loading inside', () => {
+  it.each<[string, Record<string, string>, string, boolean, boolean]>([
+    ['a plain host entry', { allowed_external_urls: 'partner.com' }, 'https://pay.partner.com/', true, true],
+    [
+      "a plain host entry, in another site's query",
+      { allowed_external_urls: 'partner.com' },
+      'https://evil.com/?partner.com',
+      true,
+      false,
+    ],
+    ['an entry with a scheme', { allowed_external_urls: 'https://partner.com/' }, 'https://partner.com/x', true, false],
+    ['an entry with a path', { allowed_external_urls: 'cdn.net/widgets' }, 'https://cdn.net/widgets/1', true, false],
+    ['a public suffix as entry', { allowed_external_urls: 'co.uk' }, 'https://evil.co.uk/', true, false],
+    ['mode "2": the site', { open_external_url_only: '2' }, 'https://site.com/a', true, true],
+    ['mode "2": another site', { open_external_url_only: '2' }, 'https://other.org/', true, false],
+    [
+      'mode "2": a plain host entry is sent outside',
+      { open_external_url_only: '2', allowed_external_urls: 'partner.com' },
+      'https://partner.com/',
+      false,
+      false,
+    ],
+    ['mode "0": another site', { open_external_url_only: '0' }, 'https://other.org/', true, false],
+    [
+      'mode "0": a plain host entry is no list',
+      { open_external_url_only: '0', allowed_external_urls: 'partner.com' },
+      'https://partner.com/',
+      true,
+      false,
+    ],
+  ])('%s: %s loads inside %s, trusted %s', (_, changes, url, inside, trusted) => {
+    const policy = sitePolicy(changes);
+    expect(isInAppLink(policy, urlText(url))).toBe(inside);
+    expect(isTrustedPage(policy, url)).toBe(trusted);
+  });
+
+  it('names a refused sender by its origin in one line of the debug log', () => {
+    const debugLog = new FakeDebugLog();
+    const accept = bridgeSenderFilter(sitePolicy(), debugLog);
+    expect(accept('https://site.com/a')).toBe(true);
+    expect(accept('https://evil.com/?u=https://site.com/')).toBe(false);
+    expect(accept('https://evil.com/other')).toBe(false);
+    expect(accept('about:blank')).toBe(false);
+    expect(debugLog.lines).toEqual([
+      'Bridge message refused from: https://evil.com',
+      'Bridge message refused from: "about:blank"',
+    ]);
   });
 });
 
@@ -161,46 +304,106 @@ describe('bridge sender filter', () => {
     ['https://example.com/page', true],
     ['https://sub.example.com/', true],
     ['HTTPS://EXAMPLE.COM/', true],
+    ['https://example.com', true],
     ['https://other.org/', false],
+    ['https://other.org/?example.com', false],
     ['about:blank', false],
     ['not a url', false],
   ])('mode "1": a page at %s may call the app: %s', (pageUrl, accepted) => {
-    expect(bridgeSenderFilter(deps('1', SITE).linkDeps)(pageUrl)).toBe(accepted);
+    expect(bridgeSenderFilter(deps('1', SITE).linkDeps, new FakeDebugLog())(pageUrl)).toBe(accepted);
   });
 
   it('mode "2": a page on a listed site may not', () => {
-    const accept = bridgeSenderFilter(deps('2', ['other.org']).linkDeps);
+    const accept = bridgeSenderFilter(deps('2', ['other.org']).linkDeps, new FakeDebugLog());
     expect(accept('https://other.org/')).toBe(false);
     expect(accept('https://example.com/')).toBe(true);
   });
 });
 
-describe('page-to-app bridge with the link rule as its sender filter', () => {
-  it.each([
-    ['android', 'https://example.com', true],
-    ['ios', 'https://example.com/shop?id=1', true],
-    ['android', 'https://other.org', false],
-    ['ios', 'https://other.org/redirected', false],
-    ['ios', 'about:blank', false],
-    ['android', undefined, false],
-  ])('%s: a call from %s reaches the handler: %s', (os, pageUrl, delivered) => {
+describe('page-to-app bridge with the trust test as its sender filter', () => {
+  function bridgeSession(os: string) {
     const { linkDeps } = deps('1', SITE);
+    const injected: string[] = [];
+    const onCloseWindow = jest.fn();
+    const onDownloadStart = jest.fn();
+    const onMediaPermissionRequest = jest.fn(async () => ({ resources: [], action: 'grant' as const }));
+    const onGeolocationPrompt = jest.fn(async (_: unknown, origin: string) => ({ origin, allow: true, retain: true }));
     const session = new WebViewSession(os, {
       initialUrl: 'https://example.com/',
       options: buildWebViewOptions(linkDeps.settings),
       bridge: true,
-      acceptBridgeFrom: bridgeSenderFilter(linkDeps),
+      acceptBridgeFrom: bridgeSenderFilter(linkDeps, new FakeDebugLog()),
+      onCloseWindow,
+      onDownloadStart,
+      onMediaPermissionRequest,
+      onGeolocationPrompt,
     });
+    session.attach({
+      injectJavaScript: (script) => injected.push(script),
+      reload: () => {},
+      goBack: () => {},
+      loadUrl: () => {},
+      requestFocus: () => {},
+    });
+    // The app's own page: the last page the app saw is the site, whoever sends.
+    session.track({ url: 'https://example.com/shop' });
     const handler = jest.fn();
     session.controller.addJavaScriptHandler('blobToBase64Handler', handler);
-    const message = {
-      channel: BRIDGE_CHANNEL,
-      token: session.token,
-      kind: 'call',
-      name: 'blobToBase64Handler',
-      args: ['x'],
+    const send = (fields: Record<string, unknown>, sender: string | undefined) =>
+      session.receive(JSON.stringify({ channel: BRIDGE_CHANNEL, token: session.token, ...fields }), sender);
+    return {
+      session,
+      send,
+      handler,
+      injected,
+      onCloseWindow,
+      onDownloadStart,
+      onMediaPermissionRequest,
+      onGeolocationPrompt,
     };
-    session.receive(JSON.stringify(message), pageUrl);
+  }
+
+  it.each([
+    ['android', 'https://example.com', true],
+    ['ios', 'https://example.com/shop?id=1', true],
+    ['android', 'https://other.org', false],
+    ['android', 'https://example.com.other.org', false],
+    ['ios', 'https://other.org/?u=https://example.com/', false],
+    ['ios', 'about:blank', false],
+    ['android', undefined, false],
+  ])('%s: a call from %s reaches the handler: %s', (os, pageUrl, delivered) => {
+    const { send, handler } = bridgeSession(os);
+    send({ kind: 'call', name: 'blobToBase64Handler', args: ['x'] }, pageUrl);
     expect(handler).toHaveBeenCalledTimes(delivered ? 1 : 0);
+  });
+
+  // Android names the origin of the frame that posted: a frame of another host inside the site's page.
+  it.each(['android', 'ios'])('%s: no kind of message from another host runs anything', async (os) => {
+    const test = bridgeSession(os);
+    const sender = os === 'android' ? 'https://ads.other.org' : 'https://other.org/page';
+    const evaluation = test.session.controller.evaluateJavascript('1');
+    const id = Number(/id: (\d+)/.exec(test.injected[0])?.[1]);
+    test.send({ kind: 'call', name: 'blobToBase64Handler', args: ['x'] }, sender);
+    test.send({ kind: 'download', url: 'blob:https://other.org/1' }, sender);
+    test.send({ kind: 'close' }, sender);
+    test.send({ kind: 'done', id, ok: true }, sender);
+    test.send({ kind: 'media', id: 1, video: true, audio: false }, sender);
+    test.send({ kind: 'geolocation', id: 2 }, sender);
+    await Promise.resolve();
+    expect(test.handler).not.toHaveBeenCalled();
+    expect(test.onDownloadStart).not.toHaveBeenCalled();
+    expect(test.onCloseWindow).not.toHaveBeenCalled();
+    expect(test.onMediaPermissionRequest).not.toHaveBeenCalled();
+    expect(test.onGeolocationPrompt).not.toHaveBeenCalled();
+    const settled = jest.fn();
+    evaluation.then(settled, settled);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    // iOS answers the refused permission requests with a denial, so the page's calls settle.
+    const answers = test.injected.slice(1);
+    expect(answers).toHaveLength(os === 'ios' ? 2 : 0);
+    for (const answer of answers) expect(answer).toMatch(/, false\); \}\)\(\);$/);
+    test.session.detach();
+    await expect(evaluation).rejects.toThrow();
   });
 });

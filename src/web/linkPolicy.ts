@@ -1,16 +1,26 @@
 import { nonEmpty } from '../config/formats';
 import { equals, listOf, textOf, type Settings } from '../config/settings';
+import type { DebugLog } from '../platform/debugLog';
 import type { Launcher } from '../platform/launcher';
-import { extractDomain, normalisedUrl, parseUrl } from '../platform/url';
+import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/siteHost';
+import { normalisedUrl, parseUrl } from '../platform/url';
 import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
 const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
 
+/** The site's own entry of the list: it matches by host, never as text. Null: `app_url` names no site. */
+export interface SiteEntry {
+  site: Site | null;
+}
+
+/** An entry of `allowed_external_urls` (a text that occurs in the URL), or the site's own entry. */
+export type LinkPolicyEntry = string | SiteEntry;
+
 /** What the link rule reads: the settings, and the home screen's list built at its start. */
 export interface LinkPolicy {
   settings: Settings;
-  linkPolicyDomains: readonly string[];
+  linkPolicyDomains: readonly LinkPolicyEntry[];
 }
 
 export interface LinkDeps extends LinkPolicy {
@@ -33,19 +43,34 @@ function linkRule(settings: Settings): LinkRule {
   return 'allInside';
 }
 
+/** The site: the host of `app_url` and its registrable domain; null when `app_url` is no web address. */
+export function siteOf(settings: Settings): Site | null {
+  return siteOfUrl(textOf(settings, 'app_url'));
+}
+
 /**
  * The list the link rule reads, built once per home screen: the entries of `allowed_external_urls`, and
- * where listed links stay inside, the site's own domain.
+ * where listed links stay inside, the site's own entry.
  */
-export function buildLinkPolicyDomains(settings: Settings): readonly string[] {
-  const domains = nonEmpty(listOf(settings, 'allowed_external_urls'));
-  if (linkRule(settings) === 'listedInside') domains.push(extractDomain(textOf(settings, 'app_url')));
+export function buildLinkPolicyDomains(settings: Settings): readonly LinkPolicyEntry[] {
+  const domains: LinkPolicyEntry[] = nonEmpty(listOf(settings, 'allowed_external_urls'));
+  if (linkRule(settings) === 'listedInside') domains.push(Object.freeze({ site: siteOf(settings) }));
   return Object.freeze(domains);
 }
 
 /** What the link rule reads, built once from the settings: for a home screen, and for checking a table. */
 export function buildLinkPolicy(settings: Settings): LinkPolicy {
   return Object.freeze({ settings, linkPolicyDomains: buildLinkPolicyDomains(settings) });
+}
+
+/**
+ * Whether an entry matches a URL (normalised text). A text entry occurs anywhere in it, case-sensitively;
+ * the site's entry takes an http(s) URL whose host is the site's, whatever its userinfo, path or query hold.
+ */
+function entryMatches(entry: LinkPolicyEntry, url: string): boolean {
+  if (typeof entry === 'string') return url.includes(entry);
+  const host = webHostOf(url);
+  return entry.site !== null && host !== null && isHostOfSite(host, entry.site);
 }
 
 /** The scheme in lower case, or null when the text is no URL. */
@@ -59,10 +84,10 @@ export function isWebScheme(url: string): boolean {
   return scheme !== null && inAppSchemes.includes(scheme);
 }
 
-/** Whether a URL (normalised text) loads inside the app: substring match over the whole text, case-sensitive. */
+/** Whether a URL (normalised text) loads inside the app. */
 export function isInAppLink(policy: LinkPolicy, url: string): boolean {
   if (!isWebScheme(url)) return false;
-  const listed = policy.linkPolicyDomains.some((entry) => url.includes(entry));
+  const listed = policy.linkPolicyDomains.some((entry) => entryMatches(entry, url));
   switch (linkRule(policy.settings)) {
     case 'listedInside':
       return listed;
@@ -116,7 +141,53 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
   return false;
 }
 
-/** Predicate for the page-to-app bridge: only pages the link rule keeps inside may call the app. */
-export function bridgeSenderFilter(policy: LinkPolicy): (pageUrl: string) => boolean {
-  return (pageUrl) => isInAppLink(policy, urlText(pageUrl));
+/**
+ * Whether a page (its URL, or the origin the engine names) may call the app and use the device: it loads
+ * inside, and its host is the site's, or in mode "1" that of an entry written as a plain host name. A page
+ * kept inside only by a text entry, or by modes "2" and others, is shown but not trusted.
+ */
+export function isTrustedPage(policy: LinkPolicy, pageUrl: string): boolean {
+  const url = urlText(pageUrl);
+  const host = webHostOf(url);
+  if (host === null || !isInAppLink(policy, url)) return false;
+  const site = siteOf(policy.settings);
+  if (site !== null && isHostOfSite(host, site)) return true;
+  return (
+    linkRule(policy.settings) === 'listedInside' &&
+    policy.linkPolicyDomains.some(
+      (entry) => typeof entry === 'string' && isPlainHostName(entry) && isHostOfSite(host, siteOfEntry(entry)),
+    )
+  );
+}
+
+/** The sender as the debug log names it: its origin where it has one. */
+function senderName(pageUrl: string): string {
+  const origin = parseUrl(pageUrl)?.origin;
+  return origin && origin !== 'null' ? origin : JSON.stringify(pageUrl);
+}
+
+/**
+ * The trust test for one use (the bridge, the camera...): a page that fails it is refused, and the debug log
+ * names each refused sender once (a page's every message would repeat it).
+ */
+export function trustedSenderFilter(
+  policy: LinkPolicy,
+  debugLog: DebugLog,
+  refusal: string,
+): (pageUrl: string) => boolean {
+  const named = new Set<string>();
+  return (pageUrl) => {
+    if (isTrustedPage(policy, pageUrl)) return true;
+    const sender = senderName(pageUrl);
+    if (!named.has(sender)) {
+      named.add(sender);
+      debugLog.log(`${refusal}: ${sender}`);
+    }
+    return false;
+  };
+}
+
+/** Predicate for the page-to-app bridge: only trusted pages may send it anything. */
+export function bridgeSenderFilter(policy: LinkPolicy, debugLog: DebugLog): (pageUrl: string) => boolean {
+  return trustedSenderFilter(policy, debugLog, 'Bridge message refused from');
 }

@@ -219,22 +219,29 @@ export interface BridgeReceiver {
   /** The props as they are now: handlers are looked up when a message arrives. */
   readonly props: PlatformWebViewProps;
   readonly handlers: ReadonlyMap<string, (args: unknown[]) => void>;
-  /** Whether the page that sent the message may call handlers and start downloads. */
+  /** The sender test every message passes (the page that sent it, by the link rule). */
   acceptsSender(): boolean;
   /** An evaluation has run (or thrown). */
   evaluationDone?(message: Extract<BridgeMessage, { kind: 'done' }>): void;
-  /** The page asks for camera, microphone or location (iOS: the permission gate). */
-  permissionRequest?(message: PermissionMessage): void;
+  /** The page asks for camera, microphone or location (iOS: the permission gate); a refused sender is denied. */
+  permissionRequest?(message: PermissionMessage, senderAccepted: boolean): void;
 }
 
 /**
- * Hands a text from the page to the session's handlers and props, one set of rules for every engine; anything
- * malformed or without the session's token is dropped.
+ * Hands a text from the page to the session's handlers and props, one set of rules for every engine: anything
+ * malformed, without the session's token or from a sender the session does not accept is dropped, whatever its
+ * kind; handler calls and downloads need the page-to-app bridge besides.
  */
 export function dispatchBridgeMessage(data: unknown, token: string, receiver: BridgeReceiver): void {
   const message = parseBridgeMessage(data, token);
   if (!message) return;
   const { props, controller } = receiver;
+  const accepted = receiver.acceptsSender();
+  if (message.kind === 'media' || message.kind === 'geolocation') {
+    receiver.permissionRequest?.(message, accepted);
+    return;
+  }
+  if (!accepted) return;
   switch (message.kind) {
     case 'done':
       receiver.evaluationDone?.(message);
@@ -244,7 +251,7 @@ export function dispatchBridgeMessage(data: unknown, token: string, receiver: Br
       return;
     case 'call': {
       const handler = receiver.handlers.get(message.name);
-      if (!handler || !receiver.acceptsSender()) return;
+      if (!handler || props.bridge !== true) return;
       try {
         handler(message.args);
       } catch {
@@ -253,12 +260,8 @@ export function dispatchBridgeMessage(data: unknown, token: string, receiver: Br
       return;
     }
     case 'download':
-      if (!receiver.acceptsSender()) return;
+      if (props.bridge !== true) return;
       props.onDownloadStart?.(controller, { url: message.url });
-      return;
-    case 'media':
-    case 'geolocation':
-      receiver.permissionRequest?.(message);
       return;
   }
 }

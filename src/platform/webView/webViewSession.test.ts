@@ -165,8 +165,8 @@ describe('page-to-app bridge', () => {
   });
 
   it.each([
-    // Android names only the sender's origin: a sender with the tracked page's origin stands for that page.
-    ['android', 'https://partner.test', 'https://partner.test/shop/item'],
+    // Android names the origin of the frame that posted: that is the sender, whatever page the app last saw.
+    ['android', 'https://partner.test', 'https://partner.test'],
     ['android', 'https://evil.test', 'https://evil.test'],
     ['ios', 'https://partner.test/shop/item', 'https://partner.test/shop/item'],
   ])('on %s judges a call from %s as coming from %s', (os, sender, judged) => {

@@ -218,16 +218,17 @@ export class WebViewSession {
 
   /**
    * A message from the page. `sourceUrl` is what the engine says about its sender (the page URL on iOS,
-   * the sending frame's origin on Android). Anything malformed, without this view's token, for an unknown
-   * handler, or from a page the app does not accept bridge calls from, is dropped.
+   * the origin of the frame that posted on Android). Anything malformed, without this view's token, or from a
+   * sender the app does not accept, is dropped, whatever its kind; a refused permission request is denied.
    */
   receive(data: unknown, sourceUrl: string | null | undefined): void {
     const props = this.current;
+    const sender = sourceUrl ?? '';
     dispatchBridgeMessage(data, this.token, {
       controller: this.controller,
       props,
       handlers: this.handlers,
-      acceptsSender: () => this.accepts(props, sourceUrl),
+      acceptsSender: () => this.accepts(props, sender),
       evaluationDone: ({ id, ok, error }) => {
         const evaluation = this.pending.get(id);
         if (!evaluation) return;
@@ -236,29 +237,23 @@ export class WebViewSession {
         if (ok) evaluation.resolve(undefined);
         else evaluation.reject(new Error(error ?? 'The script failed'));
       },
-      permissionRequest: (request) => {
+      permissionRequest: (request, senderAccepted) => {
         const answerName = this.permissionAnswerName;
         if (!answerName) return;
+        const answer = (allow: boolean) =>
+          this.commands?.injectJavaScript(permissionAnswerScript(answerName, request.id, allow));
+        if (!senderAccepted) {
+          answer(false);
+          return;
+        }
         const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
-        void answerPermission(props, this.controller, request, origin, this.locationGrants).then((allow) =>
-          this.commands?.injectJavaScript(permissionAnswerScript(answerName, request.id, allow)),
-        );
+        void answerPermission(props, this.controller, request, origin, this.locationGrants).then(answer);
       },
     });
   }
 
-  private accepts(props: PlatformWebViewProps, sourceUrl: string | null | undefined): boolean {
-    if (props.bridge !== true) return false;
-    return !props.acceptBridgeFrom || props.acceptBridgeFrom(this.senderPage(sourceUrl));
-  }
-
-  /**
-   * The page a message came from. Android names only the sender's origin, which a rule entry with a path
-   * can never match: there the message stands for the tracked top page, when it has that page's origin.
-   */
-  private senderPage(sourceUrl: string | null | undefined): string {
-    if (this.os !== 'android' || !this.url) return sourceUrl ?? '';
-    const sender = parseUrl(sourceUrl)?.origin;
-    return sender !== undefined && sender === parseUrl(this.url)?.origin ? this.url : (sourceUrl ?? '');
+  /** The sender test every message passes; a web view without one (a popup) takes its own page's messages. */
+  private accepts(props: PlatformWebViewProps, sender: string): boolean {
+    return !props.acceptBridgeFrom || props.acceptBridgeFrom(sender);
   }
 }

@@ -1,4 +1,5 @@
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
+import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
@@ -10,15 +11,17 @@ const SITE = 'https://shop.example.com/';
 function setUp(changes: Record<string, string> = {}, launchLink: string | null = null) {
   const incomingLinks = new FakeIncomingLinks();
   const launchNotifications = new FakeLaunchNotifications();
+  const launcher = new FakeLauncher();
   const state = new HomeScreenState(settingsWith({ app_url: SITE, ...changes }), {
     screenCapture: new FakeScreenCapture(),
     launchNotifications,
     incomingLinks,
+    launcher,
     launchLink,
     os: 'android',
   });
   const controller = new FakeWebViewController({ autoResolve: true });
-  return { state, incomingLinks, launchNotifications, controller };
+  return { state, incomingLinks, launchNotifications, launcher, controller };
 }
 
 /** Each link rule with a link it keeps inside and one it sends outside. */
@@ -44,10 +47,21 @@ describe('the link another app started this one with', () => {
     },
   );
 
+  it.each(RULES)('with the rule %j, hands the one it sends outside to another app', async (rule, _, outside) => {
+    const { state, launcher } = setUp(rule, outside);
+    state.start();
+    await Promise.resolve();
+    expect(launcher.calls).toEqual([['openOutside', outside]]);
+  });
+
   it.each(['javascript:alert(1)', 'intent://shop.example.com#Intent;end', 'not a link', ''])(
-    'leaves out %j',
-    (link) => {
-      expect(setUp({}, link).state.currentUrl).toBe(SITE);
+    'leaves out %j, and opens it nowhere',
+    async (link) => {
+      const { state, launcher } = setUp({}, link);
+      state.start();
+      await Promise.resolve();
+      expect(state.currentUrl).toBe(SITE);
+      expect(launcher.calls).toEqual([]);
     },
   );
 
@@ -84,16 +98,18 @@ describe('the link another app started this one with', () => {
 
 describe('links handed over while the app runs', () => {
   it.each(RULES)(
-    'with the rule %j, one kept inside loads and one sent outside is ignored',
+    'with the rule %j, one kept inside loads and one sent outside opens in another app',
     async (rule, inside, outside) => {
-      const { state, incomingLinks, controller } = setUp(rule);
+      const { state, incomingLinks, controller, launcher } = setUp(rule);
       state.start();
       state.handleWebViewCreated(controller);
       incomingLinks.handOver(outside);
       incomingLinks.handOver(inside);
+      incomingLinks.handOver('javascript:alert(1)');
       await Promise.resolve();
       await Promise.resolve();
       expect(controller.loadUrlCalls).toEqual([inside]);
+      expect(launcher.calls).toEqual([['openOutside', outside]]);
     },
   );
 

@@ -1,4 +1,5 @@
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
+import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
@@ -20,8 +21,9 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const screenCapture = new FakeScreenCapture();
   const launchNotifications = new FakeLaunchNotifications();
   const incomingLinks = new FakeIncomingLinks();
+  const launcher = new FakeLauncher();
   const settings = table(changes);
-  const state = new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, os });
+  const state = new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, launcher, os });
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });
@@ -32,7 +34,7 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
     progress: (value: number) => handleProgressChanged(settings, state, value),
     error: (code: number) => handleLoadError(state, code),
   };
-  return { state, page, screenCapture, launchNotifications, compositions, controller };
+  return { state, page, screenCapture, launchNotifications, launcher, compositions, controller };
 }
 
 const flags = (state: HomeScreenState) => [state.isLoading, state.hasError, state.loaderRetired];
@@ -48,9 +50,9 @@ describe('screen start', () => {
   });
 
   it.each([
-    ['', '1', ['example.org']],
+    ['', '1', [{ site: { domain: 'example.org', subdomains: true } }]],
     ['shop.example<=><=>pay.example', '2', ['shop.example', 'pay.example']],
-    ['shop.example<=>', '1', ['shop.example', 'example.org']],
+    ['shop.example<=>', '1', ['shop.example', { site: { domain: 'example.org', subdomains: true } }]],
     ['', '0', []],
   ])('allowed_external_urls %j with open_external_url_only %j gives %j', (list, only, domains) => {
     const { state } = setUp({
@@ -93,15 +95,31 @@ describe('checkOpenedFromNotification', () => {
     ['launch details the platform cannot give', (n: FakeLaunchNotifications) => (n.failure = new Error('unavailable'))],
     ['a payload that is no URL', (n: FakeLaunchNotifications) => n.launchedWith('not a url')],
     ['a javascript: payload', (n: FakeLaunchNotifications) => n.launchedWith('javascript:alert(document.cookie)')],
-  ])('loads nothing for %s', async (_, arrange) => {
-    const { state, launchNotifications, controller } = setUp();
+    ['a data: payload', (n: FakeLaunchNotifications) => n.launchedWith('data:text/html,<script>alert(1)</script>')],
+  ])('loads nothing and opens nothing for %s', async (_, arrange) => {
+    const { state, launchNotifications, controller, launcher } = setUp();
     arrange(launchNotifications);
     state.handleWebViewCreated(controller);
     const check = state.checkOpenedFromNotification();
     await jest.advanceTimersByTimeAsync(NOTIFICATION_DELAY_MS + CONTROLLER_WAIT_MS);
     await check;
     expect(controller.loadUrlCalls).toEqual([]);
+    expect(launcher.calls).toEqual([]);
   });
+
+  it.each(['https://example.com.evil.example/news', 'https://evil.example/?u=https://example.com/'])(
+    'opens a URL of another host, %s, outside: the link rule decides',
+    async (url) => {
+      const { state, launchNotifications, controller, launcher } = setUp({ app_url: 'https://example.com/' });
+      launchNotifications.launchedWith(url);
+      state.handleWebViewCreated(controller);
+      const check = state.checkOpenedFromNotification();
+      await jest.advanceTimersByTimeAsync(NOTIFICATION_DELAY_MS);
+      await check;
+      expect(controller.loadUrlCalls).toEqual([]);
+      expect(launcher.calls).toEqual([['openOutside', url]]);
+    },
+  );
 
   it('loads the payload URL one second after the launch details arrive', async () => {
     const { state, launchNotifications, controller } = setUp();

@@ -1,12 +1,12 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
-import { parseUrl } from '../../platform/url';
 import type { IncomingLinks } from '../../platform/incomingLinks';
+import type { Launcher } from '../../platform/launcher';
 import type { LaunchNotifications } from '../../platform/launchNotifications';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
-import { incomingLinkTarget } from '../../web/incomingLinks';
-import { buildLinkPolicy, type LinkPolicy } from '../../web/linkPolicy';
+import { outsideUrlRoute } from '../../web/incomingLinks';
+import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
@@ -19,6 +19,8 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  /** Where a URL from outside that the link rule sends outside goes. */
+  launcher: Pick<Launcher, 'openOutside'>;
   /** The link another app started this one with, when it did. */
   launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
@@ -34,7 +36,7 @@ const ignore = () => undefined;
  */
 export class HomeScreenState {
   currentUrl = '';
-  readonly linkPolicyDomains: readonly string[];
+  readonly linkPolicyDomains: readonly LinkPolicyEntry[];
   isLoading = true;
   hasError = false;
   loaderRetired = false;
@@ -50,6 +52,8 @@ export class HomeScreenState {
   private _started = false;
   /** The screen opened on a link another app handed over: it beats a launching notification. */
   private readonly _openedOnLink: boolean;
+  /** The link the app was started with, when the link rule sends it to another app. */
+  private readonly _launchLinkOutside: string | null;
   private _stopLinks: (() => void) | null = null;
   private readonly _compositions = new Emitter();
   private readonly _controllers = new Emitter<WebViewController>();
@@ -60,8 +64,10 @@ export class HomeScreenState {
   ) {
     this.linkPolicy = buildLinkPolicy(_settings);
     this.linkPolicyDomains = this.linkPolicy.linkPolicyDomains;
-    const launchPage = incomingLinkTarget(this.linkPolicy, _facilities.launchLink ?? null);
+    const launchRoute = outsideUrlRoute(this.linkPolicy, _facilities.launchLink ?? null);
+    const launchPage = launchRoute && 'load' in launchRoute ? launchRoute.load : null;
     this._openedOnLink = launchPage !== null;
+    this._launchLinkOutside = launchRoute && 'openOutside' in launchRoute ? launchRoute.openOutside : null;
     this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
@@ -93,6 +99,7 @@ export class HomeScreenState {
     if (!this._started) {
       this._started = true;
       if (equals(this._settings, 'enable_screenshot', '0')) void this.disableScreenshot();
+      if (this._launchLinkOutside !== null) this._openOutside(this._launchLinkOutside);
       if (!this._openedOnLink) void this.checkOpenedFromNotification();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
@@ -103,12 +110,12 @@ export class HomeScreenState {
     this._stopLinks = null;
   }
 
-  /** A link handed over while the app runs loads in the web view when the link rule keeps it inside. */
+  /**
+   * A link handed over while the app runs loads in the web view when the link rule keeps it inside; another
+   * web address opens outside.
+   */
   async openIncomingLink(link: string): Promise<void> {
-    const target = incomingLinkTarget(this.linkPolicy, link);
-    if (!target) return;
-    const controller = await this._waitForController(CONTROLLER_WAIT_MS);
-    controller?.loadUrl(target);
+    await this._openFromOutside(link);
   }
 
   async disableScreenshot(): Promise<void> {
@@ -122,11 +129,28 @@ export class HomeScreenState {
     const payload = details.payload ?? '';
     if (payload === '') return;
     await delay(NOTIFICATION_DELAY_MS);
+    await this._openFromOutside(payload);
+  }
+
+  /**
+   * A URL from outside the page goes through the link rule: inside, it loads in the web view; another web
+   * address opens outside. Anything else is dropped: a javascript: or data: URL from outside would run or
+   * show its own content in the site's web view.
+   */
+  private async _openFromOutside(link: string): Promise<void> {
+    const route = outsideUrlRoute(this.linkPolicy, link);
+    if (!route) return;
+    if ('openOutside' in route) {
+      this._openOutside(route.openOutside);
+      return;
+    }
     const controller = await this._waitForController(CONTROLLER_WAIT_MS);
-    // Only web addresses: a javascript: or data: payload from outside would run or show its own content in the site's web view.
-    const url = parseUrl(payload);
-    if (!controller || !url || (url.protocol !== 'http:' && url.protocol !== 'https:')) return;
-    controller.loadUrl(url.href);
+    controller?.loadUrl(route.load);
+  }
+
+  private _openOutside(url: string): void {
+    // No app for it leaves the app where it is.
+    void quietly(() => this._facilities.launcher.openOutside(url));
   }
 
   /** Keeps the controller of the web view that now exists; whatever waits for it goes on. */

@@ -52,7 +52,7 @@ export class FrameBridge {
       controller: host.controller,
       props: host.props,
       handlers: this.handlers,
-      acceptsSender: () => host.acceptsBridgeFrom(senderUrl),
+      acceptsSender: () => host.acceptsMessageFrom(senderUrl),
     });
   }
 }

@@ -33,6 +33,8 @@ export interface FrameHost {
   acceptsBridge(): boolean;
   /** The same for a page of this URL (the document that sent a message). */
   acceptsBridgeFrom(pageUrl: string): boolean;
+  /** Whether any message of a page of this URL counts (the sender test alone: a popup takes its page's close). */
+  acceptsMessageFrom(pageUrl: string): boolean;
   /** The user agent of the web view's option set, as the page is told it. */
   readonly userAgent: string;
 }

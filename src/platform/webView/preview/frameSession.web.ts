@@ -264,8 +264,11 @@ export class FrameSession implements FrameHost {
   }
 
   acceptsBridgeFrom(pageUrl: string): boolean {
+    return this.current.bridge === true && this.acceptsMessageFrom(pageUrl);
+  }
+
+  acceptsMessageFrom(pageUrl: string): boolean {
     const props = this.current;
-    if (props.bridge !== true) return false;
     return !props.acceptBridgeFrom || props.acceptBridgeFrom(pageUrl);
   }
 

@@ -1,0 +1,116 @@
+// The site is a host, on a recording phone: a link that only mentions the site goes outside, a page or frame
+// of another host gets nothing from the bridge, a download of a local file fetches nothing, and a launching
+// notification for another host opens outside.
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { Launched } from './launch';
+import { HOME, onPhone, PLATFORMS } from './scenario';
+
+/** The home screen opens a launching notification's URL this long after it starts. */
+const NOTIFICATION_DELAY_MS = 1000;
+const EVIL = 'https://evil.example.net/';
+/** Another host whose name holds the site's. */
+const LOOKALIKE = `https://${new URL(HOME).hostname}.evil.example.net`;
+const BLOB = `blob:${LOOKALIKE}/1`;
+const APP_FILE = 'file:///data/data/com.example.webshell/files/RKStorage';
+
+const opened = ({ screen, phone }: Launched) =>
+  screen.calls(phone.platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL');
+
+const logged = ({ phone }: Launched, text: string) => phone.logs.filter((line) => line.text.includes(text));
+
+for (const platform of PLATFORMS) {
+  describe(`${platform}: the site is its host`, () => {
+    test(
+      "a link to another host that carries the site's address is cancelled and handed outside",
+      onPhone(platform, async (launched) => {
+        const { phone, screen } = launched;
+        const view = screen.webView();
+        const link = `${EVIL}?u=${HOME}`;
+        assert.equal(await view.navigate(link), 'cancelled');
+        await phone.advance(50);
+        assert.deepEqual(opened(launched), [[link]]);
+        assert.equal(view.url, HOME, 'the page stays');
+      }),
+    );
+
+    test(
+      'a bridge message from a page or frame of another host runs no handler',
+      onPhone(platform, async (launched) => {
+        const { phone, screen } = launched;
+        const view = screen.webView();
+        const call = { name: 'blobToBase64Handler', args: [Buffer.from('x').toString('base64'), 'text/plain'] };
+        if (platform === 'android') {
+          // A frame of another host inside the site's page posts: Android names that frame's origin.
+          await view.pageSends('call', call, LOOKALIKE);
+          await view.pageSends('download', { url: BLOB }, LOOKALIKE);
+        } else {
+          // iOS takes messages from the main frame only: the page shown is another host's.
+          await view.load(`${LOOKALIKE}/?u=${HOME}`);
+          await view.pageSends('call', call);
+          await view.pageSends('download', { url: BLOB });
+        }
+        await phone.advance(100);
+        assert.equal(phone.device.written.size, 0, 'nothing is saved');
+        assert.equal(screen.calls('FileSystem.pickDirectoryAsync').length, 0, 'no folder is asked for');
+        assert.equal(view.injected.filter((script) => script.includes(BLOB)).length, 0, 'no blob script is sent');
+        assert.deepEqual(
+          logged(launched, 'Bridge message refused from').map((line) => line.text),
+          [`Bridge message refused from: ${LOOKALIKE}`],
+          'one line names the sender',
+        );
+      }),
+    );
+
+    test(
+      "a download of the app's own files is neither fetched nor handed to another app",
+      onPhone(platform, async (launched) => {
+        const { phone, screen } = launched;
+        const view = screen.webView();
+        // A link with a download attribute, as the page script reports it; Android's engine reports it too.
+        await view.pageSends('download', { url: APP_FILE, suggestedFilename: 'RKStorage' });
+        if (platform === 'android') await view.download(APP_FILE);
+        await phone.advance(3000);
+        assert.equal(screen.calls('RNBackgroundDownloader.download').length, 0, 'nothing is downloaded');
+        assert.deepEqual(opened(launched), [], 'nothing is handed over');
+        assert.equal(
+          logged(launched, 'Download refused, not a web address: file:').length,
+          platform === 'android' ? 2 : 1,
+        );
+      }),
+    );
+
+    test(
+      "a launching notification with another host's URL opens it outside, not in the app",
+      onPhone(
+        platform,
+        async (launched) => {
+          const { phone, screen } = launched;
+          await phone.advance(NOTIFICATION_DELAY_MS + 100);
+          assert.deepEqual(opened(launched), [[`${EVIL}?u=${HOME}`]]);
+          assert.deepEqual(screen.webView().loads, [HOME], 'the web view stays on the site');
+        },
+        { device: { launchNotificationUrl: `${EVIL}?u=${HOME}` } },
+      ),
+    );
+  });
+}
+
+describe('android: a frame of another host asks for the camera', () => {
+  test(
+    'the request is denied without a prompt or a message, and the log names the frame',
+    onPhone('android', async (launched) => {
+      const { phone, screen } = launched;
+      const id = await screen.webView().permissionRequest(['android.webkit.resource.VIDEO_CAPTURE'], `${LOOKALIKE}/`);
+      await phone.advance(100);
+      assert.deepEqual(screen.calls('RNCWebViewModule.resolvePermissionRequest'), [[false, id]]);
+      assert.equal(screen.calls('RNPermissions.request').length, 0, 'the system is not asked');
+      assert.equal(screen.text().includes('Camera permission is required.'), false, 'no message');
+      assert.deepEqual(
+        logged(launched, 'Device access refused to').map((line) => line.text),
+        [`Device access refused to: ${LOOKALIKE}`],
+      );
+    }),
+  );
+});
