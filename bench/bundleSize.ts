@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { atMost, mb, type Measure } from './measure';
 
-const TARGETS = { android: 1.4, web: 1.5 };
+const TARGETS = { android: 1.3, web: 1.5 };
 const BARE_ANDROID_REFERENCE_MB = 1.45;
 
 export function bundleFiles(outDir: string, platform: 'android' | 'web'): string[] {

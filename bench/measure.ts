@@ -6,7 +6,7 @@ import type { PreviewServer } from '../scripts/commands/previewServer';
 
 export interface BuildSpec {
   /** APP_PROFILE: which settings table is compiled in. */
-  profile: 'default' | 'demo';
+  profile: 'default' | 'demo' | 'demo-splash-off';
   /** APP_ENTRY: the app, or the bare one-web-view fixture (bench/bare). */
   entry: 'app' | 'bare';
   platform: 'android' | 'ios' | 'web';

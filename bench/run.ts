@@ -17,7 +17,7 @@ import { formatRows, type BenchContext, type BuildSpec, type Measure, type Repor
 import { webViewCount } from './webViewCount';
 import { webVisible } from './webVisible';
 
-const MEASURES: Measure[] = [
+const ALL_MEASURES: Record<string, Measure> = {
   bundleSize,
   bundleBreakdown,
   siteDomain,
@@ -25,7 +25,12 @@ const MEASURES: Measure[] = [
   webViewCount,
   phoneStartup,
   hostileInput,
-];
+};
+// BENCH_ONLY=webVisible,phoneStartup runs only those measures (and builds only what they need).
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+const MEASURES: Measure[] = Object.entries(ALL_MEASURES)
+  .filter(([name]) => !only || only.includes(name))
+  .map(([, measure]) => measure);
 
 const OUT = path.join(__dirname, 'out');
 const PARALLEL_BUILDS = 3;

@@ -1,6 +1,7 @@
-// In Chromium, the median time from opening until the demo home page is visible: the app (minus the demo's
-// splash time), the bare one-web-view app showing the same page, and the page opened directly. The three
-// are opened in turn in every run, each in a fresh browser context.
+// In Chromium, when the demo home page becomes visible, median of several openings, each in a fresh browser
+// context: with the demo's splash screen, the time from the splash screen going to the page shown (the
+// page loads behind it); without it, the time from opening against the bare one-web-view app showing the
+// same page and against the page opened directly. The openings take turns in every run.
 import type { Browser } from 'playwright-core';
 
 import { settingsTable as demoSettings } from '../demo/settingsTable';
@@ -9,21 +10,31 @@ import { atMost, ms, median, type Measure } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const TARGET_VS_BARE = 1.2;
+const TARGET_AFTER_SPLASH_MS = 20;
 
-// Marks, in the top window, when the demo page has loaded and is drawn uncovered: in the main web view's
-// frame (the app's only once its web area is shown), or in the window itself when opened directly.
+// Marks, in the top window: when the splash screen left the document, when the demo page had loaded, and
+// when it was first drawn uncovered (in the main web view's frame, the app's only once its web area is
+// shown and no splash screen is over it; in the window itself when opened directly).
 const MARK_VISIBLE = `
 (function () {
   if (window !== window.top) return;
+  var splashSeen = false;
+  function splash() { return document.querySelector('[data-testid="splash-screen"]'); }
+  new MutationObserver(function () {
+    if (splash()) splashSeen = true;
+    else if (splashSeen && window.__splashGoneAt === undefined) window.__splashGoneAt = performance.now();
+  }).observe(document, { childList: true, subtree: true });
   function loaded(doc) {
     return !!(doc && doc.getElementById('page-title') && doc.readyState === 'complete');
   }
   function visible() {
     var frame = document.querySelector('iframe[data-webview="main"]');
     if (!frame) return loaded(document);
+    if (!loaded(frame.contentDocument)) return false;
+    if (window.__loadedAt === undefined) window.__loadedAt = performance.now();
     var area = document.querySelector('[data-testid="home-web-area"]');
     if (area && getComputedStyle(area).opacity !== '1') return false;
-    return loaded(frame.contentDocument);
+    return !splash();
   }
   function check() {
     if (visible()) window.__visibleAt = performance.now();
@@ -33,7 +44,13 @@ const MARK_VISIBLE = `
 })();
 `;
 
-async function timeToVisible(browser: Browser, url: string): Promise<number> {
+interface Marks {
+  visibleAt: number;
+  loadedAt?: number;
+  splashGoneAt?: number;
+}
+
+async function open(browser: Browser, url: string): Promise<Marks> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     await context.addInitScript(MARK_VISIBLE);
@@ -43,7 +60,10 @@ async function timeToVisible(browser: Browser, url: string): Promise<number> {
       timeout: 20_000,
       polling: 50,
     });
-    return await page.evaluate(() => (window as unknown as { __visibleAt: number }).__visibleAt);
+    return await page.evaluate(() => {
+      const marks = window as unknown as { __visibleAt: number; __loadedAt?: number; __splashGoneAt?: number };
+      return { visibleAt: marks.__visibleAt, loadedAt: marks.__loadedAt, splashGoneAt: marks.__splashGoneAt };
+    });
   } finally {
     await context.close();
   }
@@ -52,44 +72,66 @@ async function timeToVisible(browser: Browser, url: string): Promise<number> {
 export const webVisible: Measure = {
   builds: {
     demoWeb: { profile: 'demo', entry: 'app', platform: 'web', served: true },
+    demoSplashOffWeb: { profile: 'demo-splash-off', entry: 'app', platform: 'web', served: true },
     bareDemoWeb: { profile: 'default', entry: 'bare', platform: 'web', served: true },
   },
   async run({ serve, browser: launch }) {
-    const [app, bare] = [await serve('demoWeb'), await serve('bareDemoWeb')];
+    const [app, splashOff, bare] = [
+      await serve('demoWeb'),
+      await serve('demoSplashOffWeb'),
+      await serve('bareDemoWeb'),
+    ];
     const browser = await launch();
     const splashMs = Number(demoSettings.splashscreen_timeout);
     const openings = [
-      { name: 'app (minus splash)', url: app.appUrl, minus: splashMs, times: [] as number[] },
-      { name: 'bare app', url: bare.appUrl, minus: 0, times: [] as number[] },
-      { name: 'page directly', url: `${app.siteOrigin}/demo/`, minus: 0, times: [] as number[] },
+      { name: `app, ${splashMs} ms splash`, url: app.appUrl, marks: [] as Marks[] },
+      { name: 'app, no splash', url: splashOff.appUrl, marks: [] as Marks[] },
+      { name: 'bare app', url: bare.appUrl, marks: [] as Marks[] },
+      { name: 'page directly', url: `${app.siteOrigin}/demo/`, marks: [] as Marks[] },
     ];
-    console.log(`Timing ${RUNS} openings each of the app, the bare app and the page directly ...`);
+    console.log(`Timing ${RUNS} openings each of the app with and without splash, the bare app and the page ...`);
     // One warm-up of each, so that the first figures do not carry the browser's own start.
-    for (const opening of openings) await timeToVisible(browser, opening.url);
+    for (const opening of openings) await open(browser, opening.url);
     for (let run = 0; run < RUNS; run += 1) {
-      for (const opening of openings) opening.times.push((await timeToVisible(browser, opening.url)) - opening.minus);
+      for (const opening of openings) opening.marks.push(await open(browser, opening.url));
     }
-    const [ofApp, ofBare, ofDirect] = openings.map((opening) => median(opening.times));
-    const label = `Demo home visible (median of ${RUNS}; app minus ${splashMs} ms splash)`;
+    const [withSplash, noSplash, ofBare, ofDirect] = openings;
+    const afterSplash = withSplash.marks.map((marks) => marks.visibleAt - (marks.splashGoneAt ?? NaN));
+    const loadedUnder = withSplash.marks.filter(
+      (marks) =>
+        marks.loadedAt !== undefined && marks.splashGoneAt !== undefined && marks.loadedAt < marks.splashGoneAt,
+    ).length;
+    const visible = (opening: (typeof openings)[number]) => median(opening.marks.map((marks) => marks.visibleAt));
+    const afterSplashMedian = median(afterSplash);
+    const [appVisible, bareVisible, directVisible] = [visible(noSplash), visible(ofBare), visible(ofDirect)];
     return {
       rows: [
         {
-          label: `${label} vs bare app`,
-          value: ms(ofApp),
-          reference: ms(ofBare),
-          ratio: ofApp / ofBare,
-          target: atMost(ofApp / ofBare, TARGET_VS_BARE),
+          label: `Browser: splash gone to demo home visible (${splashMs} ms splash, loaded under it ${loadedUnder}/${RUNS})`,
+          value: ms(afterSplashMedian),
+          target: { text: `<= ${TARGET_AFTER_SPLASH_MS} ms`, met: afterSplashMedian <= TARGET_AFTER_SPLASH_MS },
         },
         {
-          label: `${label} vs page opened directly`,
-          value: ms(ofApp),
-          reference: ms(ofDirect),
-          ratio: ofApp / ofDirect,
+          label: `Browser: demo home visible, splash off (median of ${RUNS}) vs bare app`,
+          value: ms(appVisible),
+          reference: ms(bareVisible),
+          ratio: appVisible / bareVisible,
+          target: atMost(appVisible / bareVisible, TARGET_VS_BARE),
+        },
+        {
+          label: `Browser: demo home visible, splash off vs page opened directly`,
+          value: ms(appVisible),
+          reference: ms(directVisible),
+          ratio: appVisible / directVisible,
         },
       ],
-      notes: openings.map(
-        (opening) => `Opening times, ${`${opening.name}:`.padEnd(19)} ${opening.times.map(ms).join(', ')}`,
-      ),
+      notes: [
+        `Splash gone to visible, app:        ${afterSplash.map(ms).join(', ')}`,
+        ...openings.map(
+          (opening) =>
+            `Opening to visible, ${`${opening.name}:`.padEnd(22)} ${opening.marks.map((marks) => ms(marks.visibleAt)).join(', ')}`,
+        ),
+      ],
     };
   },
 };

@@ -1,11 +1,13 @@
 import { validateSettings } from '../src/config/validateSettings';
 import { settingsTable as cameraOff } from './settingsTable.cameraOff';
+import { settingsTable as splashOff } from './settingsTable.splashOff';
 import { settingsTable as demo } from './settingsTable';
 
 describe('the demo profiles', () => {
   it.each([
     ['demo', demo],
     ['demo-camera-off', cameraOff],
+    ['demo-splash-off', splashOff],
   ])('%s passes the settings check without a problem', (_name, table) => {
     expect(validateSettings(table)).toEqual([]);
   });
@@ -28,9 +30,11 @@ describe('the demo profiles', () => {
     expect(demo.open_external_url_only).toBe('1');
   });
 
-  it('differs from the camera-off variant only in the camera setting', () => {
-    const changed = Object.keys(demo).filter((key) => demo[key] !== cameraOff[key]);
-    expect(changed).toEqual(['allow_in_app_camera_access']);
-    expect(cameraOff.allow_in_app_camera_access).toBe('0');
+  it.each([
+    ['camera-off', cameraOff, 'allow_in_app_camera_access'],
+    ['splash-off', splashOff, 'module_status_splash'],
+  ])('differs from the %s variant only in its one setting, which is "0" there', (_name, variant, key) => {
+    expect(Object.keys(demo).filter((name) => demo[name] !== variant[name])).toEqual([key]);
+    expect(variant[key]).toBe('0');
   });
 });

@@ -127,10 +127,14 @@ export async function until<T>(
   }
 }
 
-/** Waits until the main web view shows a page with this title, uncovered. */
+/** Waits until the main web view shows a page with this title, uncovered (the splash screen gone too). */
 export async function waitForPage(page: Page, title: string, timeoutMs = 10_000): Promise<void> {
   await site(page).locator('#page-title', { hasText: title }).waitFor({ timeout: timeoutMs });
-  await until(`the page "${title}" to be shown`, () => webAreaShown(page), timeoutMs);
+  await until(
+    `the page "${title}" to be shown`,
+    async () => (await webAreaShown(page)) && (await byTestId(page, 'splash-screen').count()) === 0,
+    timeoutMs,
+  );
 }
 
 export async function launched(page: Page): Promise<string[]> {

@@ -8,6 +8,7 @@ import {
   COUNT_WEB_VIEWS,
   launchBrowser,
   screenshot,
+  server,
   site,
   until,
   waitForPage,
@@ -27,12 +28,21 @@ test('the splash screen comes first, then the home screen shows the demo home pa
   await withApp(browser, 'splash', { init: COUNT_WEB_VIEWS }, async ({ page }) => {
     await byTestId(page, 'splash-screen').waitFor();
     await screenshot(page, 'splash');
-    assert.equal(await page.locator('iframe[data-webview]').count(), 0, 'no web view exists behind the splash screen');
 
     await waitForPage(page, 'Vantrel demo home');
     assert.equal(await byTestId(page, 'splash-screen').count(), 0, 'the splash screen is gone');
     assert.equal(await page.evaluate(() => (window as unknown as { __webViewsCreated: number }).__webViewsCreated), 1);
     await screenshot(page, 'home');
+  });
+});
+
+test("the site's first request reaches the demo server while the splash screen shows", async () => {
+  await withApp(browser, 'splash-loading', {}, async ({ page }) => {
+    const answered = page.waitForResponse((response) => response.url() === server().site);
+    await byTestId(page, 'splash-screen').waitFor();
+    await answered;
+    assert.equal(await byTestId(page, 'splash-screen').count(), 1, 'the splash screen is still up');
+    assert.equal(await page.locator('iframe[data-webview="main"]').count(), 1, 'one web view, behind it');
   });
 });
 

@@ -32,7 +32,7 @@ const OPTION_PROPS: Record<PhonePlatform, Record<string, unknown>> = {
 for (const platform of PLATFORMS) {
   describe(`${platform}: start-up`, () => {
     test(
-      'the splash screen shows first; the home screen with one web view on the site follows after the timeout',
+      'the splash screen shows first, over the home screen with one web view on the site; it goes after the timeout',
       onPhone(
         platform,
         async ({ phone, screen }) => {
@@ -46,7 +46,7 @@ for (const platform of PLATFORMS) {
             ['100%', '100%'],
             'the picture covers the screen',
           );
-          assert.equal(screen.webViewNodes().length, 0, 'no web view behind the splash screen');
+          assert.equal(screen.webViewNodes().length, 1, 'the web view is behind the splash screen');
           const hides =
             screen.calls('ExpoSplashScreen.hide').length + screen.calls('ExpoSplashScreen.hideAsync').length;
           assert.ok(hides > 0, 'the launch splash was hidden');

@@ -20,6 +20,9 @@ export interface PhoneBundle {
 export const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 /** Every module on, the page's camera access off: the scenarios need both. */
 export const PHONE_PROFILE = 'demo-camera-off';
+/** The settings table a build ships with unless it edits it. */
+export const SHIPPING_PROFILE = 'default';
+export const PHONE_PROFILES: readonly string[] = [PHONE_PROFILE, SHIPPING_PROFILE];
 
 function outDir(platform: PhonePlatform, profile: string, entry: string): string {
   return path.join(ROOT, 'dist', 'phone', `${entry}-${profile}-${platform}`);

@@ -1,9 +1,14 @@
 // The recording phone's native modules answer under the names the real ones declare in node_modules.
 import assert from 'node:assert/strict';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
+
+import { ROOT } from '../scripts/commands/previewServer';
 
 import { Phone } from './host/phone';
 import { checkAgainstDeclarations } from './host/declarations';
+import type { PhonePlatform } from './host/nativeModules';
 import { ABSENT_MODULES, phoneModules } from './modules';
 import { PLATFORMS } from './scenario';
 
@@ -26,3 +31,40 @@ test('a renamed member is caught', () => {
     'RNPermissions.checkPermission: not declared in react-native-permissions/src/specs/NativeRNPermissions.ts',
   ]);
 });
+
+/** Names of the Expo modules that installed packages register (their expo-module.config.json), per platform. */
+function registeredExpoModules(platform: PhonePlatform): Set<string> {
+  const root = path.join(ROOT, 'node_modules');
+  const packages = readdirSync(root).flatMap((name) =>
+    name.startsWith('@') ? readdirSync(path.join(root, name)).map((scoped) => `${name}/${scoped}`) : [name],
+  );
+  const names = new Set<string>();
+  for (const name of packages) {
+    const configPath = path.join(root, name, 'expo-module.config.json');
+    if (!existsSync(configPath)) continue;
+    const config = JSON.parse(readFileSync(configPath, 'utf8')) as Record<string, { modules?: string[] } | undefined>;
+    const classes = config[platform === 'android' ? 'android' : 'apple']?.modules ?? [];
+    const sources = platform === 'android' ? path.join(root, name, 'android', 'src') : path.join(root, name, 'ios');
+    if (classes.length === 0 || !existsSync(sources)) continue;
+    const wanted = new Set(
+      classes.map((name) => `${name.split('.').at(-1)}.${platform === 'android' ? 'kt' : 'swift'}`),
+    );
+    for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' })) {
+      if (!wanted.has(path.basename(file))) continue;
+      const declared = /\bName\("([^"]+)"\)/.exec(readFileSync(path.join(sources, file), 'utf8'));
+      if (declared) names.add(declared[1]);
+    }
+  }
+  return names;
+}
+
+for (const platform of PLATFORMS) {
+  test(`${platform}: no module declared absent is one that an installed Expo package registers`, () => {
+    const registered = registeredExpoModules(platform);
+    assert.ok(registered.has('ExpoFontLoader'), 'the registered modules are found');
+    assert.deepEqual(
+      ABSENT_MODULES[platform].filter((name) => registered.has(name)),
+      [],
+    );
+  });
+}

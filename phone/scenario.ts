@@ -22,8 +22,9 @@ export function onPhone(
     const launched = await launch(platform, options.device);
     try {
       if (options.atHome !== false) {
-        await launched.phone.advance(SPLASH_MS);
+        // The site loads behind the splash screen, which then goes.
         await launched.screen.webView().load(HOME);
+        await launched.phone.advance(SPLASH_MS);
       }
       await body(launched);
     } catch (error) {

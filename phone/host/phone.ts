@@ -26,6 +26,8 @@ export interface PhoneOptions {
   /** Module names this platform does not have (they answer null). */
   missingModules: readonly string[];
   device?: Partial<DeviceState>;
+  /** Called after each commit of a tree (the native side would mount it now). */
+  onCommit?: () => void;
 }
 
 type Callable = Record<string, (...args: unknown[]) => unknown>;
@@ -65,7 +67,7 @@ export class Phone {
     this.realm.evaluate(textEncoderSource);
     this.fabric = new FabricStandIn(
       (data) => this.realm.value(data),
-      () => undefined,
+      () => options.onCommit?.(),
     );
     const fabricBinding = this.fabric.binding();
     const dispatchCommand = fabricBinding.dispatchCommand as (node: ShadowNode, name: string, args: unknown[]) => void;
@@ -112,9 +114,8 @@ export class Phone {
     });
   }
 
-  /** Loads the bundle, as the app process does at start. */
-  load(): void {
-    const code = readFileSync(this.options.bundlePath, 'utf8');
+  /** Loads the bundle, as the app process does at start (`code`: its text, when already read). */
+  load(code = readFileSync(this.options.bundlePath, 'utf8')): void {
     try {
       this.realm.evaluate(code, this.options.bundlePath);
     } catch (error) {

@@ -144,6 +144,18 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
         loadAsync: done,
       },
     },
+    // Registered by expo-font's expo-module.config.json beside the loader; the app draws no glyph to an image.
+    ExpoFontUtils: {
+      declaredIn: on(
+        'expo-font/android/src/main/java/expo/modules/font/FontUtilsModule.kt',
+        'expo-font/ios/FontUtilsModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        renderToImageAsync: (context) =>
+          context.realm.resolved({ uri: 'file:///cache/glyph.png', width: 24, height: 24, scale: 2.625 }),
+      },
+    },
     ExpoSplashScreen: {
       declaredIn: on(
         'expo-splash-screen/android/src/main/java/expo/modules/splashscreen/SplashScreenModule.kt',

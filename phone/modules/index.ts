@@ -27,20 +27,14 @@ const COMMON_ABSENT = [
   'EXDevLauncher',
   'ExpoGo',
   'NativeModulesProxy',
-  'ExpoFontUtils',
+  // React Native 0.86 has no native implementation of it on either platform.
+  'FrameRateLogger',
   // async-storage looks for its other back-ends first.
   'PlatformLocalStorage',
   'RNC_AsyncSQLiteDBStorage',
 ];
 
 export const ABSENT_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
-  android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager', 'ModalManager'],
-  ios: [
-    ...COMMON_ABSENT,
-    'NativeUnimoduleProxy',
-    'RNCookieManagerAndroid',
-    'SoundManager',
-    'FrameRateLogger',
-    'IntentAndroid',
-  ],
+  android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager', 'ModalManager', 'KeyboardObserver'],
+  ios: [...COMMON_ABSENT, 'NativeUnimoduleProxy', 'RNCookieManagerAndroid', 'SoundManager', 'IntentAndroid'],
 };

@@ -134,11 +134,6 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
           kind: 'turbo',
           methods: { playTouchSound: noop },
         } satisfies ModuleStandIn,
-        FrameRateLogger: {
-          declaredIn: `${RN}/NativeFrameRateLogger.js`,
-          kind: 'turbo',
-          methods: { setGlobalOptions: noop, setContext: noop, beginScroll: noop, endScroll: noop },
-        } satisfies ModuleStandIn,
       }
     : {}),
   NativeReactNativeFeatureFlagsCxx: {
@@ -149,7 +144,8 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
   BlobModule: {
     declaredIn: `${RN}/NativeBlobModule.js`,
     kind: 'turbo',
-    constants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
+    // BlobModule.kt serves blobs through its content provider; RCTBlobManager.mm under its own scheme.
+    constants: () => ({ BLOB_URI_SCHEME: platform === 'android' ? 'content' : 'blob', BLOB_URI_HOST: null }),
     methods: { addNetworkingHandler: noop, createFromParts: noop, release: noop },
   },
   ImageLoader: {
@@ -200,11 +196,16 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
         callback(0, 0, WINDOW.width, WINDOW.height),
     },
   },
-  KeyboardObserver: {
-    declaredIn: `${RN}/NativeKeyboardObserver.js`,
-    kind: 'turbo',
-    methods: { addListener: noop, removeListeners: noop },
-  },
+  // iOS only (RCTKeyboardObserver.mm): Android sends keyboard events without a module.
+  ...(platform === 'ios'
+    ? {
+        KeyboardObserver: {
+          declaredIn: `${RN}/NativeKeyboardObserver.js`,
+          kind: 'turbo',
+          methods: { addListener: noop, removeListeners: noop },
+        } satisfies ModuleStandIn,
+      }
+    : {}),
   I18nManager: {
     declaredIn: `${RN}/NativeI18nManager.js`,
     kind: 'turbo',

@@ -3,6 +3,7 @@
 //
 //   APP_PROFILE=demo             the demo site's settings (demo/settingsTable.ts)
 //   APP_PROFILE=demo-camera-off  the same with the page's camera access switched off
+//   APP_PROFILE=demo-splash-off  the same without the splash screen
 //   APP_ENTRY=bare               the benchmark's bare fixture instead of the app (bench/bare/main.tsx)
 //   EXPO_PUBLIC_DEMO_ORIGIN      origin the demo profiles point at (default http://localhost:8090)
 /* global __dirname */
@@ -15,6 +16,7 @@ const PROFILES = {
   default: DEFAULT_TABLE,
   demo: 'demo/settingsTable.ts',
   'demo-camera-off': 'demo/settingsTable.cameraOff.ts',
+  'demo-splash-off': 'demo/settingsTable.splashOff.ts',
 };
 
 const ENTRIES = {

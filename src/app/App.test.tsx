@@ -38,6 +38,9 @@ describe('App start', () => {
     render(<App settings={settings} initialRoute="/splash" platform={platform} />);
     // The platform answers which link started the app before anything is drawn.
     await act(async () => undefined);
+    // Built at once under the splash screen, hidden from accessibility until it goes.
+    expect(screen.getByText('home screen', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText('home screen')).toBeNull();
     await act(async () => jest.advanceTimersByTime(Number(settingsTable.splashscreen_timeout)));
     expect(screen.getByText('home screen')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash-screen')).toBeNull();

@@ -1,11 +1,14 @@
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
 import { mainWebViewEvents } from './mainWebViewEvents';
+import { useCovered } from './routes';
+import { SplashCover } from './splashCover';
 import type { Settings } from '../config/settings';
 import { deviceDeps } from '../device/deviceDeps';
 import { usePlatform } from '../platform';
+import { useAfterFirstCommit } from '../screens/afterFirstCommit';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
 import type { DrawerHandle } from '../screens/chrome/Drawer';
 import { MessageBar, useMessageBar } from '../screens/chrome/MessageBar';
@@ -27,13 +30,24 @@ export interface HomeRouteProps {
 /** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
 export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
+  // Built under the splash screen: until it goes, prompts, the message bar, dialogs and the back key wait.
+  const covered = useCovered();
+  const [cover] = useState(() => new SplashCover(covered));
+  useEffect(() => {
+    if (!covered) cover.lift();
+  }, [covered, cover]);
+  // Under the splash screen the bars follow the first commit.
+  const barsDrawn = useAfterFirstCommit(!covered);
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
   const [popups] = useState(() => new PopupStack());
   const [exitDialog] = useState(() => new ExitDialogModel());
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;
-  const device = useMemo(() => deviceDeps(platform, settings, showMessage), [platform, settings, showMessage]);
+  const device = useMemo(
+    () => deviceDeps(cover.platform(platform), settings, cover.deferred(showMessage)),
+    [cover, platform, settings, showMessage],
+  );
   const state = useHomeScreenState(settings, launchLink);
   const wiring = useMemo(
     () => mainWebViewEvents({ settings, state, platform, device, popups }),
@@ -55,17 +69,22 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       events={wiring.events}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
       safeAreaEdges={edges}
-      appBar={<HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} />}
+      appBar={
+        barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null
+      }
       drawerRef={drawer}
       onOpenItem={openItem}
-      bottomBar={bottomNavView({ settings, onOpenItem: openItem })}
-      messageBar={<MessageBar state={messageBar} />}
+      bottomBar={barsDrawn ? bottomNavView({ settings, onOpenItem: openItem }) : null}
+      messageBar={covered ? null : <MessageBar state={messageBar} />}
       overlays={
-        <>
-          <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
-          <ExitDialog model={exitDialog} />
-          <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
-        </>
+        // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
+        covered ? null : (
+          <>
+            <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
+            <ExitDialog model={exitDialog} />
+            <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
+          </>
+        )
       }
     />
   );

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { RouteStack, useRouter } from './routes';
+import { RouteStack, useCovered, useRouter } from './routes';
 
 function Splash({ onUnmount }: { onUnmount: () => void }) {
   const router = useRouter();
@@ -10,7 +10,44 @@ function Splash({ onUnmount }: { onUnmount: () => void }) {
   return <Text onPress={() => router.replace('/home')}>splash</Text>;
 }
 
+function Home({ onMount, onUnmount }: { onMount: () => void; onUnmount: () => void }) {
+  const covered = useCovered();
+  useEffect(() => {
+    onMount();
+    return onUnmount;
+  }, [onMount, onUnmount]);
+  return <Text>{covered ? 'home, covered' : 'home'}</Text>;
+}
+
 describe('RouteStack', () => {
+  it('builds the home screen under the first screen at once and keeps it when that screen goes', () => {
+    const home = { mounts: jest.fn(), unmounts: jest.fn() };
+    const build = jest.fn(() => <Home onMount={home.mounts} onUnmount={home.unmounts} />);
+    const splashGone = jest.fn();
+    render(
+      <RouteStack
+        initialRoute="/splash"
+        routes={{ '/splash': () => <Splash onUnmount={splashGone} />, '/home': build }}
+      />,
+    );
+    expect(screen.getByText('home, covered', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByText('splash')).toBeOnTheScreen();
+    // Drawn after the home screen: on top of it, and hidden from accessibility meanwhile.
+    expect(screen.toJSON()).toMatchObject([
+      { props: { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } },
+      { children: [{ children: ['splash'] }] },
+    ]);
+
+    act(() => screen.getByText('splash').props.onPress());
+    expect(screen.getByText('home')).toBeOnTheScreen();
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(splashGone).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toMatchObject({ props: { importantForAccessibility: 'auto' } });
+    expect([build.mock.calls.length, home.mounts.mock.calls.length, home.unmounts.mock.calls.length]).toEqual([
+      1, 1, 0,
+    ]);
+  });
+
   it('starts on the initial route and replaces it, removing the first screen', () => {
     const unmounted = jest.fn();
     const builds = { splash: 0, home: 0 };

@@ -1,7 +1,3 @@
-import { Platform as RNPlatform } from 'react-native';
-import { createDownloadTask, completeHandler } from '@kesha-antonov/react-native-background-downloader';
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
 import {
   downloadWithRetries,
   newTask,
@@ -11,16 +7,11 @@ import {
   type StatusUpdate,
   type Transfer,
 } from './backgroundDownloads';
-import { contentType, knownType, mimeTypeOf, openFile, rememberType, taskDirectory, taskPath } from './downloadFiles';
-import {
-  configureNotifications,
-  notify,
-  notifyFinished,
-  notifyMoved,
-  registerNotificationTap,
-} from './downloadNotifications';
+import { contentType, openFile, rememberType, taskDirectory, taskPath } from './downloadFiles';
+import { blobUtil, downloader } from './downloadLibraries';
+import { configureNotifications, notify, notifyFinished, registerNotificationTap } from './downloadNotifications';
 import { httpHead } from './httpHead';
-import { firstFreeName, numberedName, splitExtension } from '../fileNames';
+import { moveToSharedStorage } from './sharedStorage';
 import { platformCall } from '../platformError';
 
 // @kesha-antonov/react-native-background-downloader for transfers, notifee for the notifications
@@ -34,6 +25,7 @@ function transfer(
   onStatus: (update: StatusUpdate) => void,
   onProgress: (update: ProgressUpdate) => void,
 ): Promise<Outcome> {
+  const { createDownloadTask, completeHandler } = downloader();
   return new Promise<Outcome>((resolve) => {
     const native = createDownloadTask({
       id: task.taskId,
@@ -69,55 +61,13 @@ const manager: Transfer = {
   ended: (task, outcome) => (outcome === 'complete' ? notifyFinished(task, taskPath(task)) : notify(task, 'error')),
 };
 
-/** Moves a finished file into the shared Downloads collection; its new path, or null. */
-async function moveToSharedStorage(task: DownloadTask): Promise<string | null> {
-  const source = taskPath(task);
-  try {
-    const { fs } = ReactNativeBlobUtil;
-    if (!(await fs.exists(source))) return null;
-    let target: string;
-    if (RNPlatform.OS === 'ios') {
-      // The app's documents folder is what the Files app shows for it: the file is already there.
-      target = source;
-    } else if (typeof RNPlatform.Version === 'number' && RNPlatform.Version >= 29) {
-      const mimeType = mimeTypeOf(source) ?? 'application/octet-stream';
-      target = await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
-        { name: task.filename, parentFolder: '', mimeType },
-        'Download',
-        source,
-      );
-      await fs.unlink(source);
-      rememberType(target, mimeType);
-    } else {
-      const folder = fs.dirs.LegacyDownloadDir;
-      const [stem, extension] = splitExtension(task.filename);
-      const isFree = async (name: string) => !(await fs.exists(`${folder}/${name}`));
-      // No limit here: the folder is counted through until a name is free, so one is always found.
-      const name = await firstFreeName(task.filename, (n) => numberedName(stem, extension, n), isFree, {
-        last: Infinity,
-      });
-      target = `${folder}/${name!}`;
-      // The app's files and the Downloads folder lie on different mounts, where a rename cannot move a file.
-      await fs.cp(source, target);
-      await fs.unlink(source);
-      await fs.scanFile([{ path: target }]).catch(() => undefined);
-      const type = knownType(source);
-      if (type) rememberType(target, type);
-    }
-    await notifyMoved(task, target);
-    return target;
-  } catch {
-    return null;
-  }
-}
-
 export const backgroundDownloads: BackgroundDownloads = {
   registerNotificationTap,
   configureNotification: configureNotifications,
   createTask: newTask,
   head: (url, headers) => httpHead(url, headers, { mode: 'manual' }),
   fileExists: (task, filename) =>
-    platformCall('Checking for a file', () => ReactNativeBlobUtil.fs.exists(`${taskDirectory(task)}/${filename}`)),
+    platformCall('Checking for a file', () => blobUtil().fs.exists(`${taskDirectory(task)}/${filename}`)),
   download: (task, onStatus, onProgress) => downloadWithRetries(manager, task, onStatus, onProgress),
   moveToSharedStorage,
   openFile,

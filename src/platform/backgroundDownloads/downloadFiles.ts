@@ -1,13 +1,13 @@
 import { Platform as RNPlatform } from 'react-native';
-import { directories } from '@kesha-antonov/react-native-background-downloader';
-import ReactNativeBlobUtil from 'react-native-blob-util';
-
 import type { DownloadTask } from './backgroundDownloads';
+import { blobUtil, downloader } from './downloadLibraries';
 
 // Where a task's file is written, what type it has, and opening it with the system's application.
 
 export function taskDirectory(task: DownloadTask): string {
-  const base = directories.documents.replace(/^file:\/\//, '').replace(/\/$/, '');
+  const base = downloader()
+    .directories.documents.replace(/^file:\/\//, '')
+    .replace(/\/$/, '');
   return task.directory ? `${base}/${task.directory}` : base;
 }
 
@@ -70,10 +70,10 @@ export function mimeTypeOf(path: string): string | null {
 export async function openFile(path: string, mimeType?: string | null): Promise<boolean> {
   try {
     if (RNPlatform.OS === 'ios') {
-      await ReactNativeBlobUtil.ios.openDocument(path.replace(/^file:\/\//, ''));
+      await blobUtil().ios.openDocument(path.replace(/^file:\/\//, ''));
       return true;
     }
-    await ReactNativeBlobUtil.android.actionViewIntent(path, mimeType || mimeTypeOf(path) || '*/*');
+    await blobUtil().android.actionViewIntent(path, mimeType || mimeTypeOf(path) || '*/*');
     return true;
   } catch {
     return false;

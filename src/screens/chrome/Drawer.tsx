@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, Vi
 import { colorOf } from '../../config/colors';
 import { drawerLogoWidth, isOn, textOf, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
+import { useAfterFirstCommit } from '../afterFirstCommit';
 import { DrawerLayout, type DrawerHandle } from './DrawerLayout';
 import { Icon } from './Icon';
 import { useInsets } from '../../platform/insets';
@@ -98,6 +99,8 @@ export interface DrawerFrameProps {
 export function DrawerFrame({ settings, onOpenItem, ref, children }: DrawerFrameProps) {
   const layout = useRef<DrawerHandle>(null);
   const { width } = useWindowDimensions();
+  // The panel is closed at first: its rows follow the first commit.
+  const panelDrawn = useAfterFirstCommit();
   useImperativeHandle(
     ref,
     () => ({
@@ -118,7 +121,7 @@ export function DrawerFrame({ settings, onOpenItem, ref, children }: DrawerFrame
       ref={layout}
       drawerWidth={Math.max(0, Math.min(MAX_DRAWER_WIDTH, width - MIN_VISIBLE_PAGE))}
       drawerBackgroundColor="#ffffff"
-      renderNavigationView={() => drawerNavView({ settings, onItemPress })}
+      renderNavigationView={() => (panelDrawn ? drawerNavView({ settings, onItemPress }) : null)}
     >
       {children}
     </DrawerLayout>
