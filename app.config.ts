@@ -18,6 +18,7 @@ const { launchSplashOptions } =
   require('./plugins/launchSplashFromSettings') as typeof import('./plugins/launchSplashFromSettings');
 const { withAppLinksFromSettings } =
   require('./plugins/appLinksFromSettings') as typeof import('./plugins/appLinksFromSettings');
+const { withPushFromSettings } = require('./plugins/pushFromSettings') as typeof import('./plugins/pushFromSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
 unregister();
 
@@ -49,6 +50,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 });
 
 // Camera, microphone, location and download permissions follow the settings table.
-// Links to the site's hosts listed in the settings open in the app.
+// Links to the site's hosts listed in the settings open in the app. Push is declared only when it is on.
 export default (context: ConfigContext): ExpoConfig =>
-  withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable);
+  withPushFromSettings(
+    withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable),
+    settingsTable,
+  );

@@ -93,12 +93,29 @@ jest.mock('@react-native-cookies/cookies', () => ({
 }));
 
 // jest-expo's Expo Go stand-in makes expo-notifications throw at import on Android; the app only reads the
-// response of the notification that launched it.
+// responses of tapped notifications, the notification permission and the device push token.
 jest.mock('expo-notifications', () => ({
   __esModule: true,
   DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
+  AndroidImportance: { HIGH: 5 },
   getLastNotificationResponse: jest.fn(() => null),
   getLastNotificationResponseAsync: jest.fn(async () => null),
   clearLastNotificationResponse: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getPermissionsAsync: jest.fn(async () => ({
+    status: 'undetermined',
+    granted: false,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  requestPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+    expires: 'never',
+  })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: 'token' })),
+  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
+  setNotificationHandler: jest.fn(),
+  setNotificationChannelAsync: jest.fn(async () => null),
 }));

@@ -98,4 +98,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   allow_in_app_camera_access: '1',
   allow_in_app_microphone_access: '1',
   allow_in_app_location_access: '1',
+
+  // Push notifications: an Android prebuild of this profile needs GOOGLE_SERVICES_JSON (README).
+  module_status_push: '1',
 };

@@ -114,3 +114,27 @@ test('a page of another site that posts with the stolen token before its load en
     );
   });
 });
+
+test("the site's page asks for push: the preview answers unsupported", async () => {
+  await withApp(browser, 'push-unsupported', {}, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const frame = await siteFrame(page);
+    const answers = await frame.evaluate(async () => {
+      const push = (window as unknown as { push: { status(): Promise<unknown>; register(): Promise<unknown> } }).push;
+      return Promise.all([push.status(), push.register()]);
+    });
+    assert.deepEqual(answers, [
+      { permission: 'denied', reason: 'unsupported' },
+      { permission: 'denied', reason: 'unsupported' },
+    ]);
+    // The demo site's own button, as a visitor taps it.
+    await site(page).locator('#push-register').click();
+    await until('the demo page to show the answer', async () =>
+      (await site(page).locator('#device-result').innerText()).includes('unsupported'),
+    );
+    assert.equal(
+      await site(page).locator('#device-result').innerText(),
+      'Notifications: {"permission":"denied","reason":"unsupported"}',
+    );
+  });
+});

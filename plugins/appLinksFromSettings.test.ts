@@ -45,7 +45,12 @@ onePlatform('the generated projects', () => {
   const builds: Record<string, Prebuilt> = {};
   beforeAll(async () => {
     [builds.demo, builds.default] = await Promise.all([
-      prebuild({ platform: 'all', profile: 'demo' }),
+      // The demo has push on: its Android prebuild needs a Firebase file.
+      prebuild({
+        platform: 'all',
+        profile: 'demo',
+        env: { GOOGLE_SERVICES_JSON: path.join(__dirname, 'testing', 'google-services.json') },
+      }),
       prebuild({ platform: 'all', profile: 'default' }),
     ]);
   }, 120_000);

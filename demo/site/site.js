@@ -72,6 +72,18 @@
     );
   });
 
+  // The app's push API (window.push): what the site would send to its server.
+  on('push-register', function () {
+    if (!window.push) {
+      show('Notifications: not in the app');
+      return;
+    }
+    show('Notifications: asking...');
+    window.push.register().then(function (status) {
+      show('Notifications: ' + JSON.stringify(status));
+    });
+  });
+
   on('close-window', function () {
     window.close();
   });

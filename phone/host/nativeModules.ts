@@ -39,6 +39,15 @@ export interface DeviceState {
   canOpen(url: string): boolean;
   /** The URL of a notification that launched the app. */
   launchNotificationUrl: string | null;
+  /**
+   * The system's notification permission: Android's POST_NOTIFICATIONS grant (refused once, twice: the system
+   * blocks it after the second refusal), iOS's authorization status.
+   */
+  notificationPermission: 'undetermined' | 'granted' | 'refused' | 'blocked';
+  /** What the user answers the notification prompt. */
+  notificationPromptAnswer: 'allow' | 'deny';
+  /** The device token the push service gives (FCM registration token, APNs device token as hex). */
+  pushToken: string;
   /** A notifee notification (its model, as the app posted it) whose tap launched the app. */
   launchNotifeeNotification: Record<string, unknown> | null;
   /** Files that exist, by path. */

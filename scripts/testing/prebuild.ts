@@ -36,6 +36,8 @@ export interface PrebuildOptions {
   profile?: string;
   /** ...or this table, written in place of the shipped one. */
   table?: Readonly<Record<string, string>>;
+  /** More of the build's environment (EAS build variables such as GOOGLE_SERVICES_JSON). */
+  env?: Readonly<Record<string, string>>;
 }
 
 export interface Prebuilt {
@@ -46,7 +48,7 @@ export interface Prebuilt {
   remove(): void;
 }
 
-export async function prebuild({ platform, profile = '', table }: PrebuildOptions): Promise<Prebuilt> {
+export async function prebuild({ platform, profile = '', table, env = {} }: PrebuildOptions): Promise<Prebuilt> {
   const dir = mkdtempSync(path.join(tmpdir(), 'prebuild-'));
   const remove = () => rmSync(dir, { recursive: true, force: true });
   try {
@@ -61,7 +63,7 @@ export async function prebuild({ platform, profile = '', table }: PrebuildOption
     const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
     await run(process.execPath, [cli, 'prebuild', '--platform', platform, '--no-install'], {
       cwd: dir,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', APP_PROFILE: profile },
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', APP_PROFILE: profile, ...env },
       maxBuffer: 16 * 1024 * 1024,
     });
   } catch (error) {

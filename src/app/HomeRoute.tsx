@@ -7,6 +7,7 @@ import { useCovered } from './routes';
 import { SplashCover } from './splashCover';
 import type { Settings } from '../config/settings';
 import { deviceDeps } from '../device/deviceDeps';
+import { PushApi } from '../device/pushApi';
 import { usePlatform } from '../platform';
 import { useAfterFirstCommit } from '../screens/afterFirstCommit';
 import { bottomNavView, hasBottomNav } from '../screens/chrome/BottomNav';
@@ -42,6 +43,18 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   const drawer = useRef<DrawerHandle>(null);
   const [popups] = useState(() => new PopupStack());
   const [exitDialog] = useState(() => new ExitDialogModel());
+  const [pushApi] = useState(
+    () =>
+      new PushApi({
+        settings,
+        push: platform.push,
+        preferences: platform.preferences,
+        debugLog: platform.debugLog,
+        // A page that asks under the splash screen gets the system's prompt once the splash has gone.
+        beforePrompt: () => cover.uncovered(),
+      }),
+  );
+  useEffect(() => () => pushApi.detach(), [pushApi]);
   // The message bar's `show` is stable for the screen's life; the deps are built once with it.
   const showMessage = messageBar.show;
   const device = useMemo(
@@ -50,8 +63,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   );
   const state = useHomeScreenState(settings, launchLink);
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, device, popups }),
-    [settings, state, platform, device, popups],
+    () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi }),
+    [settings, state, platform, device, popups, pushApi],
   );
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
@@ -68,6 +81,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       state={state}
       events={wiring.events}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
+      pageParts={[pushApi.pagePart]}
       safeAreaEdges={edges}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null

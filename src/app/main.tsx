@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { App } from './App';
 import { getSettings } from '../config/settings';
 import { applySystemUi, chooseInitialRoute } from './startup';
+import { preparePush } from '../device/pushApi';
 import { defaultPlatform } from '../platform/defaultPlatform';
 
 /** Entry point: builds the settings, sends the system-UI requests unawaited, starts the UI. */
@@ -10,6 +11,7 @@ export function main(platform = defaultPlatform): void {
   const settings = getSettings();
   const initialRoute = chooseInitialRoute(settings);
   applySystemUi(settings, platform.systemUi);
+  preparePush(settings, platform.push, platform.debugLog);
   platform.launchSplash.hold();
   registerRootComponent(function Root() {
     return <App settings={settings} initialRoute={initialRoute} platform={platform} />;

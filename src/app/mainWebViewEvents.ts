@@ -7,6 +7,7 @@ import {
 } from '../device/blobDownload';
 import { handleDownloadStart } from '../device/downloadDispatch';
 import type { DeviceDeps } from '../device/deviceDeps';
+import type { PushApi } from '../device/pushApi';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
 import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
@@ -22,18 +23,21 @@ export interface MainWebViewWiring {
   platform: Pick<Platform, 'launcher' | 'debugLog'>;
   device: DeviceDeps;
   popups: PopupStack;
+  /** The page's push API, bound to the main web view when it exists. */
+  pushApi?: PushApi;
 }
 
 /**
  * The main web view's event table: every event it raises, with the handler that serves it. Built once per
  * home screen; the web view takes it when it is created.
  */
-export function mainWebViewEvents({ settings, state, platform, device, popups }: MainWebViewWiring): {
+export function mainWebViewEvents({ settings, state, platform, device, popups, pushApi }: MainWebViewWiring): {
   events: WebViewEvents;
   /** Pages whose page-to-app messages are taken: the trusted ones (the site by host, see isTrustedPage). */
   acceptBridgeFrom(pageUrl: string): boolean;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
+  const acceptBridgeFrom = bridgeSenderFilter(links, platform.debugLog);
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   return {
@@ -42,6 +46,8 @@ export function mainWebViewEvents({ settings, state, platform, device, popups }:
         state.handleWebViewCreated(controller);
         controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => handleBlobData(device, args));
         controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) => handleBlobReadFailure(device, args));
+        // The push API answers the pages the bridge takes calls from, by the same rule.
+        pushApi?.attach(controller, acceptBridgeFrom);
       },
       onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
       onLoadStop: (controller) => handleLoadStop(settings, controller),
@@ -61,6 +67,6 @@ export function mainWebViewEvents({ settings, state, platform, device, popups }:
       onGeolocationPrompt: async (_, origin) =>
         mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
     },
-    acceptBridgeFrom: bridgeSenderFilter(links, platform.debugLog),
+    acceptBridgeFrom,
   };
 }

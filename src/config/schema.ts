@@ -156,6 +156,9 @@ export const SETTINGS_SCHEMA = {
   allow_in_app_camera_access: flag('0'),
   allow_in_app_microphone_access: flag('0'),
   allow_in_app_location_access: flag('0'),
+
+  // Push notifications from the site's server (README, "Push notifications")
+  module_status_push: flag('0'),
 } as const satisfies Readonly<Record<string, SettingSpec>>;
 
 type Schema = typeof SETTINGS_SCHEMA;

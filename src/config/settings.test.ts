@@ -3,9 +3,9 @@ import { equals, getSettings, isOn, navigationLists, settingsFrom, textOf } from
 import { settingsTable } from './settingsTable';
 
 describe('the shipped settings table', () => {
-  it('holds exactly the keys the app reads: the 64 of the chrome, page and device, and the verified link hosts', () => {
+  it('holds exactly the keys the app reads: the 64 of the chrome, page and device, the verified link hosts and push', () => {
     expect(Object.keys(settingsTable).sort()).toEqual([...SETTING_KEYS].sort());
-    expect(Object.keys(settingsTable)).toHaveLength(65);
+    expect(Object.keys(settingsTable)).toHaveLength(66);
     expect(settingsTable.verified_link_hosts).toBe('');
   });
 
@@ -26,6 +26,7 @@ describe('the shipped settings table', () => {
       allowed_external_urls: '',
       exit_on_double_click_message: 'Are you sure you want to close this app?',
       allow_in_app_file_downloading: '0',
+      module_status_push: '0',
     });
     const site = settingsTable.app_url;
     expect(site).toMatch(/^https:\/\/[^/]+\//);

@@ -95,4 +95,8 @@ export const settingsTable: Readonly<Record<string, string>> = {
   allow_in_app_camera_access: '0',
   allow_in_app_microphone_access: '0',
   allow_in_app_location_access: '0',
+
+  // Push notifications from the site's server (FCM on Android, APNs on iOS), see README, "Push notifications".
+  // "1" needs the Firebase file at build time (GOOGLE_SERVICES_JSON).
+  module_status_push: '0',
 };

@@ -9,6 +9,7 @@ import { clock } from './clock';
 import { screenCapture } from './screenCapture';
 import { launchNotifications } from './launchNotifications';
 import { incomingLinks } from './incomingLinks';
+import { push } from './push';
 import { permissions } from './permissions';
 import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAdapter';
 import { saveFile } from './saveFile';
@@ -29,6 +30,7 @@ export const defaultPlatform: Platform = {
   screenCapture,
   launchNotifications,
   incomingLinks,
+  push,
   permissions,
   backgroundDownloads,
   saveFile,

@@ -17,6 +17,7 @@ import type { CookieStore } from './cookies';
 import type { AssetsText } from './assetsText';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
+import type { PushService } from './push';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  push: PushService;
   permissions: Permissions;
   backgroundDownloads: BackgroundDownloads;
   saveFile: SaveFile;

@@ -1,4 +1,5 @@
 import type { LaunchDetails, LaunchNotifications } from './launchNotifications';
+import { Emitter } from './emitter';
 
 export class FakeLaunchNotifications implements LaunchNotifications {
   /** What the next request answers; null means the platform cannot tell. */
@@ -6,6 +7,7 @@ export class FakeLaunchNotifications implements LaunchNotifications {
   /** Set to make the request fail. */
   failure: Error | null = null;
   requests = 0;
+  private readonly opened = new Emitter<string | null>();
 
   /** Pretends that a notification with this payload (null for none) launched the app. */
   launchedWith(payload: string | null): this {
@@ -17,5 +19,14 @@ export class FakeLaunchNotifications implements LaunchNotifications {
     this.requests += 1;
     if (this.failure) throw this.failure;
     return this.details;
+  }
+
+  subscribeOpened(listener: (payload: string | null) => void): () => void {
+    return this.opened.subscribe(listener);
+  }
+
+  /** The user taps a notification with this payload while the app runs. */
+  tap(payload: string | null): void {
+    this.opened.emit(payload);
   }
 }

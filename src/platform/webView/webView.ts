@@ -121,6 +121,8 @@ export interface PlatformWebViewProps extends WebViewEvents {
   bridge?: boolean;
   /** Page URLs from which bridge calls are accepted (the link rule); all when absent. */
   acceptBridgeFrom?: (pageUrl: string) => boolean;
+  /** Further parts of the bridge's page script (with `bridge` only), run with its `send(kind, fields)` in scope. */
+  pageParts?: readonly string[];
   /** Extra script run at document start in every page of this web view (e.g. the popup's window.close hook). */
   documentStartScript?: string;
 }

@@ -214,4 +214,14 @@ describe('page-to-app bridge', () => {
     expect(popup.pageScript).not.toContain('callHandler');
     expect(popup.pageScript.trim().endsWith('hookPopup();')).toBe(true);
   });
+
+  it('runs the further page parts inside the bridge script, with its send, on the main web view only', () => {
+    const part = "  send('call', { name: 'part', args: [] });\n";
+    const main = new WebViewSession(OS, props({ bridge: true, pageParts: [part] }));
+    const popup = new WebViewSession(OS, props({ pageParts: [part] }));
+    const script = main.pageScript;
+    expect(script.indexOf(part)).toBeGreaterThan(script.indexOf('function send('));
+    expect(script.indexOf(part)).toBeLessThan(script.indexOf('})();'));
+    expect(popup.pageScript).not.toContain(part);
+  });
 });

@@ -93,7 +93,10 @@ export class WebViewSession {
     const gated =
       os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined);
     this.permissionAnswerName = gated ? `__appPermissionAnswer${createBridgeToken()}` : null;
-    const parts = this.permissionAnswerName ? [permissionGatePart(this.permissionAnswerName)] : [];
+    const parts = [
+      ...(this.permissionAnswerName ? [permissionGatePart(this.permissionAnswerName)] : []),
+      ...(bridge ? (initial.pageParts ?? []) : []),
+    ];
     this.pageScript = [
       buildPageScript({ token: this.token, handlers: bridge, downloads: bridge, parts }),
       os === 'ios' && !initial.options.all.supportZoom ? ZOOM_LOCK_SCRIPT : '',

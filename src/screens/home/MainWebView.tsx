@@ -13,18 +13,21 @@ export interface MainWebViewProps {
   events: WebViewEvents;
   /** Page URLs (the engine's report of the sender) whose bridge calls are accepted; all when absent. */
   acceptBridgeFrom?(pageUrl: string): boolean;
+  /** Parts of the bridge's page script (the page's push API), taken at creation. */
+  pageParts?: readonly string[];
 }
 
 /** The main web view: created once per screen, and no later composition reaches it. */
 export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const [description] = useState(() => {
-    const { state, settings, events, acceptBridgeFrom } = props;
+    const { state, settings, events, acceptBridgeFrom, pageParts } = props;
     return {
       // The first request is the URL of this moment, parsed; later compositions do not change it.
       initialUrl: parseUrl(state.currentUrl)?.href ?? state.currentUrl,
       pullToRefresh: equals(settings, 'pull_to_refresh', '1') ? state.pullToRefreshController : null,
       events,
       acceptBridgeFrom,
+      pageParts,
     };
   });
   return (
@@ -35,6 +38,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       pullToRefresh={description.pullToRefresh}
       bridge
       acceptBridgeFrom={description.acceptBridgeFrom}
+      pageParts={description.pageParts}
     />
   );
 });

@@ -132,3 +132,64 @@ describe('links handed over while the app runs', () => {
     expect(incomingLinks.listeners.size).toBe(0);
   });
 });
+
+describe("a notification's URL", () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+  };
+
+  it.each(RULES)(
+    'tapped while the app runs, with the rule %j: one kept inside loads, one sent outside goes to another app',
+    async (rule, inside, outside) => {
+      const { state, launchNotifications, launcher, controller } = setUp(rule);
+      state.start();
+      state.handleWebViewCreated(controller);
+      launchNotifications.tap(outside);
+      launchNotifications.tap(inside);
+      await settle();
+      expect(controller.loadUrlCalls).toEqual([inside]);
+      expect(launcher.calls).toEqual([['openOutside', outside]]);
+    },
+  );
+
+  it.each(RULES)('at a launch, with the rule %j, follows the same rule', async (rule, inside, outside) => {
+    jest.useFakeTimers();
+    try {
+      for (const [url, loads, handedOut] of [
+        [inside, [inside], []],
+        [outside, [], [outside]],
+      ] as const) {
+        const { state, launchNotifications, launcher, controller } = setUp(rule);
+        launchNotifications.launchedWith(url);
+        state.start();
+        state.handleWebViewCreated(controller);
+        await jest.advanceTimersByTimeAsync(1500);
+        expect(controller.loadUrlCalls).toEqual(loads);
+        expect(launcher.calls.filter(([call]) => call === 'openOutside').map(([, to]) => to)).toEqual(handedOut);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a tap without a web address, or with script, does nothing', async () => {
+    const { state, launchNotifications, launcher, controller } = setUp();
+    state.start();
+    state.handleWebViewCreated(controller);
+    for (const payload of [null, '', 'javascript:alert(1)', 'data:text/html,x', 'shop.example.com/x'])
+      launchNotifications.tap(payload);
+    await settle();
+    expect(controller.loadUrlCalls).toEqual([]);
+    expect(launcher.calls).toEqual([]);
+  });
+
+  it('stops listening for taps when the screen goes', async () => {
+    const { state, launchNotifications, controller } = setUp();
+    state.start();
+    state.handleWebViewCreated(controller);
+    state.stop();
+    launchNotifications.tap('https://shop.example.com/late');
+    await settle();
+    expect(controller.loadUrlCalls).toEqual([]);
+  });
+});

@@ -55,6 +55,7 @@ export class HomeScreenState {
   /** The link the app was started with, when the link rule sends it to another app. */
   private readonly _launchLinkOutside: string | null;
   private _stopLinks: (() => void) | null = null;
+  private _stopNotifications: (() => void) | null = null;
   private readonly _compositions = new Emitter();
   private readonly _controllers = new Emitter<WebViewController>();
 
@@ -103,11 +104,21 @@ export class HomeScreenState {
       if (!this._openedOnLink) void this.checkOpenedFromNotification();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
+    this._stopNotifications ??= this._facilities.launchNotifications.subscribeOpened(
+      (payload) => void this.openNotification(payload),
+    );
   }
 
   stop(): void {
     this._stopLinks?.();
     this._stopLinks = null;
+    this._stopNotifications?.();
+    this._stopNotifications = null;
+  }
+
+  /** A notification tapped while the app runs or waits in the background. */
+  async openNotification(payload: string | null): Promise<void> {
+    await this._openFromOutside(payload);
   }
 
   /**
@@ -137,7 +148,7 @@ export class HomeScreenState {
    * address opens outside. Anything else is dropped: a javascript: or data: URL from outside would run or
    * show its own content in the site's web view.
    */
-  private async _openFromOutside(link: string): Promise<void> {
+  private async _openFromOutside(link: string | null): Promise<void> {
     const route = outsideUrlRoute(this.linkPolicy, link);
     if (!route) return;
     if ('openOutside' in route) {

@@ -16,13 +16,14 @@ export class FrameBridge {
   private readonly documentScript: string;
   private readonly handlers = new Map<string, (args: unknown[]) => void>();
 
-  constructor({ options, bridge, documentStartScript }: PlatformWebViewProps) {
+  constructor({ options, bridge, pageParts, documentStartScript }: PlatformWebViewProps) {
     const key = jsString(this.deliveryKey);
     this.bridgeScript = buildPageScript({
       token: this.token,
       handlers: bridge === true,
       downloads: bridge === true,
       transport: `(function () { var deliver = window[${key}]; try { delete window[${key}]; } catch (e) {} return deliver; })()`,
+      parts: bridge === true ? pageParts : [],
     });
     this.documentScript = [
       options.all.supportZoom ? '' : ZOOM_LOCK_SCRIPT,
