@@ -2,7 +2,7 @@
 // each importing only its own layer and those below it, with no circle anywhere.
 //
 //   config    the settings table, Settings, the value formats, the settings check
-//   platform  one folder per facility: interface, adapters, fake; URL parsing, insets, the emitter
+//   platform  one file per facility (interface and phone adapter, .web.ts, fake); URL parsing, insets, the emitter
 //   features  web/ and device/: plain logic over config and platform
 //   screens   the UI
 //   app       entry point, start-up, the route stack, the home route's composition
@@ -68,6 +68,6 @@ module.exports = {
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['main', 'types', 'typings'],
     },
-    exclude: { path: '^src/platform/assetsText/assetTexts\\.generated\\.ts$' },
+    exclude: { path: '^src/platform/assetTexts\\.generated\\.ts$' },
   },
 };

@@ -6,11 +6,12 @@ import { register } from 'tsx/cjs/api';
 // The config loader compiles this file only; the settings and their checks are TypeScript too.
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
-const { settingsTablePath } = require('./scripts/profile') as { settingsTablePath(): string };
+const { settingsTablePath } = require('./scripts/build/profile') as { settingsTablePath(): string };
 const tablePath = settingsTablePath();
 const { settingsTable } = require(tablePath) as typeof import('./src/config/settingsTable');
-const { assertValidSettings } = require('./scripts/settingsCheck') as typeof import('./scripts/settingsCheck');
-const { readFontGlyphs } = require('./scripts/iconFont') as typeof import('./scripts/iconFont');
+const { assertValidSettings } =
+  require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
+const { readFontGlyphs } = require('./scripts/build/iconFont') as typeof import('./scripts/build/iconFont');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =

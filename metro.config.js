@@ -1,7 +1,7 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { inlinedValues, moduleRedirects } = require('./scripts/profile');
+const { inlinedValues, moduleRedirects } = require('./scripts/build/profile');
 
 const config = getDefaultConfig(__dirname);
 

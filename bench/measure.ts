@@ -2,7 +2,7 @@
 // reports rows of the one table that `npm run bench` prints.
 import type { Browser } from 'playwright-core';
 
-import type { PreviewServer } from '../scripts/previewServer';
+import type { PreviewServer } from '../scripts/commands/previewServer';
 
 export interface BuildSpec {
   /** APP_PROFILE: which settings table is compiled in. */

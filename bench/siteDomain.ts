@@ -7,13 +7,13 @@ import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 import { settingsTable } from '../src/config/settingsTable';
-import { siteOfUrl } from '../src/platform/url/siteHost';
+import { siteOfUrl } from '../src/platform/siteHost';
 import { bundleFiles } from './bundleSize';
 import { kb, type Measure } from './measure';
 import { bytesByPackage, bytesBySource, type SourceMapJson } from './sourceMapSizes';
 
 const LIST_PACKAGES = ['tldts', 'tldts-core'];
-const SITE_SOURCES = /src\/platform\/url\/(siteHost|registrableDomains\.generated)\.ts$/;
+const SITE_SOURCES = /src\/platform\/(siteHost|registrableDomains\.generated)\.ts$/;
 const RUNS = 10_000;
 const APP_URLS = [settingsTable.app_url, 'https://shop.example.co.uk/', 'https://myshop.github.io/'];
 

@@ -1,4 +1,4 @@
-// The demo build's settings: every module on, pointed at the demo site that scripts/serve.ts serves.
+// The demo build's settings: every module on, pointed at the demo site that scripts/commands/serve.ts serves.
 // Chosen at build time with APP_PROFILE=demo; the origin is inlined from EXPO_PUBLIC_DEMO_ORIGIN
 // (the server sets it from its port), so a build only works with the server it was made for.
 

@@ -5,8 +5,8 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exitWith, runNodeTests, testCommand } from '../scripts/nodeTests';
-import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/previewServer';
+import { exitWith, runNodeTests, testCommand } from '../scripts/testing/nodeTests';
+import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
 import { findChromium, NO_CHROMIUM, onCi } from './chromium';
 import { ARTIFACTS } from './harness';
 

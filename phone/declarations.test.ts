@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { ROOT } from '../scripts/previewServer';
+import { ROOT } from '../scripts/commands/previewServer';
 
 import { Phone } from './host/phone';
 import { checkAgainstDeclarations } from './host/declarations';

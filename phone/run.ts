@@ -1,7 +1,7 @@
 // npm run test:phone: exports the production bundles for Android and iOS, then runs the phone scenarios
 // (node's test runner) against them in the recording phone.
 //   node --import tsx phone/run.ts [--no-build] [test files...]
-import { exitWith, runNodeTests, testCommand } from '../scripts/nodeTests';
+import { exitWith, runNodeTests, testCommand } from '../scripts/testing/nodeTests';
 import { bundleIn, exportPhoneBundle, PHONE_PROFILES, PLATFORMS } from './bundles';
 
 async function main(): Promise<number> {

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { settingsTable as demo } from '../demo/settingsTable';
 import { settingsTable } from '../src/config/settingsTable';
-import { prebuild, type Prebuilt } from '../scripts/prebuild';
+import { prebuild, type Prebuilt } from '../scripts/testing/prebuild';
 import { appLinkIntentFilters, associatedDomains, withAppLinksFromSettings } from './appLinksFromSettings';
 
 const base = { name: 'Shop', slug: 'shop' };

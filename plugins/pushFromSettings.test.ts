@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { PUSH_CHANNEL_ID } from '../src/config/pushChannel';
 import { settingsTable } from '../src/config/settingsTable';
-import { prebuild, type Prebuilt } from '../scripts/prebuild';
+import { prebuild, type Prebuilt } from '../scripts/testing/prebuild';
 import { GOOGLE_SERVICES_VARIABLE, missingGoogleServicesMessage } from './pushFromSettings';
 
 /** A google-services.json shaped as Firebase's console gives it, for the app's package (no real project). */

@@ -1,4 +1,4 @@
-// Service worker of the browser preview's web view (src/platform/webView/frame/downloadWorker.web.ts). A phone's web view
+// Service worker of the browser preview's web view (src/platform/webView/preview/downloadWorker.web.ts). A phone's web view
 // reports a response that is an attachment as a download start instead of showing it; an iframe would
 // just let the browser download it. For each frame navigation that the app announced, this worker looks
 // at the response: an attachment is reported to the announcing window and the frame stays on its page

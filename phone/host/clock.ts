@@ -10,10 +10,10 @@ interface Timer {
   interval: number | null;
 }
 
-/** Milliseconds since 1970 at the fake clock's zero. */
+/** Milliseconds since 1970 at the phone clock's zero. */
 export const EPOCH_MS = Date.UTC(2026, 11, 20, 9, 0, 0);
 
-export class FakeClock {
+export class PhoneClock {
   now = 0;
   private nextId = 1;
   private order = 0;

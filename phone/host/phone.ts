@@ -4,7 +4,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { readFileSync } from 'node:fs';
 
-import { FakeClock } from './clock';
+import { PhoneClock } from './clock';
 import { describe, recordingConsole } from './console';
 import { phoneDevice } from './device';
 import { FabricStandIn, type ShadowNode } from './fabric';
@@ -40,7 +40,7 @@ const backgroundWork = new AsyncLocalStorage<boolean>();
 export class Phone {
   readonly platform: PhonePlatform;
   readonly realm: Realm;
-  readonly clock: FakeClock;
+  readonly clock: PhoneClock;
   readonly fabric: FabricStandIn;
   readonly modules: NativeModuleHost;
   readonly expoModules: NativeModuleHost;
@@ -59,7 +59,7 @@ export class Phone {
   constructor(private readonly options: PhoneOptions) {
     this.platform = options.platform;
     this.device = phoneDevice(options.device);
-    this.clock = new FakeClock((error, where) => this.uncaught(error, where));
+    this.clock = new PhoneClock((error, where) => this.uncaught(error, where));
     const console = recordingConsole(this.logs, this.errors);
     const timers = this.clock.hostTimers();
     this.realm = new Realm({ console, ...timers });

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { inflateRawSync } from 'node:zlib';
 
-import { prebuild } from '../../scripts/prebuild';
+import { prebuild } from '../../scripts/testing/prebuild';
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..', '..');

@@ -1,5 +1,5 @@
 import { applySystemUi, chooseInitialRoute } from './startup';
-import { FakeSystemUi } from '../platform/systemUi/systemUi.fake';
+import { FakeSystemUi } from '../platform/systemUi.fake';
 import { settingsWith } from '../testing/settingsWith';
 
 const table = settingsWith;

@@ -1,5 +1,5 @@
 import { equals, type Settings } from '../config/settings';
-import type { SystemUi } from '../platform/systemUi/systemUi';
+import type { SystemUi } from '../platform/systemUi';
 import { lightStatusBarIcons, statusBarColor } from '../screens/chrome/statusBar';
 
 export type RouteName = '/splash' | '/home';

@@ -1,9 +1,9 @@
 import { decodeBase64 } from './base64';
 import { downloadBlob, handleBlobData, handleBlobReadFailure } from './blobDownload';
-import { FakeClock } from '../platform/clock/clock.fake';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
-import { FakePermissions } from '../platform/permissions/permissions.fake';
-import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
+import { FakeClock } from '../platform/clock.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakePermissions } from '../platform/permissions.fake';
+import { FakeSaveFile } from '../platform/saveFile.fake';
 import { PlatformError } from '../platform/platformError';
 
 const PICKING_NOT_SUPPORTED = 'Picking directory not supported';

@@ -1,9 +1,10 @@
 import { decodeBase64 } from './base64';
 import { requestPermission, type PermissionDeps } from './permissions';
-import type { Clock } from '../platform/clock/clock';
-import type { DebugLog } from '../platform/debugLog/debugLog';
+import type { Clock } from '../platform/clock';
+import type { DebugLog } from '../platform/debugLog';
 import { firstFreeName, numberedName } from '../platform/fileNames';
-import { FileExistsError, type PickedDirectory, type SaveFile } from '../platform/saveFile/saveFile';
+import { FileExistsError } from '../platform/platformError';
+import type { PickedDirectory, SaveFile } from '../platform/saveFile';
 
 export interface BlobDownloadDeps extends PermissionDeps {
   saveFile: SaveFile;

@@ -1,5 +1,5 @@
-import type { Cookie, CookieStore } from '../platform/cookies/cookies';
-import type { DebugLog } from '../platform/debugLog/debugLog';
+import type { Cookie, CookieStore } from '../platform/cookies';
+import type { DebugLog } from '../platform/debugLog';
 
 export interface CookieHeaderDeps {
   cookies: CookieStore;

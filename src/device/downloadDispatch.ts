@@ -1,8 +1,8 @@
 import { cookieHeaderFor } from './cookieHeader';
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
-import type { AssetsText } from '../platform/assetsText/assetsText';
-import { parseUrl } from '../platform/url/url';
+import type { AssetsText } from '../platform/assetsText';
+import { parseUrl } from '../platform/url';
 import { jsString } from '../platform/webView/bridge';
 import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 

@@ -9,8 +9,8 @@ import { freeFilename, NameClaims, withSuggestedFilename } from './downloadFileN
 import type { BackgroundDownloads, DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { httpHead } from '../platform/backgroundDownloads/httpHead';
-import { FakeCookieStore } from '../platform/cookies/cookies.fake';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakeCookieStore } from '../platform/cookies.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
 
 // The resolver against a real server on 127.0.0.1: each path answers HEAD with the status,
 // Content-Disposition and Location given in it (?status=&cd=&location=), and records the requests.

@@ -1,5 +1,5 @@
 import { resolveDownloadSource, type DownloadSourceDeps } from './downloadSource';
-import { parseUrl } from '../platform/url/url';
+import { parseUrl } from '../platform/url';
 import type { DownloadTask } from '../platform/backgroundDownloads/backgroundDownloads';
 import { firstFreeName, numberedName, splitExtension } from '../platform/fileNames';
 import { decodeUtf8Percent, filenameFromContentDisposition } from './contentDisposition';

@@ -4,7 +4,7 @@ import type {
   DownloadTask,
   HeadResponse,
 } from '../platform/backgroundDownloads/backgroundDownloads';
-import { parseUrl, resolveUrl } from '../platform/url/url';
+import { parseUrl, resolveUrl } from '../platform/url';
 
 // Where a download really comes from. The downloader keeps its headers when it follows a redirect, so a
 // site that sends its files from a CDN or a bucket would hand that host the site's cookies: the redirects

@@ -7,10 +7,10 @@ import {
 } from './fileDownload';
 import type { TaskStatus } from '../platform/backgroundDownloads/backgroundDownloads';
 import { FakeBackgroundDownloads, headAnswer } from '../platform/backgroundDownloads/backgroundDownloads.fake';
-import { FakeCookieStore } from '../platform/cookies/cookies.fake';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
-import { FakePermissions } from '../platform/permissions/permissions.fake';
-import { FakePreferences } from '../platform/preferences/preferences.fake';
+import { FakeCookieStore } from '../platform/cookies.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakePermissions } from '../platform/permissions.fake';
+import { FakePreferences } from '../platform/preferences.fake';
 
 /** The notification texts the user sees. */
 const DOWNLOAD_NOTIFICATIONS = {

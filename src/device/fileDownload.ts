@@ -7,7 +7,7 @@ import type {
   StatusUpdate,
   TappedTask,
 } from '../platform/backgroundDownloads/backgroundDownloads';
-import type { Preferences } from '../platform/preferences/preferences';
+import type { Preferences } from '../platform/preferences';
 
 export interface FileDownloadDeps extends PermissionDeps, DownloadSourceDeps {
   preferences: Preferences;

@@ -5,10 +5,10 @@ import {
   requestPermission,
 } from './permissions';
 import { AUDIO_CAPTURE, VIDEO_CAPTURE } from '../platform/webView/webView';
-import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakePermissions } from '../platform/permissions.fake';
 import { settingsWith } from '../testing/settingsWith';
 import { PlatformError } from '../platform/platformError';
-import type { PermissionStatus } from '../platform/permissions/permissions';
+import type { PermissionStatus } from '../platform/permissions';
 
 const CAMERA_REQUIRED = 'Camera permission is required.';
 const LOCATION_REQUIRED = 'Location permission is required.';

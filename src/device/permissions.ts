@@ -1,5 +1,5 @@
 import { isOn, type Settings } from '../config/settings';
-import type { Permissions, PermissionKind } from '../platform/permissions/permissions';
+import type { Permissions, PermissionKind } from '../platform/permissions';
 import { isPlatformError } from '../platform/platformError';
 import {
   AUDIO_CAPTURE,

@@ -1,9 +1,9 @@
 import vm from 'node:vm';
 
 import { preparePush, PushApi, UNSUPPORTED, type PushAnswer } from './pushApi';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
-import { FakePreferences } from '../platform/preferences/preferences.fake';
-import { FakePushService } from '../platform/push/push.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakePreferences } from '../platform/preferences.fake';
+import { FakePushService } from '../platform/push.fake';
 import { buildPageScript } from '../platform/webView/bridge';
 import { FakeWebViewController } from '../platform/webView/webView.fake';
 import { settingsWith } from '../testing/settingsWith';

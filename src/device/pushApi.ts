@@ -7,10 +7,10 @@ import {
   type PushMethod,
 } from './pushPageScript';
 import { isOn, type Settings } from '../config/settings';
-import type { DebugLog } from '../platform/debugLog/debugLog';
-import type { Preferences } from '../platform/preferences/preferences';
-import type { PushKind, PushPermission, PushPermissionState, PushService } from '../platform/push/push';
-import { parseUrl } from '../platform/url/url';
+import type { DebugLog } from '../platform/debugLog';
+import type { Preferences } from '../platform/preferences';
+import type { PushKind, PushPermission, PushPermissionState, PushService } from '../platform/push';
+import { parseUrl } from '../platform/url';
 import { createBridgeToken } from '../platform/webView/bridge';
 import type { WebViewController } from '../platform/webView/webView';
 

@@ -1,22 +1,22 @@
 import type { Platform } from './index';
-import { systemUi } from './systemUi/systemUiAdapter';
-import { launchSplash } from './launchSplash/launchSplashAdapter';
-import { fonts } from './fonts/fontsAdapter';
-import { imageAssets } from './imageAssets/imageAssetsAdapter';
-import { launcher } from './launcher/launcherAdapter';
-import { backKey } from './backKey/backKeyAdapter';
-import { clock } from './clock/clockAdapter';
-import { screenCapture } from './screenCapture/screenCaptureAdapter';
-import { launchNotifications } from './launchNotifications/launchNotificationsAdapter';
-import { incomingLinks } from './incomingLinks/incomingLinksAdapter';
-import { push } from './push/pushAdapter';
-import { permissions } from './permissions/permissionsAdapter';
+import { systemUi } from './systemUi';
+import { launchSplash } from './launchSplash';
+import { fonts } from './fonts';
+import { imageAssets } from './imageAssets';
+import { launcher } from './launcher';
+import { backKey } from './backKey';
+import { clock } from './clock';
+import { screenCapture } from './screenCapture';
+import { launchNotifications } from './launchNotifications';
+import { incomingLinks } from './incomingLinks';
+import { push } from './push';
+import { permissions } from './permissions';
 import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAdapter';
-import { saveFile } from './saveFile/saveFileAdapter';
-import { preferences } from './preferences/preferencesAdapter';
-import { cookieStore } from './cookies/cookiesAdapter';
-import { assetsText } from './assetsText/assetsTextAdapter';
-import { debugLog } from './debugLog/debugLogAdapter';
+import { saveFile } from './saveFile';
+import { preferences } from './preferences';
+import { cookieStore } from './cookies';
+import { assetsText } from './assetsText';
+import { debugLog } from './debugLog';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {

@@ -1,23 +1,23 @@
 import { createContext, useContext } from 'react';
 
-import type { SystemUi } from './systemUi/systemUi';
-import type { LaunchSplash } from './launchSplash/launchSplash';
-import type { Fonts } from './fonts/fonts';
-import type { ImageAssets } from './imageAssets/imageAssets';
-import type { Launcher } from './launcher/launcher';
-import type { BackKey } from './backKey/backKey';
-import type { Clock } from './clock/clock';
-import type { ScreenCaptureBlock } from './screenCapture/screenCapture';
-import type { LaunchNotifications } from './launchNotifications/launchNotifications';
-import type { Permissions } from './permissions/permissions';
+import type { SystemUi } from './systemUi';
+import type { LaunchSplash } from './launchSplash';
+import type { Fonts } from './fonts';
+import type { ImageAssets } from './imageAssets';
+import type { Launcher } from './launcher';
+import type { BackKey } from './backKey';
+import type { Clock } from './clock';
+import type { ScreenCaptureBlock } from './screenCapture';
+import type { LaunchNotifications } from './launchNotifications';
+import type { Permissions } from './permissions';
 import type { BackgroundDownloads } from './backgroundDownloads/backgroundDownloads';
-import type { SaveFile } from './saveFile/saveFile';
-import type { Preferences } from './preferences/preferences';
-import type { CookieStore } from './cookies/cookies';
-import type { AssetsText } from './assetsText/assetsText';
-import type { DebugLog } from './debugLog/debugLog';
-import type { IncomingLinks } from './incomingLinks/incomingLinks';
-import type { PushService } from './push/push';
+import type { SaveFile } from './saveFile';
+import type { Preferences } from './preferences';
+import type { CookieStore } from './cookies';
+import type { AssetsText } from './assetsText';
+import type { DebugLog } from './debugLog';
+import type { IncomingLinks } from './incomingLinks';
+import type { PushService } from './push';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {

@@ -6,6 +6,14 @@ export class PlatformError extends Error {
   }
 }
 
+/** The folder already holds a file of that name; nothing was written. */
+export class FileExistsError extends PlatformError {
+  constructor(readonly filename: string) {
+    super(`A file named ${JSON.stringify(filename)} already exists`);
+    this.name = 'FileExistsError';
+  }
+}
+
 export function isPlatformError(error: unknown): error is PlatformError {
   return error instanceof PlatformError;
 }

@@ -1,22 +1,22 @@
 import type { Platform } from '../platform';
-import { FakeSystemUi } from '../platform/systemUi/systemUi.fake';
-import { FakeLaunchSplash } from '../platform/launchSplash/launchSplash.fake';
-import { FakeFonts } from '../platform/fonts/fonts.fake';
-import { FakeImageAssets } from '../platform/imageAssets/imageAssets.fake';
-import { FakeLauncher } from '../platform/launcher/launcher.fake';
-import { FakeBackKey } from '../platform/backKey/backKey.fake';
-import { FakeClock } from '../platform/clock/clock.fake';
-import { FakeScreenCapture } from '../platform/screenCapture/screenCapture.fake';
-import { FakeLaunchNotifications } from '../platform/launchNotifications/launchNotifications.fake';
-import { FakeIncomingLinks } from '../platform/incomingLinks/incomingLinks.fake';
-import { FakePushService } from '../platform/push/push.fake';
-import { FakePermissions } from '../platform/permissions/permissions.fake';
+import { FakeSystemUi } from '../platform/systemUi.fake';
+import { FakeLaunchSplash } from '../platform/launchSplash.fake';
+import { FakeFonts } from '../platform/fonts.fake';
+import { FakeImageAssets } from '../platform/imageAssets.fake';
+import { FakeLauncher } from '../platform/launcher.fake';
+import { FakeBackKey } from '../platform/backKey.fake';
+import { FakeClock } from '../platform/clock.fake';
+import { FakeScreenCapture } from '../platform/screenCapture.fake';
+import { FakeLaunchNotifications } from '../platform/launchNotifications.fake';
+import { FakeIncomingLinks } from '../platform/incomingLinks.fake';
+import { FakePushService } from '../platform/push.fake';
+import { FakePermissions } from '../platform/permissions.fake';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
-import { FakeSaveFile } from '../platform/saveFile/saveFile.fake';
-import { FakePreferences } from '../platform/preferences/preferences.fake';
-import { FakeCookieStore } from '../platform/cookies/cookies.fake';
-import { FakeAssetsText } from '../platform/assetsText/assetsText.fake';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
+import { FakeSaveFile } from '../platform/saveFile.fake';
+import { FakePreferences } from '../platform/preferences.fake';
+import { FakeCookieStore } from '../platform/cookies.fake';
+import { FakeAssetsText } from '../platform/assetsText.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {

@@ -1,6 +1,6 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { FakeClock } from '../platform/clock/clock.fake';
+import { FakeClock } from '../platform/clock.fake';
 import type { WebViewController } from '../platform/webView/webView';
 import { _handleBackButton, ExitDialogModel, routeBackKey, type BackKeyState, type ExitDialogTexts } from './backKey';
 

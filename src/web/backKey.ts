@@ -1,7 +1,7 @@
 import { isOn, textOf, type Settings } from '../config/settings';
-import type { BackKeyAnswer } from '../platform/backKey/backKey';
+import type { BackKeyAnswer } from '../platform/backKey';
 import { Emitter } from '../platform/emitter';
-import type { Clock } from '../platform/clock/clock';
+import type { Clock } from '../platform/clock';
 import type { WebViewController } from '../platform/webView/webView';
 
 /** A second press closer than this to the stored one asks before the app closes. */

@@ -1,6 +1,6 @@
 import { verifiedLinkHosts } from '../config/linkHosts';
 import type { Settings } from '../config/settings';
-import { parseUrl } from '../platform/url/url';
+import { parseUrl } from '../platform/url';
 import { buildLinkPolicy, isInAppLink, urlText, type LinkPolicy } from './linkPolicy';
 
 /** What becomes of a URL from outside the page: loaded in the main web view, or opened in another app. */

@@ -2,8 +2,8 @@ import { URL as WhatwgUrl } from 'node:url';
 
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
-import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
 import { WebViewSession } from '../platform/webView/webViewSession';
 import {
   bridgeSenderFilter,

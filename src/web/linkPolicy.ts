@@ -1,9 +1,9 @@
 import { nonEmpty } from '../config/formats';
 import { equals, listOf, textOf, type Settings } from '../config/settings';
-import type { DebugLog } from '../platform/debugLog/debugLog';
-import type { Launcher } from '../platform/launcher/launcher';
-import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/url/siteHost';
-import { normalisedUrl, parseUrl } from '../platform/url/url';
+import type { DebugLog } from '../platform/debugLog';
+import type { Launcher } from '../platform/launcher';
+import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/siteHost';
+import { normalisedUrl, parseUrl } from '../platform/url';
 import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */

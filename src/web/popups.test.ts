@@ -1,7 +1,7 @@
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
-import { FakeDebugLog } from '../platform/debugLog/debugLog.fake';
-import { FakeLauncher, type LauncherCall } from '../platform/launcher/launcher.fake';
+import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
 import {
   handleCreateWindow,
   handlePopupClose,

@@ -1,5 +1,5 @@
 import { isOn } from '../config/settings';
-import type { DebugLog } from '../platform/debugLog/debugLog';
+import type { DebugLog } from '../platform/debugLog';
 import { Emitter } from '../platform/emitter';
 import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
 import {

@@ -18,8 +18,6 @@ describe('buildWebViewOptions', () => {
       ),
     ).toEqual({
       all: {
-        navigationOffers: true,
-        downloadStartEvents: true,
         userAgent: 'Agent/1',
         javaScriptEnabled: true,
         javaScriptCanOpenWindowsAutomatically: true,
@@ -29,7 +27,7 @@ describe('buildWebViewOptions', () => {
         cacheEnabled: true,
         supportZoom: true,
       },
-      android: { mixedContentAlwaysAllowed: true, supportMultipleWindows: true, nativeViewEmbedding: true },
+      android: { mixedContentAlwaysAllowed: true, supportMultipleWindows: true },
       ios: { pageCapture: true },
     });
   });

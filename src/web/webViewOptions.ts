@@ -6,8 +6,6 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
   const popups = isOn(settings, 'allow_opening_popup_window');
   return {
     all: {
-      navigationOffers: true,
-      downloadStartEvents: true,
       userAgent: textOf(settings, 'custom_user_agent'),
       javaScriptEnabled: true,
       javaScriptCanOpenWindowsAutomatically: popups,
@@ -20,7 +18,6 @@ export function buildWebViewOptions(settings: Settings): WebViewOptions {
     android: {
       mixedContentAlwaysAllowed: true,
       supportMultipleWindows: isOn(settings, 'allow_opening_popup_window'),
-      nativeViewEmbedding: true,
     },
     ios: {
       pageCapture: isOn(settings, 'allow_in_app_camera_access') || isOn(settings, 'allow_in_app_microphone_access'),

@@ -1,5 +1,5 @@
-// The background download facility. Adapters: backgroundDownloadsAdapter.ts on the phone,
-// backgroundDownloadsAdapter.web.ts in the browser preview.
+// The background download facility and its retry loop. Adapters, which make one transfer each:
+// backgroundDownloadsAdapter.ts on the phone, backgroundDownloadsAdapter.web.ts in the browser preview.
 import type { HeadResponse } from './httpHead';
 
 export type { HeadResponse };
@@ -111,3 +111,48 @@ export function fillNotificationText(text: string, task: DownloadTask): string {
 
 /** Pause before another attempt: 1 s, 2 s, 4 s ..., at most 30 s, so a flapping connection is not hammered. */
 export const retryDelayMs = (attempt: number) => Math.min(30_000, 1000 * 2 ** attempt);
+
+/** One transfer of a task as a platform makes it; the retries around it are `downloadWithRetries`. */
+export interface Transfer {
+  /**
+   * One attempt: "complete" once the file is there, "failed" when the transfer broke off (another may
+   * follow). Rejects when the platform does not take the task at all, which no retry mends.
+   */
+  attempt(
+    task: DownloadTask,
+    onStatus: (update: StatusUpdate) => void,
+    onProgress: (update: ProgressUpdate) => void,
+  ): Promise<'complete' | 'failed'>;
+  /** Tells the user how the task ended (its notification), before the final status is reported. */
+  ended(task: DownloadTask, outcome: 'complete' | 'failed'): Promise<void> | void;
+}
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** `BackgroundDownloads.download` over a platform's transfer: up to `task.retries` further attempts. */
+export async function downloadWithRetries(
+  transfer: Transfer,
+  task: DownloadTask,
+  onStatus: (update: StatusUpdate) => void,
+  onProgress: (update: ProgressUpdate) => void,
+): Promise<TaskStatus> {
+  onStatus({ task, status: 'enqueued' });
+  for (let attempt = 0; ; attempt += 1) {
+    let outcome: 'complete' | 'failed';
+    try {
+      outcome = await transfer.attempt(task, onStatus, onProgress);
+    } catch {
+      // The manager did not take the task: it ends as failed at once.
+      outcome = 'failed';
+      attempt = task.retries;
+    }
+    if (outcome === 'failed' && attempt < task.retries) {
+      onStatus({ task, status: 'waitingToRetry' });
+      await delay(retryDelayMs(attempt));
+      continue;
+    }
+    await transfer.ended(task, outcome);
+    onStatus({ task, status: outcome });
+    return outcome;
+  }
+}

@@ -1,11 +1,11 @@
 import {
+  downloadWithRetries,
   newTask,
-  retryDelayMs,
   type BackgroundDownloads,
   type DownloadTask,
   type ProgressUpdate,
   type StatusUpdate,
-  type TaskStatus,
+  type Transfer,
 } from './backgroundDownloads';
 import { contentType, openFile, rememberType, taskDirectory, taskPath } from './downloadFiles';
 import { blobUtil, downloader } from './downloadLibraries';
@@ -19,6 +19,7 @@ import { platformCall } from '../platformError';
 
 type Outcome = 'complete' | 'failed';
 
+/** One transfer by the download manager; its notifications go along. */
 function transfer(
   task: DownloadTask,
   onStatus: (update: StatusUpdate) => void,
@@ -55,38 +56,10 @@ function transfer(
   });
 }
 
-const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function download(
-  task: DownloadTask,
-  onStatus: (update: StatusUpdate) => void,
-  onProgress: (update: ProgressUpdate) => void,
-): Promise<TaskStatus> {
-  onStatus({ task, status: 'enqueued' });
-  for (let attempt = 0; ; attempt += 1) {
-    let outcome: Outcome;
-    try {
-      outcome = await transfer(task, onStatus, onProgress);
-    } catch {
-      // The manager did not take the task: it ends as failed at once.
-      outcome = 'failed';
-      attempt = task.retries;
-    }
-    if (outcome === 'complete') {
-      await notifyFinished(task, taskPath(task));
-      onStatus({ task, status: 'complete' });
-      return 'complete';
-    }
-    if (outcome === 'failed' && attempt < task.retries) {
-      onStatus({ task, status: 'waitingToRetry' });
-      await delay(retryDelayMs(attempt));
-      continue;
-    }
-    await notify(task, 'error');
-    onStatus({ task, status: outcome });
-    return outcome;
-  }
-}
+const manager: Transfer = {
+  attempt: transfer,
+  ended: (task, outcome) => (outcome === 'complete' ? notifyFinished(task, taskPath(task)) : notify(task, 'error')),
+};
 
 export const backgroundDownloads: BackgroundDownloads = {
   registerNotificationTap,
@@ -95,7 +68,7 @@ export const backgroundDownloads: BackgroundDownloads = {
   head: (url, headers) => httpHead(url, headers, { mode: 'manual' }),
   fileExists: (task, filename) =>
     platformCall('Checking for a file', () => blobUtil().fs.exists(`${taskDirectory(task)}/${filename}`)),
-  download,
+  download: (task, onStatus, onProgress) => downloadWithRetries(manager, task, onStatus, onProgress),
   moveToSharedStorage,
   openFile,
 };

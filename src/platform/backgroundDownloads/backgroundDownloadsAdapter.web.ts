@@ -1,15 +1,14 @@
 import {
+  downloadWithRetries,
   fillNotificationText,
   newTask,
-  retryDelayMs,
   type BackgroundDownloads,
   type DownloadTask,
   type NotificationConfig,
   type NotificationKind,
   type NotificationTapCallback,
   type ProgressUpdate,
-  type StatusUpdate,
-  type TaskStatus,
+  type Transfer,
 } from './backgroundDownloads';
 import { httpHead } from './httpHead';
 
@@ -26,10 +25,16 @@ const finished = new Map<string, string>();
 function notify(task: DownloadTask, kind: NotificationKind, path = '') {
   const texts = notificationConfig?.[kind];
   if (!texts || typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  const notification = new Notification(fillNotificationText(texts.title, task), {
-    body: fillNotificationText(texts.body, task),
-    tag: `download-${task.taskId}`,
-  });
+  let notification: Notification;
+  try {
+    notification = new Notification(fillNotificationText(texts.title, task), {
+      body: fillNotificationText(texts.body, task),
+      tag: `download-${task.taskId}`,
+    });
+  } catch {
+    // Chrome on Android shows notifications only through a service worker: its constructor throws.
+    return;
+  }
   notification.onclick = () => {
     if (tapCallback) tapCallback({ taskId: task.taskId, mimeType: null }, kind);
     else if (kind === 'complete' && notificationConfig?.tapOpensFile && path) void openFile(path);
@@ -56,32 +61,24 @@ async function fetchBody(task: DownloadTask, onProgress: (update: ProgressUpdate
   return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
 }
 
-async function download(
-  task: DownloadTask,
-  onStatus: (update: StatusUpdate) => void,
-  onProgress: (update: ProgressUpdate) => void,
-): Promise<TaskStatus> {
-  onStatus({ task, status: 'enqueued' });
-  for (let attempt = 0; ; attempt += 1) {
+/** One transfer by fetch; the file waits as an object URL until it is moved to Downloads. */
+const transfer: Transfer = {
+  async attempt(task, onStatus, onProgress) {
     try {
       onStatus({ task, status: 'running' });
       notify(task, 'running');
       const blob = await fetchBody(task, onProgress);
       finished.set(task.taskId, URL.createObjectURL(blob));
       savedNames.add(task.filename);
-      notify(task, 'complete', finished.get(task.taskId));
-      onStatus({ task, status: 'complete' });
       return 'complete';
     } catch {
-      if (attempt >= task.retries) {
-        onStatus({ task, status: 'failed' });
-        return 'failed';
-      }
-      onStatus({ task, status: 'waitingToRetry' });
-      await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
+      return 'failed';
     }
-  }
-}
+  },
+  ended(task, outcome) {
+    if (outcome === 'complete') notify(task, 'complete', finished.get(task.taskId));
+  },
+};
 
 async function openFile(path: string): Promise<boolean> {
   return window.open(path, '_blank') !== null;
@@ -99,7 +96,7 @@ export const backgroundDownloads: BackgroundDownloads = {
   async fileExists(_task, filename) {
     return savedNames.has(filename);
   },
-  download,
+  download: (task, onStatus, onProgress) => downloadWithRetries(transfer, task, onStatus, onProgress),
   async moveToSharedStorage(task) {
     const url = finished.get(task.taskId);
     if (!url) return null;

@@ -27,6 +27,7 @@
 // is dropped, as is anything not well-formed.
 
 import { BLOB_READS_PART } from './blobReads';
+import type { PlatformWebViewProps, WebViewController } from './webView';
 
 const BRIDGE_CHANNEL = 'app-bridge';
 
@@ -209,6 +210,59 @@ export function parseBridgeMessage(data: unknown, token: string): BridgeMessage 
       return { kind: 'geolocation', id: value.id as number };
     default:
       return null;
+  }
+}
+
+/** A web view session as the message dispatch sees it; each session gives its own. */
+export interface BridgeReceiver {
+  readonly controller: WebViewController;
+  /** The props as they are now: handlers are looked up when a message arrives. */
+  readonly props: PlatformWebViewProps;
+  readonly handlers: ReadonlyMap<string, (args: unknown[]) => void>;
+  /** The sender test every message passes (the page that sent it, by the link rule). */
+  acceptsSender(): boolean;
+  /** An evaluation has run (or thrown). */
+  evaluationDone?(message: Extract<BridgeMessage, { kind: 'done' }>): void;
+  /** The page asks for camera, microphone or location (iOS: the permission gate); a refused sender is denied. */
+  permissionRequest?(message: PermissionMessage, senderAccepted: boolean): void;
+}
+
+/**
+ * Hands a text from the page to the session's handlers and props, one set of rules for every engine: anything
+ * malformed, without the session's token or from a sender the session does not accept is dropped, whatever its
+ * kind; handler calls and downloads need the page-to-app bridge besides.
+ */
+export function dispatchBridgeMessage(data: unknown, token: string, receiver: BridgeReceiver): void {
+  const message = parseBridgeMessage(data, token);
+  if (!message) return;
+  const { props, controller } = receiver;
+  const accepted = receiver.acceptsSender();
+  if (message.kind === 'media' || message.kind === 'geolocation') {
+    receiver.permissionRequest?.(message, accepted);
+    return;
+  }
+  if (!accepted) return;
+  switch (message.kind) {
+    case 'done':
+      receiver.evaluationDone?.(message);
+      return;
+    case 'close':
+      props.onCloseWindow?.(controller);
+      return;
+    case 'call': {
+      const handler = receiver.handlers.get(message.name);
+      if (!handler || props.bridge !== true) return;
+      try {
+        handler(message.args);
+      } catch {
+        // A page can send any arguments; a handler that chokes on them ends there.
+      }
+      return;
+    }
+    case 'download':
+      if (props.bridge !== true) return;
+      props.onDownloadStart?.(controller, { url: message.url });
+      return;
   }
 }
 

@@ -82,9 +82,6 @@ export interface WebViewEvents {
 /** The option set, by effect; built once per home screen and shared with popups. */
 export interface WebViewOptions {
   all: {
-    /** Every navigation is first offered to onNavigationRequest. */
-    navigationOffers: true;
-    downloadStartEvents: true;
     userAgent: string;
     javaScriptEnabled: true;
     javaScriptCanOpenWindowsAutomatically: boolean;
@@ -97,7 +94,6 @@ export interface WebViewOptions {
   android: {
     mixedContentAlwaysAllowed: true;
     supportMultipleWindows: boolean;
-    nativeViewEmbedding: true;
   };
   ios: {
     /**

@@ -1,16 +1,56 @@
 // The web view facility on the phone, over react-native-webview. `PlatformWebView` creates its native web
 // view once: the first request, the option set and the wiring are frozen at mount, and later renders (new
 // props) never reach the native view; event handlers are read from the latest props when they fire.
-import { useLayoutEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ComponentProps,
+  type ComponentRef,
+  type ReactElement,
+} from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { ALL_ORIGINS, type LibraryProps, type Wiring } from './libraryProps';
-import { nativeViewFor } from './nativeWebView';
 import { nativeWebViewProps, platformEventProps, PullToRefreshFrame } from './platformProps';
 import type { PlatformWebViewProps } from './webView';
-import { WebViewSession, type PageLoadEvent } from './webViewSession';
-import { normalisedUrl } from '../url/url';
+import { WebViewSession, type NativeCommands, type PageLoadEvent } from './webViewSession';
+import { normalisedUrl } from '../url';
+
+// The library keeps its ref to the native view private; the session needs the view's commands. The
+// library renders `nativeConfig.component` in place of its native component, so that one hands them over.
+
+type HostInstance = ComponentRef<typeof RNCWebView>;
+type NativeViewProps = ComponentProps<typeof RNCWebView>;
+
+function commandsFor(host: HostInstance): NativeCommands {
+  return {
+    injectJavaScript: (script) => Commands.injectJavaScript(host, script),
+    reload: () => Commands.reload(host),
+    goBack: () => Commands.goBack(host),
+    loadUrl: (url) => Commands.loadUrl(host, url),
+    requestFocus: () => Commands.requestFocus(host),
+  };
+}
+
+/** The library's native view, with its instance handed to the session. */
+export function nativeViewFor(session: WebViewSession) {
+  return forwardRef<HostInstance, NativeViewProps>(function NativeWebView(props, ref) {
+    const setRef = useCallback(
+      (host: HostInstance | null) => {
+        if (host) session.attach(commandsFor(host));
+        if (typeof ref === 'function') ref(host);
+        else if (ref) ref.current = host;
+      },
+      [ref],
+    );
+    return <RNCWebView {...props} ref={setRef} />;
+  });
+}
 
 function urlOrNull(url: string | null | undefined): string | null {
   return url ? url : null;

@@ -1,14 +1,14 @@
 // The web view facility in the browser preview: an iframe (react-native-webview has no web implementation).
 // The frame is created once; the first request, the option set and the wiring are frozen at mount, and event
-// handlers are read from the latest props when they fire. See frame/frameSession.web.ts for what a page can do.
+// handlers are read from the latest props when they fire. See preview/frameSession.web.ts for what a page can do.
 
 import { createElement, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { FrameSession } from './frame/frameSession.web';
+import { FrameSession } from './preview/frameSession.web';
 import type { PlatformWebViewProps } from './webView';
 import { colorToCss } from '../../config/colors';
-import { sameOrigin } from '../url/url';
+import { sameOrigin } from '../url';
 
 export type { PlatformWebViewProps } from './webView';
 

@@ -2,14 +2,14 @@ import {
   buildEvaluationScript,
   buildPageScript,
   createBridgeToken,
+  dispatchBridgeMessage,
   jsString,
-  parseBridgeMessage,
   ZOOM_LOCK_SCRIPT,
 } from './bridge';
 import { answerPermission, permissionAnswerScript, permissionGatePart } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
 import { Emitter } from '../emitter';
-import { normalisedUrl, parseUrl } from '../url/url';
+import { normalisedUrl, parseUrl } from '../url';
 
 // The phone web view's session logic, shared by Android and iOS: react-native-webview's own split puts
 // the same kind of logic in WebViewShared.tsx.
@@ -225,52 +225,34 @@ export class WebViewSession {
    * sender the app does not accept, is dropped, whatever its kind; a refused permission request is denied.
    */
   receive(data: unknown, sourceUrl: string | null | undefined): void {
-    const message = parseBridgeMessage(data, this.token);
-    if (!message) return;
     const props = this.current;
     const sender = sourceUrl ?? '';
-    if (message.kind === 'media' || message.kind === 'geolocation') {
-      const answerName = this.permissionAnswerName;
-      if (!answerName) return;
-      const answer = (allow: boolean) =>
-        this.commands?.injectJavaScript(permissionAnswerScript(answerName, message.id, allow));
-      if (!this.accepts(props, sender)) {
-        answer(false);
-        return;
-      }
-      const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
-      void answerPermission(props, this.controller, message, origin, this.locationGrants).then(answer);
-      return;
-    }
-    if (!this.accepts(props, sender)) return;
-    switch (message.kind) {
-      case 'done': {
-        const evaluation = this.pending.get(message.id);
+    dispatchBridgeMessage(data, this.token, {
+      controller: this.controller,
+      props,
+      handlers: this.handlers,
+      acceptsSender: () => this.accepts(props, sender),
+      evaluationDone: ({ id, ok, error }) => {
+        const evaluation = this.pending.get(id);
         if (!evaluation) return;
         clearTimeout(evaluation.timer);
-        this.pending.delete(message.id);
-        if (message.ok) evaluation.resolve(undefined);
-        else evaluation.reject(new Error(message.error ?? 'The script failed'));
-        return;
-      }
-      case 'close':
-        props.onCloseWindow?.(this.controller);
-        return;
-      case 'call': {
-        const handler = this.handlers.get(message.name);
-        if (!handler || props.bridge !== true) return;
-        try {
-          handler(message.args);
-        } catch {
-          // A page can send any arguments; a handler that chokes on them ends there.
+        this.pending.delete(id);
+        if (ok) evaluation.resolve(undefined);
+        else evaluation.reject(new Error(error ?? 'The script failed'));
+      },
+      permissionRequest: (request, senderAccepted) => {
+        const answerName = this.permissionAnswerName;
+        if (!answerName) return;
+        const answer = (allow: boolean) =>
+          this.commands?.injectJavaScript(permissionAnswerScript(answerName, request.id, allow));
+        if (!senderAccepted) {
+          answer(false);
+          return;
         }
-        return;
-      }
-      case 'download':
-        if (props.bridge !== true) return;
-        props.onDownloadStart?.(this.controller, { url: message.url });
-        return;
-    }
+        const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
+        void answerPermission(props, this.controller, request, origin, this.locationGrants).then(answer);
+      },
+    });
   }
 
   /** The sender test every message passes; a web view without one (a popup) takes its own page's messages. */

@@ -7,7 +7,7 @@ import { lightStatusBarIcons } from './statusBar';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { usePlatform } from '../../platform';
 import { Icon, MENU_GLYPH } from './Icon';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 
 export type TitleAlignment = 'start' | 'center' | 'end';
 

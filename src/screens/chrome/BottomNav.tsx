@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorOf } from '../../config/colors';
 import { isOn, type Settings } from '../../config/settings';
 import { Icon } from './Icon';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 import { readNavigationItems, type NavigationItem } from './navigationItems';
 
 export interface BottomNavProps {

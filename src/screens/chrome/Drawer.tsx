@@ -7,7 +7,7 @@ import { usePlatform } from '../../platform';
 import { useAfterFirstCommit } from '../afterFirstCommit';
 import { DrawerLayout, type DrawerHandle } from './DrawerLayout';
 import { Icon } from './Icon';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 import { readNavigationItems } from './navigationItems';
 
 export type { DrawerHandle };

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Icon, useIconFontReady } from './Icon';
-import { FakeFonts } from '../../platform/fonts/fonts.fake';
+import { FakeFonts } from '../../platform/fonts.fake';
 
 function Gate({ fonts }: { fonts: FakeFonts }) {
   return <Text>{useIconFontReady(fonts) ? 'ready' : 'waiting'}</Text>;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../../config/formats';
-import type { Fonts } from '../../platform/fonts/fonts';
+import type { Fonts } from '../../platform/fonts';
 
 /** The Material "menu" glyph of the app bar's drawer button. */
 export const MENU_GLYPH = '\ue5d2';

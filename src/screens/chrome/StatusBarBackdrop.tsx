@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { statusBarColor } from './statusBar';
 import { colorToCss } from '../../config/colors';
 import type { Settings } from '../../config/settings';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 
 /**
  * Paints the status bar's area in `status_bar_bg_color`: edge-to-edge Android draws the app under a

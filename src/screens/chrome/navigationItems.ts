@@ -1,5 +1,5 @@
 import { getIconGlyph } from '../../config/formats';
-import { parseUrl } from '../../platform/url/url';
+import { parseUrl } from '../../platform/url';
 import type { NavigationElement } from '../../config/schema';
 import { navigationLists, type Settings } from '../../config/settings';
 import type { WebViewController } from '../../platform/webView/webView';

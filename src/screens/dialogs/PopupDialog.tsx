@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
-import { useInsets } from '../../platform/insets/insets';
+import { useInsets } from '../../platform/insets';
 import type { LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
   handlePopupClose,

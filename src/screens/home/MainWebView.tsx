@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 
 import type { HomeScreenState } from './homeScreenState';
 import { equals, type Settings } from '../../config/settings';
-import { parseUrl } from '../../platform/url/url';
+import { parseUrl } from '../../platform/url';
 import type { WebViewEvents } from '../../platform/webView/webView';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 

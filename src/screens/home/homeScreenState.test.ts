@@ -1,7 +1,7 @@
-import { FakeIncomingLinks } from '../../platform/incomingLinks/incomingLinks.fake';
-import { FakeLauncher } from '../../platform/launcher/launcher.fake';
-import { FakeLaunchNotifications } from '../../platform/launchNotifications/launchNotifications.fake';
-import { FakeScreenCapture } from '../../platform/screenCapture/screenCapture.fake';
+import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
+import { FakeLauncher } from '../../platform/launcher.fake';
+import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
+import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';

@@ -1,9 +1,9 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
-import type { IncomingLinks } from '../../platform/incomingLinks/incomingLinks';
-import type { Launcher } from '../../platform/launcher/launcher';
-import type { LaunchNotifications } from '../../platform/launchNotifications/launchNotifications';
-import type { ScreenCaptureBlock } from '../../platform/screenCapture/screenCapture';
+import type { IncomingLinks } from '../../platform/incomingLinks';
+import type { Launcher } from '../../platform/launcher';
+import type { LaunchNotifications } from '../../platform/launchNotifications';
+import type { ScreenCaptureBlock } from '../../platform/screenCapture';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
 import { outsideUrlRoute } from '../../web/incomingLinks';
 import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { PlatformContext } from '../../platform';
-import type { BackKeyAnswer } from '../../platform/backKey/backKey';
+import type { BackKeyAnswer } from '../../platform/backKey';
 import { fakePlatform } from '../../testing/fakePlatform';
 import { ClosedAppGate } from '../ClosedAppGate';
 import { useBackKey } from './useBackKey';

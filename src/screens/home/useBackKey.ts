@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { usePlatform } from '../../platform';
-import type { BackKeyAnswer } from '../../platform/backKey/backKey';
+import type { BackKeyAnswer } from '../../platform/backKey';
 import { routeBackKey } from '../../web/backKey';
 
 /**

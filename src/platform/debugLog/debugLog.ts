@@ -1,4 +1,0 @@
-/** Diagnostic lines for the developer; nothing here reaches the user. */
-export interface DebugLog {
-  log(line: string): void;
-}

@@ -1,0 +1,47 @@
+import type { ImageSourcePropType } from 'react-native';
+import { Asset } from 'expo-asset';
+
+/** The pictures each build supplies under these paths. */
+export type ImagePath = 'assets/bg_splash.png' | 'assets/logo_splash.png' | 'assets/logo_drawer_nav.png';
+
+export interface ImageAsset {
+  source: ImageSourcePropType;
+  /** The picture's own size in logical pixels, when the bundle knows it. */
+  width: number | null;
+  height: number | null;
+}
+
+/** The asset bundle's images by path. */
+export interface ImageAssets {
+  image(path: ImagePath): ImageAsset;
+}
+
+// The bundler only packs what a literal require names.
+const MODULES: Record<ImagePath, number> = {
+  'assets/bg_splash.png': require('../../assets/bg_splash.png'),
+  'assets/logo_splash.png': require('../../assets/logo_splash.png'),
+  'assets/logo_drawer_nav.png': require('../../assets/logo_drawer_nav.png'),
+};
+
+const cache = new Map<ImagePath, ImageAsset>();
+
+function describe(path: ImagePath): ImageAsset {
+  const module = MODULES[path];
+  try {
+    const { width, height } = Asset.fromModule(module);
+    return { source: module, width: width ?? null, height: height ?? null };
+  } catch {
+    return { source: module, width: null, height: null };
+  }
+}
+
+export const imageAssets: ImageAssets = {
+  image(path) {
+    let asset = cache.get(path);
+    if (!asset) {
+      asset = describe(path);
+      cache.set(path, asset);
+    }
+    return asset;
+  },
+};

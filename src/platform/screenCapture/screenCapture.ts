@@ -1,5 +1,0 @@
-/** Screenshot blocking: one request turns screenshots and screen recording of the app off for good. */
-export interface ScreenCaptureBlock {
-  /** Resolves once the platform has answered; rejects when it refuses (the caller ignores both). */
-  preventScreenCapture(): Promise<void>;
-}
