@@ -7,7 +7,7 @@ import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisat
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import { HomeScreenState } from './homeScreenState';
 import { openNavigationItem } from '../chrome/navigationItems';
-import { FakeClock } from '../../platform/clock/clock.fake';
+import { FakeClock } from '../../platform/clock.fake';
 import type { WebViewController } from '../../platform/webView/webView';
 import { _handleBackButton } from '../../web/backKey';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged, retryLoad } from '../../web/pageLoad';
