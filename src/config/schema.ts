@@ -35,7 +35,7 @@ export type SettingKind =
   /** A "<=>" list of host names. */
   | 'hosts';
 
-export interface SettingSpec {
+export interface SettingDefinition {
   readonly kind: SettingKind;
   /** The shipped value, and what number readers use when the value is no number. */
   readonly default: string;
@@ -159,7 +159,7 @@ export const SETTINGS_SCHEMA = {
 
   // Push notifications from the site's server (README, "Push notifications")
   module_status_push: flag('0'),
-} as const satisfies Readonly<Record<string, SettingSpec>>;
+} as const satisfies Readonly<Record<string, SettingDefinition>>;
 
 type Schema = typeof SETTINGS_SCHEMA;
 
@@ -176,7 +176,7 @@ export type LiteralOf<P extends SettingKey> = Schema[P] extends { readonly codes
 
 export const SETTING_KEYS = Object.keys(SETTINGS_SCHEMA) as readonly SettingKey[];
 
-export function specOf(key: SettingKey): SettingSpec {
+export function definitionOf(key: SettingKey): SettingDefinition {
   return SETTINGS_SCHEMA[key];
 }
 

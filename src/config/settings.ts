@@ -2,7 +2,7 @@ import { readDecimal, readWholeNumber, splitList } from './formats';
 import {
   NAVIGATION_LISTS,
   isSettingKey,
-  specOf,
+  definitionOf,
   type KeyOfKind,
   type LiteralOf,
   type NavigationElement,
@@ -28,7 +28,7 @@ export function settingsFrom(table: Readonly<Record<string, string>>): Settings 
 /** The value as text; a missing key reads as the four letters "null" (or the key's own stand-in). */
 export function textOf(settings: Settings, key: SettingKey): string {
   // A key outside the schema still reads "null": JavaScript callers are not type-checked.
-  return settings.get(key) ?? (isSettingKey(key) ? specOf(key).ifMissing : undefined) ?? 'null';
+  return settings.get(key) ?? (isSettingKey(key) ? definitionOf(key).ifMissing : undefined) ?? 'null';
 }
 
 /** Exact comparison of the whole text; a missing key never matches. */
@@ -50,12 +50,12 @@ export function listOf(
 
 /** A whole-number setting; its default when the text is no whole number. */
 export function wholeNumberOf(settings: Settings, key: KeyOfKind<'whole' | 'percent'>): number {
-  return readWholeNumber(textOf(settings, key), Number(specOf(key).default));
+  return readWholeNumber(textOf(settings, key), Number(definitionOf(key).default));
 }
 
 /** A decimal setting; its default when the text is no number (or reads as infinity). */
 export function decimalOf(settings: Settings, key: KeyOfKind<'decimal'>): number {
-  return readDecimal(textOf(settings, key), Number(specOf(key).default));
+  return readDecimal(textOf(settings, key), Number(definitionOf(key).default));
 }
 
 /** Loading progress, in whole percent, at which the loader goes and pull-to-refresh ends. */

@@ -8,16 +8,16 @@ import {
   PARALLEL_LISTS,
   SETTING_KEYS,
   isSettingKey,
-  specOf,
+  definitionOf,
   type SettingKey,
   type SettingKind,
-  type SettingSpec,
+  type SettingDefinition,
 } from './schema';
 
 const quoted = (values: readonly string[]) => values.map((value) => `"${value}"`).join(', ');
 
 interface CheckContext {
-  spec: SettingSpec;
+  definition: SettingDefinition;
   options: ValidateOptions;
 }
 
@@ -36,12 +36,12 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   color: (value, report) => {
     if (!isColorSetting(value)) report('error', 'not a colour: "#" and six or eight hexadecimal digits');
   },
-  flag: (value, report, { spec }) => {
-    if (!spec.codes?.includes(value))
+  flag: (value, report, { definition }) => {
+    if (!definition.codes?.includes(value))
       report('warning', 'neither "0" nor "1" (compared as exact text: " 1", "01" or "true" are not "1")');
   },
-  code: (value, report, { spec }) => {
-    const codes = spec.codes ?? [];
+  code: (value, report, { definition }) => {
+    const codes = definition.codes ?? [];
     if (!codes.includes(value)) report('warning', `not one of ${quoted(codes)} (compared as exact text)`);
   },
   whole: (value, report) => {
@@ -51,8 +51,8 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
     if (!isWholeNumber(value)) report('error', 'not a whole number');
     else if (Number(value.trim()) > 100) report('error', 'above 100: the page would stay hidden behind the loader');
   },
-  decimal: (value, report, { spec }) => {
-    if (!isDecimal(value)) report('warning', `not a number: ${spec.default} is used`);
+  decimal: (value, report, { definition }) => {
+    if (!isDecimal(value)) report('warning', `not a number: ${definition.default} is used`);
     else if (!Number.isFinite(Number(value.trim()))) report('error', 'too large: it reads as infinity');
   },
   fragments: (value, report) => {
@@ -164,9 +164,9 @@ export function validateSettings(
   for (const key of SETTING_KEYS) {
     const value = table[key];
     if (typeof value !== 'string') continue;
-    const context: CheckContext = { spec: specOf(key), options };
+    const context: CheckContext = { definition: definitionOf(key), options };
     const keyReport: Report = (level, message) => report(level, key, message);
-    KIND_CHECKS[context.spec.kind](value, keyReport, context);
+    KIND_CHECKS[context.definition.kind](value, keyReport, context);
     KEY_CHECKS[key]?.(value, keyReport, context);
   }
 
