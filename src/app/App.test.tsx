@@ -20,13 +20,13 @@ jest.mock('../screens/home/HomeScreen', () => ({
 const settings = settingsFrom(settingsTable);
 
 describe('App start', () => {
-  it('draws no screen before the icon font is registered', async () => {
+  it('draws the splash screen and the home screen under it with the first render, before the icon font is there', async () => {
     const platform = fakePlatform();
-    const { toJSON } = render(<App settings={settings} initialRoute="/splash" platform={platform} />);
-    expect(toJSON()).toBeNull();
+    render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.getByText('home screen', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(platform.fonts.requests).toEqual(['MaterialIconsOutlined']);
     await act(async () => platform.fonts.finishLoads());
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     // The splash screen hides the launch splash itself, once it is laid out.
     expect(platform.launchSplash.hides).toBe(0);
   });
@@ -47,28 +47,21 @@ describe('App start', () => {
     jest.useRealTimers();
   });
 
-  it('hides the launch splash when it starts on the home screen', async () => {
+  it('starting on the home screen, draws it at once and hides the launch splash once the icon font is there', async () => {
     const platform = fakePlatform();
-    platform.fonts.loaded.add('MaterialIconsOutlined');
     render(<App settings={settings} initialRoute="/home" platform={platform} />);
-    await act(async () => undefined);
     expect(screen.getByText('home screen')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(platform.launchSplash.hides).toBe(0);
+    await act(async () => platform.fonts.finishLoads());
     expect(platform.launchSplash.hides).toBe(1);
   });
 
-  it('waits for the launch link before it draws, but no longer than a second', async () => {
-    jest.useFakeTimers();
-    try {
-      const platform = fakePlatform();
-      platform.fonts.loaded.add('MaterialIconsOutlined');
-      platform.incomingLinks.launchLink = () => new Promise(() => undefined);
-      const { toJSON } = render(<App settings={settings} initialRoute="/home" platform={platform} />);
-      await act(async () => jest.advanceTimersByTime(999));
-      expect(toJSON()).toBeNull();
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.getByText('home screen')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
+  it('draws at once whatever the platform says of the link that started the app', () => {
+    const platform = fakePlatform();
+    platform.fonts.loaded.add('MaterialIconsOutlined');
+    platform.incomingLinks.launchLink = () => new Promise(() => undefined);
+    render(<App settings={settings} initialRoute="/home" platform={platform} />);
+    expect(screen.getByText('home screen')).toBeOnTheScreen();
   });
 });

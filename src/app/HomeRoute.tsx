@@ -24,12 +24,10 @@ import { PopupStack } from '../web/popups';
 
 export interface HomeRouteProps {
   settings: Settings;
-  /** The link another app started this one with, if any: the home screen opens on it. */
-  launchLink?: string | null;
 }
 
 /** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
-export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElement {
+export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
   // Built under the splash screen: until it goes, prompts, the message bar, dialogs and the back key wait.
   const covered = useCovered();
@@ -61,7 +59,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     () => deviceDeps(cover.platform(platform), settings, cover.deferred(showMessage)),
     [cover, platform, settings, showMessage],
   );
-  const state = useHomeScreenState(settings, launchLink);
+  const state = useHomeScreenState(settings);
   const wiring = useMemo(
     () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi }),
     [settings, state, platform, device, popups, pushApi],

@@ -5,7 +5,7 @@ import type { Launcher } from '../../platform/launcher';
 import type { LaunchNotifications } from '../../platform/launchNotifications';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
-import { outsideUrlRoute } from '../../web/incomingLinks';
+import { outsideUrlRoute, type OutsideUrlRoute } from '../../web/incomingLinks';
 import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';
 import { appDrivenController } from '../../web/pageLoad';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
@@ -13,6 +13,8 @@ import { buildWebViewOptions } from '../../web/webViewOptions';
 
 /** A launching notification's URL is loaded this long after the launch details arrive. */
 const NOTIFICATION_DELAY_MS = 1000;
+/** How long the start waits for the platform to say which link started the app. */
+const LAUNCH_LINK_WAIT_MS = 1000;
 /** How much longer a launching notification waits for the web view when it is not there yet. */
 const CONTROLLER_WAIT_MS = 10_000;
 
@@ -22,8 +24,6 @@ export interface HomeScreenFacilities {
   incomingLinks: IncomingLinks;
   /** Where a URL from outside that the link rule sends outside goes. */
   launcher: Pick<Launcher, 'openOutside'>;
-  /** The link another app started this one with, when it did. */
-  launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
   os: string;
 }
@@ -51,10 +51,6 @@ export class HomeScreenState {
 
   private _version = 0;
   private _started = false;
-  /** The screen opened on a link another app handed over: it beats a launching notification. */
-  private readonly _openedOnLink: boolean;
-  /** The link the app was started with, when the link rule sends it to another app. */
-  private readonly _launchLinkOutside: string | null;
   private _stopLinks: (() => void) | null = null;
   private _stopNotifications: (() => void) | null = null;
   private readonly _compositions = new Emitter();
@@ -66,11 +62,7 @@ export class HomeScreenState {
   ) {
     this.linkPolicy = buildLinkPolicy(_settings);
     this.linkPolicyDomains = this.linkPolicy.linkPolicyDomains;
-    const launchRoute = outsideUrlRoute(this.linkPolicy, _facilities.launchLink ?? null);
-    const launchPage = launchRoute && 'load' in launchRoute ? launchRoute.load : null;
-    this._openedOnLink = launchPage !== null;
-    this._launchLinkOutside = launchRoute && 'openOutside' in launchRoute ? launchRoute.openOutside : null;
-    this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
+    this.currentUrl = textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
       handlePullToRefresh(this._facilities.os, this.webViewController).catch(ignore);
@@ -94,15 +86,14 @@ export class HomeScreenState {
   }
 
   /**
-   * The screen-start work nobody waits for (screenshot block, launching notification) runs once; links that
-   * other apps hand over are taken until `stop`.
+   * The screen-start work nobody waits for (screenshot block, the launching link or notification) runs once;
+   * links that other apps hand over are taken until `stop`.
    */
   start(): void {
     if (!this._started) {
       this._started = true;
       if (equals(this._settings, 'enable_screenshot', '0')) void this.disableScreenshot();
-      if (this._launchLinkOutside !== null) this._openOutside(this._launchLinkOutside);
-      if (!this._openedOnLink) void this.checkOpenedFromNotification();
+      void this.openLaunch();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
     this._stopNotifications ??= this._facilities.launchNotifications.subscribeOpened(
@@ -135,6 +126,18 @@ export class HomeScreenState {
     await this._facilities.screenCapture.preventScreenCapture().catch(ignore);
   }
 
+  /**
+   * What started the app, followed once the platform has said (the screen is built meanwhile, on `app_url`):
+   * a link another app handed over goes as any URL from outside does, and one that loads inside beats a
+   * launching notification, which otherwise gets its turn.
+   */
+  async openLaunch(): Promise<void> {
+    const link = await launchLinkWithin(this._facilities.incomingLinks, LAUNCH_LINK_WAIT_MS);
+    const route = outsideUrlRoute(this.linkPolicy, link);
+    if (route) await this._follow(route);
+    if (!route || !('load' in route)) await this.checkOpenedFromNotification();
+  }
+
   async checkOpenedFromNotification(): Promise<void> {
     const details = await this._facilities.launchNotifications.getLaunchDetails().catch(() => null);
     if (!details?.didNotificationLaunchApp) return;
@@ -151,7 +154,10 @@ export class HomeScreenState {
    */
   private async _openFromOutside(link: string | null): Promise<void> {
     const route = outsideUrlRoute(this.linkPolicy, link);
-    if (!route) return;
+    if (route) await this._follow(route);
+  }
+
+  private async _follow(route: OutsideUrlRoute): Promise<void> {
     if ('openOutside' in route) {
       this._openOutside(route.openOutside);
       return;
@@ -185,6 +191,18 @@ export class HomeScreenState {
       const stop = this._controllers.subscribe(done);
     });
   }
+}
+
+/** The link that started the app; null when there was none, the platform failed, or it took longer than `ms`. */
+function launchLinkWithin(incomingLinks: IncomingLinks, ms: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    const settle = (link: string | null) => {
+      clearTimeout(timer);
+      resolve(link);
+    };
+    incomingLinks.launchLink().then(settle, () => settle(null));
+  });
 }
 
 function delay(ms: number): Promise<void> {
