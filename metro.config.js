@@ -1,7 +1,15 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { entryRedirects, inlinedValues, moduleRedirects, usesExpoMetroConfig } = require('./scripts/build/profile');
+const {
+  builtUrlsText,
+  entryRedirects,
+  inlinedValues,
+  moduleRedirects,
+  usesExpoMetroConfig,
+} = require('./scripts/build/profile');
 
 /** Resolution as Metro does it, then a resolved file that `redirects` names swapped for its replacement. */
 function redirecting(resolve, redirects) {
@@ -36,6 +44,24 @@ function oneWebViewCopy(resolve) {
   };
 }
 
+// The app's own modules are evaluated at first use (Metro's inline requires), so the start evaluates only what
+// the first screen needs. Libraries keep their imports as written: some register what they must at import
+// (notifee its background-event handler, expo-notifications its token listener) and would lose it.
+// Metro decides per file with `file in blockList` (metro/src/lib/transformHelpers.js): every file outside
+// src/ answers "blocked".
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const LIBRARIES_AS_WRITTEN = new Proxy(
+  {},
+  { has: (_, file) => typeof file !== 'string' || !file.startsWith(APP_SOURCES) },
+);
+
+function inlineAppRequires(getTransformOptions) {
+  return async (...args) => {
+    const options = await getTransformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: { blockList: LIBRARIES_AS_WRITTEN } } };
+  };
+}
+
 function projectConfig() {
   const config = getDefaultConfig(__dirname);
   const upstream = config.resolver.resolveRequest;
@@ -44,6 +70,10 @@ function projectConfig() {
   // The profile (APP_PROFILE, APP_ENTRY) decides at build time which modules are compiled in: its settings
   // table, and the off twins of the features that table switches off.
   config.resolver.resolveRequest = redirecting(oneWebViewCopy(resolve), moduleRedirects());
+  config.transformer.getTransformOptions = inlineAppRequires(config.transformer.getTransformOptions);
+  // The settings table's URLs, parsed here, reach the bundle as an inlined EXPO_PUBLIC_ value
+  // (src/platform/url.ts): the transform workers take the environment as it is now.
+  process.env.EXPO_PUBLIC_BUILT_URLS = builtUrlsText();
   // Inlined EXPO_PUBLIC_ values are not part of Metro's own cache key.
   config.cacheVersion = [config.cacheVersion ?? '', JSON.stringify(inlinedValues())].join('|');
   return config;

@@ -45,10 +45,15 @@ function settingsTablePath(env = process.env) {
   return path.join(ROOT, pick(PROFILES, profileName(env), 'APP_PROFILE'));
 }
 
-/** The settings table the build compiles in, read from its module (TypeScript, hence tsx). */
-function compiledTable(env = process.env) {
+/** A TypeScript module of the project, loaded through tsx. */
+function loadTs(file) {
   const { require: load } = require('tsx/cjs/api');
-  return load(settingsTablePath(env), __filename).settingsTable;
+  return load(file, __filename);
+}
+
+/** The settings table the build compiles in. */
+function compiledTable(env = process.env) {
+  return loadTs(settingsTablePath(env)).settingsTable;
 }
 
 /** The entry module swap alone: the bare fixture in place of the app. */
@@ -81,7 +86,12 @@ function usesExpoMetroConfig(env = process.env) {
 
 /** Values inlined into the bundle at build time, so cached transforms must be keyed by them. */
 function inlinedValues(env = process.env) {
-  return { EXPO_PUBLIC_DEMO_ORIGIN: env.EXPO_PUBLIC_DEMO_ORIGIN || '' };
+  return { EXPO_PUBLIC_DEMO_ORIGIN: env.EXPO_PUBLIC_DEMO_ORIGIN || '', EXPO_PUBLIC_BUILT_URLS: builtUrlsText(env) };
+}
+
+/** The compiled-in table's URLs as the app reads them, parsed now (builtUrls.ts), as JSON. */
+function builtUrlsText(env = process.env) {
+  return JSON.stringify(loadTs(path.join(__dirname, 'builtUrls.ts')).builtUrls(compiledTable(env)));
 }
 
 module.exports = {
@@ -90,6 +100,7 @@ module.exports = {
   profileName,
   settingsTablePath,
   compiledTable,
+  builtUrlsText,
   entryRedirects,
   moduleRedirects,
   usesExpoMetroConfig,

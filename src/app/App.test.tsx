@@ -57,6 +57,13 @@ describe('App start', () => {
     expect(platform.launchSplash.hides).toBe(1);
   });
 
+  it('sends the system-UI requests of the settings with its first commit', () => {
+    const platform = fakePlatform();
+    render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    expect(platform.systemUi.overlayStyles).toHaveLength(1);
+    expect(platform.systemUi.immersiveRequests).toBe(settingsTable.fullscreen_mode === '1' ? 1 : 0);
+  });
+
   it('draws at once whatever the platform says of the link that started the app', () => {
     const platform = fakePlatform();
     platform.fonts.loaded.add('MaterialIconsOutlined');

@@ -3,7 +3,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { HomeRoute } from './HomeRoute';
 import { RouteStack, useRouter } from './routes';
-import type { RouteName } from './startup';
+import { applySystemUi, type RouteName } from './startup';
 import type { Settings } from '../config/settings';
 import { PlatformContext, type Platform } from '../platform';
 import { IconFontReady, useIconFontReady } from '../screens/chrome/Icon';
@@ -27,6 +27,9 @@ export function App({ settings, initialRoute, platform }: AppProps) {
   // The whole tree is drawn at once, the site's web view with it. The icon font arrives meanwhile (icons keep
   // their place, blank, until then), as does the link that started the app (the home screen follows it).
   const iconFontReady = useIconFontReady(platform.fonts);
+  // Sent, not awaited, once the first commit (which starts the page's load) is on its way; the launch splash
+  // still covers the screen then.
+  useEffect(() => applySystemUi(settings, platform.systemUi), [settings, platform]);
   // The splash screen hides the launch splash itself once drawn; a start on the home screen keeps it up until
   // its icons can be drawn.
   useEffect(() => {

@@ -35,7 +35,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   useEffect(() => {
     if (!covered) cover.lift();
   }, [covered, cover]);
-  // Under the splash screen the bars follow the first commit.
+  // Under the splash screen the bars, the loader and the error panel follow the first commit.
   const barsDrawn = useAfterFirstCommit(!covered);
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
@@ -81,6 +81,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
       acceptBridgeFrom={wiring.acceptBridgeFrom}
       pageParts={[pushApi.pagePart]}
       safeAreaEdges={edges}
+      loadStatusDrawn={barsDrawn}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null
       }

@@ -11,6 +11,26 @@ function asciiHost(url: URL): void {
   url.hostname = toASCII(url.hostname.toLowerCase());
 }
 
+/** What the app reads of a parsed URL where it needs no more: its normalised text, scheme and host. */
+export interface UrlReading {
+  href: string;
+  protocol: string;
+  hostname: string;
+}
+
+// The settings table is compiled in, so its URLs are parsed when the bundle is built (metro.config.js, with
+// scripts/build/builtUrls.ts) and inlined here: the start reads `app_url` without running the parser. Empty
+// where no build put them in (tests); any other text is parsed when it is read.
+const BUILT_URLS = JSON.parse(process.env.EXPO_PUBLIC_BUILT_URLS || '{}') as Readonly<Record<string, UrlReading>>;
+
+/** `parseUrl`'s reading of a URL; for a URL of the compiled-in settings, the build's. */
+export function readUrl(text: string | null | undefined): UrlReading | null {
+  if (text === null || text === undefined) return null;
+  if (Object.prototype.hasOwnProperty.call(BUILT_URLS, text)) return BUILT_URLS[text];
+  const url = parseUrl(text);
+  return url && { href: url.href, protocol: url.protocol, hostname: url.hostname };
+}
+
 /** Parses a URL with the standard parser, hosts in ASCII form; null where the text is not an absolute URL. */
 export function parseUrl(text: string | null | undefined): URL | null {
   if (text === null || text === undefined) return null;

@@ -29,6 +29,8 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acce
   messageBar?: ReactNode;
   /** On top of everything: popups, dialogs, and what installs the back-key handling. */
   overlays?: ReactNode;
+  /** False while nobody can see the screen (under the splash screen's first commit): no loader or error panel yet. */
+  loadStatusDrawn?: boolean;
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
@@ -41,6 +43,7 @@ export function HomeScreen({
   acceptBridgeFrom,
   pageParts,
   drawerRef,
+  loadStatusDrawn = true,
   ...frame
 }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
@@ -67,8 +70,8 @@ export function HomeScreen({
         >
           {withAdSlot(settings, webView)}
         </View>
-        {state.isLoading && <Loader settings={settings} />}
-        {state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
+        {loadStatusDrawn && state.isLoading && <Loader settings={settings} />}
+        {loadStatusDrawn && state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
         {frame.messageBar}
       </SafeAreaView>
       {frame.bottomBar}
