@@ -1,4 +1,9 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+  type NotificationResponse,
+} from 'expo-notifications';
 
 import { launchDetailsOf, type LaunchDetails } from './notificationResponse';
 
@@ -14,7 +19,7 @@ export interface LaunchNotifications {
   subscribeOpened(listener: (payload: string | null) => void): () => void;
 }
 
-function identifierOf(response: Notifications.NotificationResponse): string | null {
+function identifierOf(response: NotificationResponse): string | null {
   const identifier: unknown = response.notification?.request?.identifier;
   return typeof identifier === 'string' ? identifier : null;
 }
@@ -23,7 +28,7 @@ function identifierOf(response: Notifications.NotificationResponse): string | nu
 const opened = new Set<string>();
 
 /** Takes a response once: false when this process has opened it already. */
-function take(response: Notifications.NotificationResponse): boolean {
+function take(response: NotificationResponse): boolean {
   const identifier = identifierOf(response);
   if (identifier !== null) {
     if (opened.has(identifier)) return false;
@@ -31,14 +36,14 @@ function take(response: Notifications.NotificationResponse): boolean {
   }
   // The module keeps the last response for the life of the process: a home screen built again in the same
   // process (Android 11 and below, after the back key closed the app) would open it again.
-  Notifications.clearLastNotificationResponse();
+  clearLastNotificationResponse();
   return true;
 }
 
 export const launchNotifications: LaunchNotifications = {
   async getLaunchDetails() {
     try {
-      const response = Notifications.getLastNotificationResponse();
+      const response = getLastNotificationResponse();
       if (response && !take(response)) return launchDetailsOf(null);
       return launchDetailsOf(response);
     } catch {
@@ -46,7 +51,7 @@ export const launchNotifications: LaunchNotifications = {
     }
   },
   subscribeOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       if (take(response)) listener(launchDetailsOf(response).payload);
     });
     return () => subscription.remove();
