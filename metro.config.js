@@ -11,12 +11,15 @@ const {
   usesExpoMetroConfig,
 } = require('./scripts/build/profile');
 
-/** Resolution as Metro does it, then a resolved file that `redirects` names swapped for its replacement. */
+/**
+ * Resolution as Metro does it, then a resolved file that `redirects` names swapped for its replacement; the
+ * replacement itself still reaches the file it replaces (a profile's table built on the shipping one).
+ */
 function redirecting(resolve, redirects) {
   return (context, moduleName, platform) => {
     const result = resolve(context, moduleName, platform);
     const target = result.type === 'sourceFile' ? redirects.get(result.filePath) : undefined;
-    return target ? { type: 'sourceFile', filePath: target } : result;
+    return target && target !== context.originModulePath ? { type: 'sourceFile', filePath: target } : result;
   };
 }
 

@@ -15,6 +15,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 
 const DOWNLOADS = 'allow_in_app_file_downloading';
 const PUSH = 'module_status_push';
+const DRAWER = 'module_status_drawer_nav';
 
 /**
  * module: the real module, from the project root, without extension.
@@ -42,8 +43,13 @@ const SWITCHABLE = [
   },
   { module: 'src/platform/push', keptBy: [PUSH], libraries: ['expo-notifications'] },
   { module: 'src/platform/launchNotifications', keptBy: [PUSH], libraries: ['expo-notifications'] },
-  { module: 'src/screens/chrome/DrawerLayout', keptBy: ['module_status_drawer_nav'], libraries: [] },
+  { module: 'src/platform/assetsText', keptBy: [DOWNLOADS], libraries: [] },
+  // Icons are drawn in the drawer's rows and the bottom bar (the app bar's one icon opens the drawer).
+  { module: 'src/platform/fonts', keptBy: [DRAWER, 'module_status_bottom_nav'], libraries: ['expo-font'] },
+  { module: 'src/screens/chrome/Drawer', keptBy: [DRAWER], libraries: [] },
+  { module: 'src/screens/chrome/BottomNav', keptBy: ['module_status_bottom_nav'], libraries: [] },
   { module: 'src/screens/dialogs/PopupDialog', keptBy: ['allow_opening_popup_window'], libraries: [] },
+  { module: 'src/screens/dialogs/ExitDialog', keptBy: ['exit_on_double_click'], libraries: [] },
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];

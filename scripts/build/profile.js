@@ -4,6 +4,7 @@
 //   APP_PROFILE=demo             the demo site's settings (demo/settingsTable.ts)
 //   APP_PROFILE=demo-camera-off  the same with the page's camera access switched off
 //   APP_PROFILE=demo-splash-off  the same without the splash screen
+//   APP_PROFILE=shipping-splash-off  the shipping table on the demo site, without the splash screen (benchmark)
 //   APP_ENTRY=bare               the benchmark's bare fixture instead of the app (bench/bare/main.tsx)
 //   APP_METRO=expo               Expo's default Metro config, only the entry chosen (the benchmark's reference)
 //   EXPO_PUBLIC_DEMO_ORIGIN      origin the demo profiles point at (default http://localhost:8090)
@@ -20,6 +21,7 @@ const PROFILES = {
   demo: 'demo/settingsTable.ts',
   'demo-camera-off': 'demo/settingsTable.cameraOff.ts',
   'demo-splash-off': 'demo/settingsTable.splashOff.ts',
+  'shipping-splash-off': 'bench/settingsTable.shippingSplashOff.ts',
 };
 
 const ENTRIES = {

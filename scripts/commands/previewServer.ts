@@ -47,6 +47,8 @@ export interface ExportOptions {
   platform?: 'web' | 'android' | 'ios';
   /** APP_ENTRY, for the benchmark's bare fixture. */
   entry?: string;
+  /** APP_METRO: "expo" builds with Expo's default Metro config (the benchmark's reference), else the project's. */
+  metro?: 'project' | 'expo';
   extraArgs?: string[];
   quiet?: boolean;
 }
@@ -69,6 +71,7 @@ export function exportApp(options: ExportOptions): Promise<void> {
     EXPO_OFFLINE: '1',
     APP_PROFILE: options.profile,
     APP_ENTRY: options.entry ?? 'app',
+    APP_METRO: options.metro ?? 'project',
     EXPO_PUBLIC_DEMO_ORIGIN: options.origin ?? '',
   };
   return new Promise((resolve, reject) => {
