@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeRoute } from './HomeRoute';
 import { RouteStack, useRouter } from './routes';
 import { applySystemUi, type RouteName } from './startup';
 import type { Settings } from '../config/settings';
 import { PlatformContext, type Platform } from '../platform';
+import { initialInsetMetrics } from '../platform/initialInsets';
 import { IconFontReady, useIconFontReady } from '../screens/chrome/Icon';
 import { ClosedAppGate } from '../screens/ClosedAppGate';
 import { SplashScreen } from '../screens/splash/SplashScreen';
@@ -38,7 +39,7 @@ export function App({ settings, initialRoute, platform }: AppProps) {
   return (
     <PlatformContext.Provider value={platform}>
       <IconFontReady.Provider value={iconFontReady}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={initialInsetMetrics}>
           <ClosedAppGate>
             <RouteStack
               initialRoute={initialRoute}
