@@ -3,14 +3,12 @@ import { registerRootComponent } from 'expo';
 import { App } from './App';
 import { getSettings } from '../config/settings';
 import { chooseInitialRoute } from './startup';
-import { preparePush } from '../device/pushApi';
 import { defaultPlatform } from '../platform/defaultPlatform';
 
-/** Entry point: builds the settings and starts the UI (the app sends the system-UI requests after its first commit). */
+/** Entry point: builds the settings and starts the UI (the app sends its start-up requests after its first commit). */
 export function main(platform = defaultPlatform): void {
   const settings = getSettings();
   const initialRoute = chooseInitialRoute(settings);
-  preparePush(settings, platform.push, platform.debugLog);
   platform.launchSplash.hold();
   registerRootComponent(function Root() {
     return <App settings={settings} initialRoute={initialRoute} platform={platform} />;
