@@ -1,6 +1,6 @@
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { withAdSlot } from './AdSlot';
 import type { HomeScreenState } from './homeScreenState';
@@ -9,6 +9,7 @@ import { MainWebView, type MainWebViewProps } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
+import { useInsets } from '../../platform/insets';
 import { retryLoad } from '../../web/pageLoad';
 
 export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acceptBridgeFrom' | 'pageParts'> {
@@ -47,6 +48,15 @@ export function HomeScreen({
   ...frame
 }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
+  const insets = useInsets();
+  const edges = frame.safeAreaEdges ?? ALL_EDGES;
+  // The safe area's insets as padding: a plain view, so the first commit needs no other native view type.
+  const safeArea = {
+    paddingTop: edges.includes('top') ? insets.top : 0,
+    paddingRight: edges.includes('right') ? insets.right : 0,
+    paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
+    paddingLeft: edges.includes('left') ? insets.left : 0,
+  };
   const webView = (
     <MainWebView
       state={state}
@@ -59,7 +69,7 @@ export function HomeScreen({
   const content = (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
       {frame.appBar}
-      <SafeAreaView style={styles.fill} edges={frame.safeAreaEdges ?? ALL_EDGES} testID="home-content">
+      <View style={[styles.fill, safeArea]} testID="home-content">
         {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
         <View
           style={[styles.layer, hidden && styles.hidden]}
@@ -73,7 +83,7 @@ export function HomeScreen({
         {loadStatusDrawn && state.isLoading && <Loader settings={settings} />}
         {loadStatusDrawn && state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
         {frame.messageBar}
-      </SafeAreaView>
+      </View>
       {frame.bottomBar}
     </View>
   );
