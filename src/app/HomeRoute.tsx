@@ -80,8 +80,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       settings={settings}
       state={state}
       events={wiring.events}
-      acceptBridgeFrom={wiring.acceptBridgeFrom}
-      pageParts={[pushApi.pagePart]}
+      trust={wiring.trust}
+      calls={wiring.calls}
       safeAreaEdges={edges}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null

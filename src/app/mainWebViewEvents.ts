@@ -1,18 +1,16 @@
 import type { Settings } from '../config/settings';
-import {
-  BLOB_FAILURE_HANDLER_NAME,
-  BLOB_HANDLER_NAME,
-  handleBlobData,
-  handleBlobReadFailure,
-} from '../device/blobDownload';
+import { BlobParts, handleBlobReadFailure, isBlobPart, isBlobReadFailure } from '../device/blobDownload';
 import { handleDownloadStart } from '../device/downloadDispatch';
 import type { DeviceDeps } from '../device/deviceDeps';
 import type { PushApi } from '../device/pushApi';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
+import { CALLS } from '../page/protocol';
 import type { Platform } from '../platform';
-import type { WebViewEvents } from '../platform/webView/webView';
+import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../platform/webView/channel';
+import { USER_ANSWER_TIMEOUT_MS } from '../platform/webView/permissionGate';
+import type { PageTrust, WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
-import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
+import { handleNavigationRequest, pageTrust, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
@@ -24,30 +22,56 @@ export interface MainWebViewWiring {
   device: DeviceDeps;
   popups: PopupStack;
   /** The page's push API, bound to the main web view when it exists. */
-  pushApi?: PushApi;
+  pushApi: PushApi;
+}
+
+type SiteCall<K extends keyof WebShellAppCalls> = CallSpec<WebShellAppCalls[K]['args']> & {
+  handle(...args: Parameters<CallSpec<WebShellAppCalls[K]['args']>['handle']>): Promise<WebShellAppCalls[K]['answer']>;
+};
+
+/** A kind of the site's page API: tsc holds its answers to what site-api/webShellApp.d.ts declares. */
+function siteCall<K extends keyof WebShellAppCalls>(spec: SiteCall<K>): CallKind {
+  return callKind(spec);
 }
 
 /**
- * The main web view's event table: every event it raises, with the handler that serves it. Built once per
- * home screen; the web view takes it when it is created.
+ * The main web view's event table: every event it raises and every kind of call its pages make, with the
+ * handler that serves it. Built once per home screen; the web view takes it when it is created.
  */
 export function mainWebViewEvents({ settings, state, platform, device, popups, pushApi }: MainWebViewWiring): {
   events: WebViewEvents;
+  /** The page channel's kinds: the site's page API (as declared for sites) and the app's own page scripts'. */
+  calls: CallTable;
   /** Pages whose page-to-app messages are taken: the trusted ones (the site by host, see isTrustedPage). */
-  acceptBridgeFrom(pageUrl: string): boolean;
+  trust: PageTrust;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
-  const acceptBridgeFrom = bridgeSenderFilter(links, platform.debugLog);
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
+  const blobParts = new BlobParts(device);
+  const siteCalls: { [K in keyof WebShellAppCalls]: CallKind } = {
+    'push.status': siteCall<'push.status'>({ check: noArguments, handle: () => pushApi.answer('status') }),
+    'push.register': siteCall<'push.register'>({
+      check: noArguments,
+      handle: () => pushApi.answer('register'),
+      // The system's prompt waits for the user (and for the splash screen to go).
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+  };
   return {
+    calls: {
+      ...siteCalls,
+      [CALLS.blobPart]: callKind({ check: isBlobPart, handle: (part) => blobParts.take(part) }),
+      [CALLS.blobReadFailed]: callKind({
+        check: isBlobReadFailure,
+        handle: (failure) => handleBlobReadFailure(device, failure),
+      }),
+    },
+    trust: pageTrust(links, platform.debugLog),
     events: {
       onWebViewCreated: (controller) => {
         state.handleWebViewCreated(controller);
-        controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => handleBlobData(device, args));
-        controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) => handleBlobReadFailure(device, args));
-        // The push API answers the pages the bridge takes calls from, by the same rule.
-        pushApi?.attach(controller, acceptBridgeFrom);
+        pushApi.attach(controller);
       },
       onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
       onLoadStop: (controller) => handleLoadStop(settings, controller),
@@ -67,6 +91,5 @@ export function mainWebViewEvents({ settings, state, platform, device, popups, p
       onGeolocationPrompt: async (_, origin) =>
         mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
     },
-    acceptBridgeFrom,
   };
 }

@@ -23,12 +23,15 @@ function trusted(trust: BridgeData['trust']): boolean {
 function transport(spec: BridgeData['transport']): (text: string) => void {
   if (spec === 'react-native') {
     // Looked up at each message: the library may give the page its object after this script ran.
-    return (text) => (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(text);
+    return (text) =>
+      (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(
+        text,
+      );
   }
   const handed = (window as unknown as Record<string, unknown>)[spec.take];
   try {
     delete (window as unknown as Record<string, unknown>)[spec.take];
-  } catch (e) {
+  } catch {
     // Handed as a fixed property: it stays.
   }
   return typeof handed === 'function' ? (handed as (text: string) => void) : () => undefined;
@@ -40,7 +43,7 @@ function hookClose(core: PageCore): void {
     core.send({ type: 'close' });
     try {
       nativeClose.call(window);
-    } catch (e) {
+    } catch {
       // The app closes the popup.
     }
   };
@@ -52,7 +55,7 @@ function setUp(data: BridgeData): void {
     try {
       // Marks the document as seen: its receiver is nothing.
       Object.defineProperty(window, data.key, { value: null });
-    } catch (e) {
+    } catch {
       return;
     }
     if (data.gate) installDeviceGate(refuseAll);
@@ -61,7 +64,7 @@ function setUp(data: BridgeData): void {
   const core = new PageCore(data.token, transport(data.transport), data.timeouts);
   try {
     Object.defineProperty(window, data.key, { value: (message: AppMessage) => core.receive(message) });
-  } catch (e) {
+  } catch {
     return;
   }
   hookClose(core);

@@ -9,12 +9,18 @@
 
 export type DeviceAsk = (kind: 'media' | 'location', args?: { video: boolean; audio: boolean }) => Promise<boolean>;
 
-const DENIED = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 };
+const DENIED = {
+  code: 1,
+  message: 'User denied Geolocation',
+  PERMISSION_DENIED: 1,
+  POSITION_UNAVAILABLE: 2,
+  TIMEOUT: 3,
+};
 
 function replace(target: object, name: string, value: unknown): void {
   try {
     Object.defineProperty(target, name, { value, configurable: true, writable: true });
-  } catch (e) {
+  } catch {
     // Left as it is.
   }
 }

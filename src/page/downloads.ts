@@ -35,7 +35,7 @@ function blobReads() {
       made.delete(String(url));
       return nativeRevoke.call(URL, url);
     };
-  } catch (e) {
+  } catch {
     // Without them, a click fetches the URL.
   }
   return {
@@ -45,8 +45,8 @@ function blobReads() {
         const blob = made.get(url);
         // A URL made before this script ran: fetch it now, in the click, while the page has not revoked it.
         read = blob ? Promise.resolve(blob) : fetchBlob(url);
-      } catch (e) {
-        read = Promise.reject(e);
+      } catch (error) {
+        read = Promise.reject(error);
       }
       read.catch(() => undefined);
       reads.delete(url);
@@ -137,7 +137,7 @@ function catchClicks(report: (url: string, name: string | null) => void): void {
       if (!event || event.type !== 'click') return nativeDispatch.call(this, event);
       return watchDetached(this, () => nativeDispatch.call(this, event));
     };
-  } catch (e) {
+  } catch {
     // Detached links then take the engine's own way.
   }
 }

@@ -10,7 +10,7 @@ export const PAGE_API_NAME = 'webShellApp';
 function copy<T>(value: T): T {
   try {
     return JSON.parse(JSON.stringify(value)) as T;
-  } catch (e) {
+  } catch {
     return value;
   }
 }
@@ -22,7 +22,7 @@ function pushApi(core: PageCore): WebShellAppPush {
       // Each listener gets its own copy: one that changes it changes nothing for the next.
       try {
         listener({ type: 'tokenchange', detail: copy(detail as WebShellAppPushStatus) });
-      } catch (e) {
+      } catch {
         // The next listener still hears it.
       }
     });
@@ -49,7 +49,7 @@ export function installPageApi(core: PageCore): void {
   // Replaceable: a page with a global of its own of this name (a function declaration, a var) must still run.
   try {
     Object.defineProperty(window, PAGE_API_NAME, { value: api, configurable: true, writable: true });
-  } catch (e) {
+  } catch {
     // The page keeps its own.
   }
 }

@@ -60,7 +60,7 @@ export class PageCore {
       if (text.length > MAX_MESSAGE_LENGTH) return false;
       this.deliver(text);
       return true;
-    } catch (e) {
+    } catch {
       return false;
     }
   }

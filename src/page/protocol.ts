@@ -115,4 +115,6 @@ export interface CustomCssData {
 
 export interface NavigateData {
   url: string;
+  /** In place of the page shown, adding no history entry. */
+  replace: boolean;
 }

@@ -15,7 +15,6 @@ import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAd
 import { saveFile } from './saveFile';
 import { preferences } from './preferences';
 import { cookieStore } from './cookies';
-import { assetsText } from './assetsText';
 import { debugLog } from './debugLog';
 
 /** The real adapters; the only place that binds the app to its libraries. */
@@ -36,6 +35,5 @@ export const defaultPlatform: Platform = {
   saveFile,
   preferences,
   cookies: cookieStore,
-  assetsText,
   debugLog,
 };

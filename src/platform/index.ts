@@ -14,7 +14,6 @@ import type { BackgroundDownloads } from './backgroundDownloads/backgroundDownlo
 import type { SaveFile } from './saveFile';
 import type { Preferences } from './preferences';
 import type { CookieStore } from './cookies';
-import type { AssetsText } from './assetsText';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
@@ -37,7 +36,6 @@ export interface Platform {
   saveFile: SaveFile;
   preferences: Preferences;
   cookies: CookieStore;
-  assetsText: AssetsText;
   debugLog: DebugLog;
 }
 

@@ -15,7 +15,6 @@ import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgro
 import { FakeSaveFile } from '../platform/saveFile.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeCookieStore } from '../platform/cookies.fake';
-import { FakeAssetsText } from '../platform/assetsText.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
@@ -37,7 +36,6 @@ export function fakePlatform() {
     saveFile: new FakeSaveFile(),
     preferences: new FakePreferences(),
     cookies: new FakeCookieStore(),
-    assetsText: new FakeAssetsText(),
     debugLog: new FakeDebugLog(),
   } satisfies Platform;
 }

@@ -4,7 +4,7 @@ import type { DebugLog } from '../platform/debugLog';
 import type { Launcher } from '../platform/launcher';
 import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/siteHost';
 import { normalisedUrl, parseUrl } from '../platform/url';
-import type { NavigationRequest } from '../platform/webView/webView';
+import type { NavigationRequest, PageTrust } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
 const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
@@ -141,23 +141,28 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
   return false;
 }
 
+/** The hosts whose pages may be trusted: the site's, and in mode "1" those of entries written as plain host names. */
+export function trustedSites(policy: LinkPolicy): Site[] {
+  const site = siteOf(policy.settings);
+  const listed =
+    linkRule(policy.settings) === 'listedInside'
+      ? policy.linkPolicyDomains.flatMap((entry) =>
+          typeof entry === 'string' && isPlainHostName(entry) ? [siteOfEntry(entry)] : [],
+        )
+      : [];
+  return site === null ? listed : [site, ...listed];
+}
+
 /**
  * Whether a page (its URL, or the origin the engine names) may call the app and use the device: it loads
- * inside, and its host is the site's, or in mode "1" that of an entry written as a plain host name. A page
- * kept inside only by a text entry, or by modes "2" and others, is shown but not trusted.
+ * inside, and its host is one of the trusted sites. A page kept inside only by a text entry, or by modes "2"
+ * and others, is shown but not trusted.
  */
 export function isTrustedPage(policy: LinkPolicy, pageUrl: string): boolean {
   const url = urlText(pageUrl);
   const host = webHostOf(url);
   if (host === null || !isInAppLink(policy, url)) return false;
-  const site = siteOf(policy.settings);
-  if (site !== null && isHostOfSite(host, site)) return true;
-  return (
-    linkRule(policy.settings) === 'listedInside' &&
-    policy.linkPolicyDomains.some(
-      (entry) => typeof entry === 'string' && isPlainHostName(entry) && isHostOfSite(host, siteOfEntry(entry)),
-    )
-  );
+  return trustedSites(policy).some((site) => isHostOfSite(host, site));
 }
 
 /** The sender as the debug log names it: its origin where it has one. */
@@ -190,4 +195,12 @@ export function trustedSenderFilter(
 /** Predicate for the page-to-app bridge: only trusted pages may send it anything. */
 export function bridgeSenderFilter(policy: LinkPolicy, debugLog: DebugLog): (pageUrl: string) => boolean {
   return trustedSenderFilter(policy, debugLog, 'Bridge message refused from');
+}
+
+/**
+ * The main web view's trust: the page scripts go only into documents of the trusted sites, and every message
+ * passes the whole rule.
+ */
+export function pageTrust(policy: LinkPolicy, debugLog: DebugLog): PageTrust {
+  return { sites: trustedSites(policy), accepts: bridgeSenderFilter(policy, debugLog) };
 }

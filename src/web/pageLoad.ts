@@ -97,7 +97,7 @@ export function appDrivenController(state: PageLoadState, controller: WebViewCon
     },
     getUrl: () => controller.getUrl(),
     evaluateJavascript: (source) => controller.evaluateJavascript(source),
-    addJavaScriptHandler: (name, handler) => controller.addJavaScriptHandler(name, handler),
+    notifyPage: (name, detail) => controller.notifyPage(name, detail),
     canGoBack: () => controller.canGoBack(),
   };
 }

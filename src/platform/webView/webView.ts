@@ -1,6 +1,8 @@
 // The web view facility: what the app needs from an embedded web view, whatever engine serves it.
 // Adapters: webViewAdapter.tsx (react-native-webview on the phone) and webViewAdapter.web.tsx (an iframe in the
 // browser preview) both render `PlatformWebView` with these props.
+import type { CallTable } from './channel';
+import type { Site } from '../../page/hosts';
 
 export interface WebViewController {
   /** Navigates to a URL (a URL request with no extra headers). */
@@ -10,8 +12,8 @@ export interface WebViewController {
   getUrl(): Promise<string | null>;
   /** Evaluates a script in the current page and resolves once it has run (rejects on failure or time-out). */
   evaluateJavascript(source: string): Promise<unknown>;
-  /** Page-to-app handler: a page script calling it by name delivers its arguments as a list. */
-  addJavaScriptHandler(name: string, handler: (args: unknown[]) => void): void;
+  /** An event for the page shown, dropped unless the web view takes messages from that page. */
+  notifyPage(name: string, detail: unknown): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
 }
@@ -122,12 +124,18 @@ export interface PlatformWebViewProps extends WebViewEvents {
   initialUrl: string;
   options: WebViewOptions;
   pullToRefresh?: PullToRefreshControl | null;
-  /** Only the main web view carries the page-to-app bridge and the download catcher. */
+  /** Only the main web view carries the page API, its calls and the download catcher. */
   bridge?: boolean;
-  /** Page URLs from which bridge calls are accepted (the link rule); all when absent. */
-  acceptBridgeFrom?: (pageUrl: string) => boolean;
-  /** Further parts of the bridge's page script (with `bridge` only), run with its `send(kind, fields)` in scope. */
-  pageParts?: readonly string[];
-  /** Extra script run at document start in every page of this web view (e.g. the popup's window.close hook). */
-  documentStartScript?: string;
+  /** The pages the web view takes messages from; all pages when absent. */
+  trust?: PageTrust;
+  /** The page channel's kinds of call (with `bridge`), taken at creation for the page script. */
+  calls?: CallTable;
+}
+
+/** Which pages may use the app, in the two forms the web view needs. */
+export interface PageTrust {
+  /** The hosts whose documents get the page scripts, which each document checks as it starts. */
+  readonly sites: readonly Site[];
+  /** The whole rule, for the sender of every message (as the engine names it). */
+  accepts(pageUrl: string): boolean;
 }

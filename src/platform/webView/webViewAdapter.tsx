@@ -89,9 +89,10 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       nativeConfig: frozen.nativeConfig,
       injectedJavaScriptBeforeContentLoaded: session.pageScript,
       injectedJavaScript: session.pageScript,
-      onMessage: (event) => session.receive(event.nativeEvent.data, event.nativeEvent.url),
+      onMessage: (event) => session.channel.receive(event.nativeEvent.data, event.nativeEvent.url),
       onLoadStart: (event) => {
         const pageLoad = session.startsPageLoad(event.nativeEvent as PageLoadEvent);
+        if (pageLoad) session.channel.pageChanged();
         session.track(event.nativeEvent);
         if (pageLoad) session.props.onLoadStart?.(controller, urlOrNull(event.nativeEvent.url));
       },

@@ -11,7 +11,7 @@ import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
 import { retryLoad } from '../../web/pageLoad';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acceptBridgeFrom' | 'pageParts'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenState;
@@ -34,25 +34,9 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acce
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The app's one working screen: the site in the main web view, the loader and the error panel, inside the frame. */
-export function HomeScreen({
-  settings,
-  state,
-  events,
-  acceptBridgeFrom,
-  pageParts,
-  drawerRef,
-  ...frame
-}: HomeScreenProps) {
+export function HomeScreen({ settings, state, events, trust, calls, drawerRef, ...frame }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
-  const webView = (
-    <MainWebView
-      state={state}
-      settings={settings}
-      events={events}
-      acceptBridgeFrom={acceptBridgeFrom}
-      pageParts={pageParts}
-    />
-  );
+  const webView = <MainWebView state={state} settings={settings} events={events} trust={trust} calls={calls} />;
   const content = (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
       {frame.appBar}
