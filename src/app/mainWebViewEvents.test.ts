@@ -4,6 +4,7 @@ import { VIDEO_CAPTURE } from '../platform/webView/webView';
 import { FakeWebViewController } from '../platform/webView/webView.fake';
 import { HomeScreenState } from '../screens/home/homeScreenState';
 import { fakePlatform } from '../testing/fakePlatform';
+import { pushApiOver } from '../testing/homeEvents';
 import { settingsWith } from '../testing/settingsWith';
 import { PopupStack } from '../web/popups';
 
@@ -12,12 +13,13 @@ function setUp() {
   const settings = settingsWith({ hide_loader_on_percent_loaded: '80', circle_loader_appearance: '1' });
   const state = new HomeScreenState(settings, { ...platform, os: 'android' });
   const messages: string[] = [];
-  const { events } = mainWebViewEvents({
+  const { events, calls } = mainWebViewEvents({
     settings,
     state,
     platform,
     device: deviceDeps(platform, settings, (text) => messages.push(text)),
     popups: new PopupStack(),
+    pushApi: pushApiOver(platform, settings),
   });
   const compositions = jest.fn();
   state.subscribe(compositions);
@@ -25,6 +27,7 @@ function setUp() {
     platform,
     state,
     events,
+    calls,
     messages,
     compositions,
     controller: new FakeWebViewController({ autoResolve: true }),
@@ -34,21 +37,58 @@ function setUp() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the main web view event table', () => {
-  it('on creation keeps the controller and registers the blob handlers, without a composition', async () => {
-    const { platform, state, events, messages, compositions, controller } = setUp();
+  it('on creation keeps the controller, without a composition', () => {
+    const { state, events, compositions, controller } = setUp();
     events.onWebViewCreated?.(controller);
     state.webViewController?.loadUrl('https://example.com/next');
     expect(controller.loadUrlCalls).toEqual(['https://example.com/next']);
     expect(compositions).not.toHaveBeenCalled();
+  });
 
-    expect(controller.callHandler('blobToBase64Handler', ['QUJD', 'text/plain'])).toBe(true);
+  const caller = { origin: 'https://example.com' };
+  const part = (save: string, index: number, data: string, last: boolean) => ({
+    save,
+    index,
+    data,
+    last,
+    type: 'text/plain',
+  });
+
+  it("names a kind for every call of the site's page API and of the app's own page scripts", () => {
+    const { calls } = setUp();
+    expect(Object.keys(calls).sort()).toEqual(
+      ['blobReadFailed', 'blobToBase64Handler', 'push.register', 'push.status'].sort(),
+    );
+  });
+
+  it('saves a blob the page sends in parts, and tells the user of one it could not read', async () => {
+    const { platform, calls, messages } = setUp();
+    await calls.blobToBase64Handler.start(part('s', 0, 'QU', false), caller);
+    await calls.blobToBase64Handler.start(part('s', 1, 'JD', true), caller);
     await flush();
     expect(platform.saveFile.files.map((file) => [file.mimeType, [...file.bytes]])).toEqual([
       ['text/plain', [65, 66, 67]],
     ]);
-
-    expect(controller.callHandler('blobReadFailed', ['blob:x', 'Failed to fetch'])).toBe(true);
+    await calls.blobReadFailed.start({ url: 'blob:x', reason: 'Failed to fetch' }, caller);
     expect(messages).toEqual(['Nothing was saved: the file could not be read.']);
+  });
+
+  it.each([
+    ['push.register', ['register']],
+    ['push.status', { method: 'status' }],
+    ['blobToBase64Handler', ['QUJD', 'text/plain']],
+    ['blobReadFailed', ['blob:x', 'Failed to fetch']],
+  ])('refuses %s with arguments it does not take, before anything runs', (kind, args) => {
+    const { platform, calls, messages } = setUp();
+    expect(calls[kind].start(args, caller)).toBeNull();
+    expect([platform.push.prompts, platform.saveFile.files.length, messages.length]).toEqual([0, 0, 0]);
+  });
+
+  it('answers push.status from the push service', async () => {
+    const { calls } = setUp();
+    await expect(calls['push.status'].start(undefined, caller)).resolves.toEqual(
+      expect.objectContaining({ permission: expect.any(String) }),
+    );
   });
 
   it('drives the state from the page-load events', () => {
@@ -81,6 +121,7 @@ function trustWiring(changes: Record<string, string> = {}) {
     platform,
     device: deviceDeps(platform, settings, (text) => messages.push(text)),
     popups: new PopupStack(),
+    pushApi: pushApiOver(platform, settings),
   });
   return { platform, handlers, messages, controller: new FakeWebViewController() };
 }

@@ -1,5 +1,5 @@
 import { decodeBase64 } from './base64';
-import { downloadBlob, handleBlobData, handleBlobReadFailure } from './blobDownload';
+import { BlobParts, downloadBlob, handleBlobData, handleBlobReadFailure } from './blobDownload';
 import { FakeClock } from '../platform/clock.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakePermissions } from '../platform/permissions.fake';
@@ -150,14 +150,58 @@ describe('handleBlobData', () => {
   });
 });
 
+describe('blob parts', () => {
+  const part = (save: string, index: number, data: string, last: boolean) => ({
+    save,
+    index,
+    data,
+    last,
+    type: 'application/pdf',
+  });
+  const halves = [PDF_BASE64.slice(0, 6), PDF_BASE64.slice(6)];
+
+  it('joins the parts of each save in order, and the last one saves the whole file', async () => {
+    const deps = setUp();
+    const parts = new BlobParts(deps);
+    parts.take(part('a', 0, halves[0], false));
+    parts.take(part('b', 0, 'AAE=', true));
+    parts.take(part('a', 1, halves[1], true));
+    await flush();
+    expect(deps.saveFile.files.map((file) => [...file.bytes])).toEqual([[0, 1], [...PDF_BYTES]]);
+  });
+
+  it.each([
+    ['a part out of order', [part('a', 0, halves[0], false), part('a', 2, halves[1], true)]],
+    ['a part of a save that never began', [part('a', 1, halves[1], true)]],
+  ])('saves nothing for %s', async (_, sent) => {
+    const deps = setUp();
+    const parts = new BlobParts(deps);
+    expect(() => sent.forEach((each) => parts.take(each))).toThrow('out of order');
+    // The save is over: its first part again starts afresh.
+    parts.take(part('a', 0, PDF_BASE64, true));
+    await flush();
+    expect(deps.saveFile.files.map((file) => [...file.bytes])).toEqual([[...PDF_BYTES]]);
+  });
+
+  it('keeps a few unfinished saves only: the oldest goes first', async () => {
+    const deps = setUp();
+    const parts = new BlobParts(deps);
+    for (const save of ['1', '2', '3', '4', '5']) parts.take(part(save, 0, halves[0], false));
+    expect(() => parts.take(part('1', 1, halves[1], true))).toThrow('out of order');
+    parts.take(part('2', 1, halves[1], true));
+    await flush();
+    expect(deps.saveFile.files).toHaveLength(1);
+  });
+});
+
 describe('handleBlobReadFailure', () => {
   it('logs why and tells the user that nothing was saved', () => {
     const debugLog = new FakeDebugLog();
     const messages: string[] = [];
-    handleBlobReadFailure({ debugLog, showMessage: (text) => messages.push(text) }, [
-      'blob:https://site.example/1',
-      'Failed to fetch',
-    ]);
+    handleBlobReadFailure(
+      { debugLog, showMessage: (text) => messages.push(text) },
+      { url: 'blob:https://site.example/1', reason: 'Failed to fetch' },
+    );
     expect(debugLog.lines).toEqual(['Blob not read: blob:https://site.example/1: Failed to fetch']);
     expect(messages).toEqual(['Nothing was saved: the file could not be read.']);
   });

@@ -7,10 +7,10 @@ import { webViewOptionsWith } from '../../testing/webViewOptions';
 import { FakePullToRefresh } from './webView.fake';
 import { PlatformWebView } from './webViewAdapter';
 import type { PlatformWebViewProps, WebViewController } from './webView';
+import { messageText } from '../../page/protocol';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
 
 /** The bridge's channel name in every message. */
-const BRIDGE_CHANNEL = 'app-bridge';
 
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../../testing/countedNativeWebView').countedNativeModule(),
@@ -100,15 +100,12 @@ describe('PlatformWebView', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     const evaluation = controller().evaluateJavascript('document.title');
     const script = String(inject.mock.calls.at(-1)?.[1]);
-    const token = /token: "([0-9a-f]{32})"/.exec(script)?.[1];
-    const id = Number(/kind: 'done', id: (\d+)/.exec(script)?.[1]);
-    fire('onMessage', {
-      data: JSON.stringify({ channel: BRIDGE_CHANNEL, token, kind: 'done', id, ok: true }),
-      url: 'https://example.com/',
-    });
+    const token = /"token":"([0-9a-f]{32})"/.exec(script)?.[1] ?? '';
+    const id = Number(/"key":"\w+","id":(\d+)/.exec(script)?.[1]);
+    fire('onMessage', { data: messageText(token, { type: 'done', id, ok: true }), url: 'https://example.com/' });
     await expect(evaluation).resolves.toBeUndefined();
-    expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain('callHandler');
-    expect(host().props.injectedJavaScript).toContain('callHandler');
+    expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain(`"token":"${token}"`);
+    expect(host().props.injectedJavaScript).toContain(`"token":"${token}"`);
   });
 
   it('reports downloads through onFileDownload to a web view that handles them, bridge or not', async () => {

@@ -3,7 +3,7 @@ import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
-import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisation';
+import { TEXT_SELECTION_SCRIPT, cssScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import { HomeScreenState } from './homeScreenState';
 import { openNavigationItem } from '../chrome/navigationItems';
@@ -203,7 +203,7 @@ describe('load start and stop', () => {
     page.stop(controller);
     await Promise.resolve();
     await Promise.resolve();
-    const once = [TEXT_SELECTION_SCRIPT, cssScript('p{}'), jsScript('go();')];
+    const once = [TEXT_SELECTION_SCRIPT, cssScript('p{}'), 'go();'];
     expect(controller.scripts).toEqual([...once, ...once]);
   });
 
