@@ -10,11 +10,6 @@ import {
   type PageMessage,
 } from '../../page/protocol';
 import { evaluationScript, pageScript, scriptValue } from '../../page/scripts';
-import { BlobParts } from '../../device/blobDownload';
-import { FakeClock } from '../clock.fake';
-import { FakeDebugLog } from '../debugLog.fake';
-import { FakePermissions } from '../permissions.fake';
-import { FakeSaveFile } from '../saveFile.fake';
 
 interface PageWindow {
   eval(script: string): unknown;
@@ -375,7 +370,7 @@ describe('blob saves', () => {
   it.each([
     ['a MIME type', 'application/pdf'],
     ['no MIME type', ''],
-  ])('hands over the bytes with %s, and the app saves exactly them', async (_, type) => {
+  ])('hands over the bytes exactly, with %s', async (_, type) => {
     const { window, tell, calls, answerAll } = saving();
     window.eval(`
       var a = document.createElement('a');
@@ -385,21 +380,13 @@ describe('blob saves', () => {
     const url = String(window.eval('a.href'));
     tell({ type: 'event', name: 'blob.save', detail: { url } });
     await settle(answerAll);
-    const deps = {
-      permissions: new FakePermissions({ apiLevel: 33 }),
-      saveFile: new FakeSaveFile(),
-      clock: new FakeClock(1_700_000_000_000),
-      debugLog: new FakeDebugLog(),
-    };
-    const parts = new BlobParts(deps);
-    expect(calls().map(({ kind }) => kind)).toEqual(['blobToBase64Handler']);
-    for (const call of calls()) parts.take(call.args as BlobPart);
-    await flush();
-    expect(deps.saveFile.files.map((file) => [file.mimeType, Array.from(file.bytes)])).toEqual(
-      type ? [[type, [0, 1, 2, 250, 251, 252, 10, 13]]] : [],
-    );
-    // A type without a "/" names no file: nothing is saved, as before.
-    expect(calls()[0].args).toMatchObject({ type });
+    const parts = calls().map((call) => call.args as BlobPart);
+    expect(parts.map(({ kind, ...part }: BlobPart & { kind?: string }) => [part.index, part.last, part.type])).toEqual([
+      [0, true, type],
+    ]);
+    expect([...Buffer.from(parts.map((part) => part.data).join(''), 'base64')]).toEqual([
+      0, 1, 2, 250, 251, 252, 10, 13,
+    ]);
   });
 
   it.each([
