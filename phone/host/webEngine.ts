@@ -1,10 +1,12 @@
 // One native web view as react-native-webview 13.16's native code reports it to JavaScript: Android
 // (RNCWebViewClient, RNCWebChromeClient, the patched manager: Fabric events, plus the messaging module for
-// navigation requests and page messages) and iOS (RNCWebViewImpl.m: Fabric events only). The page itself is
-// a model: it loads, reports progress and runs every injected script without error.
+// navigation requests and page messages) and iOS (RNCWebViewImpl.m: Fabric events only). Each page load is a
+// document of the page model (pageModel.ts), which runs the scripts the app gives it: at document start and
+// load end as the library injects them, and every injectJavaScript command.
 import type { ShadowNode } from './fabric';
-import { pageRuns } from './pageModel';
+import { PageDocument } from './pageModel';
 import type { Phone } from './phone';
+import { MESSAGE_PREFIX } from '../../src/page/protocol';
 
 export interface LoadOptions {
   /** Fail the load with the platform's "host not found" error. */
@@ -23,6 +25,8 @@ export class NativeWebView {
   private nextLock = 1;
   private nextRequest = 1;
   private loading = false;
+  /** The document shown, once a load has started. */
+  private document: PageDocument | null = null;
 
   constructor(
     private readonly phone: Phone,
@@ -41,6 +45,29 @@ export class NativeWebView {
 
   get url(): string {
     return this.history[this.index] ?? '';
+  }
+
+  /** The document shown: what the site's own scripts see. */
+  get page(): PageDocument {
+    if (!this.document) throw new Error('the web view shows no page yet');
+    return this.document;
+  }
+
+  /**
+   * The page's own script starts `expression`, a promise (`webShellApp.push.register()`): the getter gives how
+   * it settled once it has, as plain data (`{ value }` or `{ error: { name, code, message } }`).
+   */
+  pageAwaits(expression: string): () => { value?: unknown; error?: Record<string, unknown> } | undefined {
+    const key = `__scenario${this.nextRequest++}`;
+    this.page.evaluate(
+      `Promise.resolve(${expression}).then(function (value) { window.${key} = JSON.stringify({ value: value }); },` +
+        ` function (e) { window.${key} = JSON.stringify({ error: { name: e && e.name, code: e && e.code, message: String(e && e.message) } }); })`,
+    );
+    const page = this.page;
+    return () => {
+      const text = page.window[key];
+      return typeof text === 'string' ? (JSON.parse(text) as { value?: unknown }) : undefined;
+    };
   }
 
   get canGoBack(): boolean {
@@ -122,6 +149,7 @@ export class NativeWebView {
     if (kind === 'push') this.push(url);
     else if (kind === 'replace') this.history[this.index] = url;
     else this.index = Math.max(0, this.index - 1);
+    this.document?.moveWithin(this.url);
     if (this.phone.platform === 'android') this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
     else this.send('topLoadingFinish', { ...this.base(url), navigationType: kind === 'pop' ? 'backforward' : 'other' });
     await this.phone.settle();
@@ -137,6 +165,7 @@ export class NativeWebView {
       if (decision !== 'allowed') return decision;
     }
     this.push(url);
+    this.document?.moveWithin(url);
     if (this.phone.platform === 'android') {
       this.send('topLoadingStart', { ...this.base(url), sameDocument: true });
       this.send('topLoadingFinish', { ...this.base(url), sameDocument: true });
@@ -164,11 +193,28 @@ export class NativeWebView {
     await this.finish(options.title);
   }
 
+  /** A new document, given the library's document-start script (main frame: Android's onPageStarted, iOS's user script). */
+  private newDocument(url: string, scripts: boolean): void {
+    this.document?.close();
+    const phone = this.phone;
+    const document = new PageDocument(url, {
+      // Android's message listener names the origin of the frame that posted; iOS the page shown.
+      post: (text) => phone.background(() => this.message(text, originOf(document.url))),
+      navigate: (target) => phone.background(() => this.navigate(target, { navigationType: 'other' })),
+      error: (text) => phone.errors.push(text),
+      timers: phone.clock.hostTimers(),
+    });
+    this.document = document;
+    const start = this.node.props.injectedJavaScriptBeforeContentLoaded;
+    if (scripts && typeof start === 'string' && start !== '') document.run(start);
+  }
+
   /** The load begins: Android reports it from doUpdateVisitedHistory, iOS from its navigation delegate. */
   async start(url: string, history: 'push' | 'keep' = 'push'): Promise<void> {
     if (history === 'push') this.push(url);
     this.loads.push(url);
     this.loading = true;
+    this.newDocument(url, true);
     this.send(
       'topLoadingStart',
       this.phone.platform === 'android'
@@ -186,14 +232,17 @@ export class NativeWebView {
 
   async finish(title = ''): Promise<void> {
     this.loading = false;
+    const end = this.node.props.injectedJavaScript;
+    if (typeof end === 'string' && end !== '') this.document?.run(end);
     const own = this.phone.platform === 'android' ? { sameDocument: false } : {};
     this.send('topLoadingFinish', { ...this.base(), title, ...own });
     await this.phone.settle();
   }
 
-  /** The load fails: the host is not found. */
+  /** The load fails: the host is not found, and the engine shows its own error page. */
   async fail(): Promise<void> {
     this.loading = false;
+    this.newDocument('about:blank', false);
     if (this.phone.platform === 'android') {
       // The library sends a finish first, then the error.
       this.send('topLoadingFinish', this.base());
@@ -228,15 +277,19 @@ export class NativeWebView {
   }
 
   /**
-   * The app's page script posts a bridge message, as its `send` does (a click it caught, a permission
-   * request, a handler call): with the token the app wrote into the script it gives every document.
+   * A message in the form of the app's page script, with the token the app wrote into the script it gives
+   * documents: what a frame or page that learnt the token could post.
    */
-  async pageSends(kind: string, fields: Record<string, unknown> = {}, frameOrigin?: string): Promise<void> {
+  async bridgeMessage(message: Record<string, unknown>, frameOrigin?: string): Promise<void> {
+    await this.message(`${MESSAGE_PREFIX}${this.token()}:${JSON.stringify(message)}`, frameOrigin);
+  }
+
+  /** The bridge token in this web view's document-start script. */
+  token(): string {
     const script = String(this.node.props.injectedJavaScriptBeforeContentLoaded ?? '');
-    const token = /var token = ("[^"]*");/.exec(script)?.[1];
+    const token = /"token":"([0-9a-f]{32})"/.exec(script)?.[1];
     if (!token) throw new Error('the app gave this web view no page script with a bridge token');
-    const text = JSON.stringify({ channel: 'app-bridge', token: JSON.parse(token) as string, kind, ...fields });
-    await this.message(text, frameOrigin);
+    return token;
   }
 
   /** The page opens a window (window.open, a link with a new-window target): onCreateWindow / createWebView. */
@@ -274,9 +327,9 @@ export class NativeWebView {
       case 'injectJavaScript': {
         const script = String(args[0]);
         this.injected.push(script);
-        const { reply, assign } = pageRuns(script);
-        if (reply) this.phone.background(() => this.message(reply));
-        if (assign) this.phone.background(() => this.navigate(assign, { navigationType: 'other' }));
+        // Before its first load the engine shows its initial empty document, which runs the script too.
+        if (!this.document) this.newDocument('about:blank', false);
+        this.document?.run(script);
         return;
       }
       case 'loadUrl':
@@ -295,4 +348,8 @@ export class NativeWebView {
         return;
     }
   }
+}
+
+function originOf(url: string): string {
+  return URL.canParse(url) ? new URL(url).origin : 'null';
 }
