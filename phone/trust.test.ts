@@ -6,6 +6,7 @@ import { describe, test } from 'node:test';
 
 import type { Launched } from './launch';
 import { HOME, onPhone, PLATFORMS } from './scenario';
+import { MESSAGE_PREFIX } from '../src/page/protocol';
 
 /** The home screen opens a launching notification's URL this long after it starts. */
 const NOTIFICATION_DELAY_MS = 1000;
@@ -19,6 +20,18 @@ const opened = ({ screen, phone }: Launched) =>
   screen.calls(phone.platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL');
 
 const logged = ({ phone }: Launched, text: string) => phone.logs.filter((line) => line.text.includes(text));
+
+/** The lengths of the texts the app's JSON.parse is given from now on. */
+function parsedLengths({ phone }: Launched): () => number[] {
+  const json = phone.realm.global.JSON as { parse(text: string, reviver?: unknown): unknown };
+  const parse = json.parse;
+  const lengths: number[] = [];
+  json.parse = function (text: string, reviver?: unknown) {
+    lengths.push(String(text).length);
+    return parse.call(this, text, reviver);
+  };
+  return () => lengths;
+}
 
 for (const platform of PLATFORMS) {
   describe(`${platform}: the site is its host`, () => {
@@ -40,21 +53,24 @@ for (const platform of PLATFORMS) {
       onPhone(platform, async (launched) => {
         const { phone, screen } = launched;
         const view = screen.webView();
-        const call = { name: 'blobToBase64Handler', args: [Buffer.from('x').toString('base64'), 'text/plain'] };
+        // A call with the token, as if it had been stolen.
+        const args = { save: 's', index: 0, data: Buffer.from('x').toString('base64'), last: true, type: 'text/plain' };
+        const call = { type: 'call', id: 'e'.repeat(32), kind: 'blobToBase64Handler', args };
         if (platform === 'android') {
           // A frame of another host inside the site's page posts: Android names that frame's origin.
-          await view.pageSends('call', call, LOOKALIKE);
-          await view.pageSends('download', { url: BLOB }, LOOKALIKE);
+          await view.bridgeMessage(call, LOOKALIKE);
+          await view.bridgeMessage({ type: 'download', url: BLOB }, LOOKALIKE);
         } else {
           // iOS takes messages from the main frame only: the page shown is another host's.
           await view.load(`${LOOKALIKE}/?u=${HOME}`);
-          await view.pageSends('call', call);
-          await view.pageSends('download', { url: BLOB });
+          await view.bridgeMessage(call);
+          await view.bridgeMessage({ type: 'download', url: BLOB });
         }
         await phone.advance(100);
         assert.equal(phone.device.written.size, 0, 'nothing is saved');
         assert.equal(screen.calls('FileSystem.pickDirectoryAsync').length, 0, 'no folder is asked for');
-        assert.equal(view.injected.filter((script) => script.includes(BLOB)).length, 0, 'no blob script is sent');
+        assert.equal(view.injected.filter((script) => script.includes(BLOB)).length, 0, 'no blob save is asked for');
+        assert.equal(view.injected.filter((script) => script.includes('"type":"answer"')).length, 0, 'no answer');
         assert.deepEqual(
           logged(launched, 'Bridge message refused from').map((line) => line.text),
           [`Bridge message refused from: ${LOOKALIKE}`],
@@ -68,8 +84,13 @@ for (const platform of PLATFORMS) {
       onPhone(platform, async (launched) => {
         const { phone, screen } = launched;
         const view = screen.webView();
-        // A link with a download attribute, as the page script reports it; Android's engine reports it too.
-        await view.pageSends('download', { url: APP_FILE, suggestedFilename: 'RKStorage' });
+        // A link with a download attribute, which the page script reports; Android's engine reports it too.
+        view.page.evaluate(`
+          var link = document.createElement('a');
+          link.href = ${JSON.stringify(APP_FILE)};
+          link.download = 'RKStorage';
+          link.click();
+        `);
         if (platform === 'android') await view.download(APP_FILE);
         await phone.advance(3000);
         assert.equal(screen.calls('RNBackgroundDownloader.download').length, 0, 'nothing is downloaded');
@@ -78,6 +99,30 @@ for (const platform of PLATFORMS) {
           logged(launched, 'Download refused, not a web address: file:').length,
           platform === 'android' ? 2 : 1,
         );
+      }),
+    );
+
+    test(
+      'a 16 MiB message from another host is dropped before it is parsed, and the next link is decided',
+      onPhone(platform, async (launched) => {
+        const { phone, screen } = launched;
+        const view = screen.webView();
+        const parsed = parsedLengths(launched);
+        // Nested arrays: the slowest text of its size to parse. On iOS the page shown posts (main frame only).
+        const depth = 8 * 1024 * 1024;
+        const huge = `${MESSAGE_PREFIX}${view.token()}:${'['.repeat(depth)}${']'.repeat(depth)}`;
+        if (platform === 'android') await view.message(huge, LOOKALIKE);
+        else {
+          await view.load(`${LOOKALIKE}/`);
+          await view.message(huge);
+        }
+        assert.deepEqual(
+          parsed().filter((length) => length >= depth),
+          [],
+          'the app parsed none of it',
+        );
+        assert.equal(await view.navigate(`${EVIL}next`), 'cancelled', 'a link right after it is answered');
+        await phone.advance(50);
       }),
     );
 

@@ -49,7 +49,11 @@ export class PageDocument {
     virtualConsole.on('jsdomError', (error: Error) => {
       if (!/^Not implemented/.test(error.message)) host.error(`page ${url}: ${error.message}`);
     });
-    this.dom = new JSDOM(BLANK_PAGE, { url: URL.canParse(url) ? url : 'about:blank', runScripts: 'outside-only', virtualConsole });
+    this.dom = new JSDOM(BLANK_PAGE, {
+      url: URL.canParse(url) ? url : 'about:blank',
+      runScripts: 'outside-only',
+      virtualConsole,
+    });
     this.window = this.dom.window as unknown as PageWindow;
     this.engineApis();
   }
@@ -116,8 +120,10 @@ export class PageDocument {
     });
     Object.defineProperty(window.navigator, 'geolocation', {
       value: {
-        getCurrentPosition: (success: (position: unknown) => void) => host.timers.setTimeout(() => success(DEVICE_POSITION), 0),
-        watchPosition: (success: (position: unknown) => void) => host.timers.setTimeout(() => success(DEVICE_POSITION), 0),
+        getCurrentPosition: (success: (position: unknown) => void) =>
+          host.timers.setTimeout(() => success(DEVICE_POSITION), 0),
+        watchPosition: (success: (position: unknown) => void) =>
+          host.timers.setTimeout(() => success(DEVICE_POSITION), 0),
         clearWatch: (id: number) => host.timers.clearTimeout(id),
       },
       configurable: true,
