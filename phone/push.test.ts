@@ -120,7 +120,7 @@ for (const platform of PLATFORMS) {
         for (const [index, page] of [ELSEWHERE, `${ELSEWHERE}?u=${HOME}`].entries()) {
           await view.load(page);
           assert.equal(view.page.evaluate('typeof webShellApp'), 'undefined');
-          assert.equal(view.page.evaluate('JSON.stringify(Object.keys(window))').includes(token), false);
+          assert.equal(view.page.evaluate<string>('JSON.stringify(Object.keys(window))').includes(token), false);
           for (const kind of ['push.register', 'push.status'])
             await view.bridgeMessage({ type: 'call', id: String(index).repeat(32), kind });
         }
