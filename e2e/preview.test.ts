@@ -145,17 +145,21 @@ test('the page channel in a real engine: unknown kinds and wrong arguments are r
     const frame = await siteFrame(page);
     const outcomes = await frame.evaluate(async () => {
       const app = window.webShellApp as unknown as { call(kind: string, args?: unknown): Promise<unknown> };
-      const settle = (call: Promise<unknown>) =>
-        call.then(
-          (value) => ({ value }),
-          (error: { name: string; code: string }) => ({ name: error.name, code: error.code }),
-        );
-      return Promise.all([
-        settle(app.call('no.such.kind')),
-        settle(app.call('push.status', { extra: 1 })),
-        settle(app.call('push.status')),
-        settle(app.call('x', 'y'.repeat(2 * 1024 * 1024))),
-      ]);
+      const calls = [
+        app.call('no.such.kind'),
+        app.call('push.status', { extra: 1 }),
+        app.call('push.status'),
+        app.call('x', 'y'.repeat(2 * 1024 * 1024)),
+      ];
+      // No named helpers here: the test runner's transform would name them with a function the page lacks.
+      return Promise.all(
+        calls.map((call) =>
+          call.then(
+            (value) => ({ value }),
+            (error: { name: string; code: string }) => ({ name: error.name, code: error.code }),
+          ),
+        ),
+      );
     });
     assert.deepEqual(outcomes, [
       { name: 'WebShellAppError', code: 'refused' },
