@@ -9,6 +9,7 @@ export const PAGE_SCRIPT_NAMES = [
   'hideScrollBars',
   'customCss',
   'textSelection',
+  'documentStart',
 ] as const;
 
 export type PageScriptName = (typeof PAGE_SCRIPT_NAMES)[number];

@@ -10,4 +10,5 @@ export const PAGE_SCRIPTS: Readonly<Record<PageScriptName, string>> = {
   hideScrollBars: "\"use strict\";(()=>{var e=document.createElement(\"style\");e.textContent=\"html { scrollbar-width: none; } html::-webkit-scrollbar { display: none; }\";(document.head||document.documentElement).appendChild(e);})();\n",
   customCss: "\"use strict\";(()=>{var e=document.createElement(\"style\");e.type=\"text/css\";e.appendChild(document.createTextNode(\" \".concat(pageData.css,\" \")));document.head.appendChild(e);})();\n",
   textSelection: "\"use strict\";(()=>{var e=document.createElement(\"style\");e.type=\"text/css\";e.innerHTML=\"* :not(input):not(textarea){ -webkit-user-select: none; user-select: none; -ms-user-select: none;}\";document.getElementsByTagName(\"head\")[0].appendChild(e);})();\n",
+  documentStart: "\"use strict\";(()=>{try{let n=window.parent!==window&&window.parent[pageData.global];typeof n==\"function\"&&n(window)}catch(n){}var t=document.currentScript;t&&t.parentNode&&t.parentNode.removeChild(t);})();\n",
 };

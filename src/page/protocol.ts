@@ -113,6 +113,11 @@ export interface CustomCssData {
   css: string;
 }
 
+export interface DocumentStartData {
+  /** The app window's function that takes each page's window. */
+  global: string;
+}
+
 export interface NavigateData {
   url: string;
   /** In place of the page shown, adding no history entry. */

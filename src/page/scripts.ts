@@ -2,7 +2,7 @@
 // tokens and the page's own texts reach a script only as data, never as code.
 import type { PageScriptName } from './entries';
 import { PAGE_SCRIPTS } from './pageScripts.generated';
-import type { BridgeData, CustomCssData, EvaluatedData, NavigateData, ToPageData } from './protocol';
+import type { BridgeData, CustomCssData, DocumentStartData, EvaluatedData, NavigateData, ToPageData } from './protocol';
 
 export interface PageScriptData {
   bridge: BridgeData;
@@ -12,6 +12,7 @@ export interface PageScriptData {
   zoomLock: null;
   hideScrollBars: null;
   textSelection: null;
+  documentStart: DocumentStartData;
 }
 
 /**
