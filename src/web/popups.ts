@@ -5,6 +5,7 @@ import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../plat
 import {
   isFrameLoad,
   isInAppLink,
+  isUnaskedFrameHandOver,
   isWebScheme,
   startLauncherWork,
   urlText,
@@ -107,6 +108,7 @@ export function handlePopupNavigationRequest(
 ): boolean {
   const url = urlText(request.url);
   if (popup?.takeFirstLoad(url)) return true;
+  if (isUnaskedFrameHandOver(request, url)) return false;
   if ((isFrameLoad(request) && isWebScheme(url)) || shouldLoadURLinPopup(deps, url)) return true;
   startLauncherWork(deps, () => deps.launcher.openOutside(url));
   return false;

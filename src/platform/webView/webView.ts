@@ -20,6 +20,11 @@ export interface NavigationRequest {
   /** The URL in the parser's normalised form, or null when absent or unparsable. */
   url: string | null;
   isTopFrame?: boolean;
+  /**
+   * The user tapped for it: on iOS a link was activated (navigation type "click"); on Android the engine
+   * saw a user gesture (the patched library's `hasGesture`).
+   */
+  linkTap?: boolean;
 }
 
 export interface NewWindowRequest {
