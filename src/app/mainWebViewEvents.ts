@@ -12,8 +12,15 @@ import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device
 import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
-import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
+import {
+  bridgeSenderFilter,
+  handleNavigationRequest,
+  isTrustedPage,
+  trustedSenderFilter,
+  type LinkDeps,
+} from '../web/linkPolicy';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
+import { ShownPageTrust } from '../web/pageTrust';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
 export interface MainWebViewWiring {
@@ -40,6 +47,8 @@ export function mainWebViewEvents({ settings, state, platform, device, popups, p
   const acceptBridgeFrom = bridgeSenderFilter(links, platform.debugLog);
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
+  // The engine's own downloads name no page: they go by the page shown.
+  const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
   return {
     events: {
       onWebViewCreated: (controller) => {
@@ -49,14 +58,21 @@ export function mainWebViewEvents({ settings, state, platform, device, popups, p
         // The push API answers the pages the bridge takes calls from, by the same rule.
         pushApi?.attach(controller, acceptBridgeFrom);
       },
-      onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
-      onLoadStop: (controller) => handleLoadStop(settings, controller),
+      onLoadStart: (controller, url) => {
+        pageTrust.loadStarted(url);
+        handleLoadStart(settings, state, controller, url);
+      },
+      onLoadStop: (controller, url) => {
+        pageTrust.loadFinished(url);
+        handleLoadStop(settings, controller);
+      },
       onProgressChanged: (_, progress) => handleProgressChanged(settings, state, progress),
       onLoadError: (_, _url, code) => handleLoadError(state, code),
       onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
       onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
-        handleDownloadStart(device, controller, request).catch((error: unknown) =>
+        const pageTrusted = request.fromEngine !== true || pageTrust.pageTrusted;
+        handleDownloadStart(device, controller, request, pageTrusted).catch((error: unknown) =>
           platform.debugLog.log(`Download not started: ${String(error)}`),
         );
       },
