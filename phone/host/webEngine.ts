@@ -40,6 +40,11 @@ export class NativeWebView {
   /** Every script the app injected (the injectJavaScript command), in order. */
   readonly injected: string[] = [];
   readonly loads: string[] = [];
+  /**
+   * Wall time the bundle took to answer each offer (for the benchmark): Android, the call into the messaging
+   * module, the event's copy into the bundle's world aside; iOS, the event's dispatch.
+   */
+  readonly answerMs: number[] = [];
   private history: string[] = [];
   private index = -1;
   private nextLock = 1;
@@ -123,6 +128,7 @@ export class NativeWebView {
     options: NavigateOptions,
   ): Promise<{ allow: boolean | null; at: number | null }> {
     const lockIdentifier = this.nextLock++;
+    const started = performance.now();
     if (this.phone.platform === 'android') {
       // The patched library names the frame and the gesture.
       const nativeEvent = { ...this.base(url), lockIdentifier, isTopFrame, hasGesture: options.hasGesture ?? false };
@@ -147,6 +153,7 @@ export class NativeWebView {
         call.args[1] === lockIdentifier,
     );
     const at = answer ? this.phone.clock.now : null;
+    this.answerMs.push(this.phone.platform === 'android' ? this.phone.lastJsCallMs : performance.now() - started);
     await this.phone.settle();
     return { allow: answer ? answer.args[0] === true : null, at };
   }

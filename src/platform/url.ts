@@ -98,6 +98,18 @@ const SPECIAL_QUERY_ENCODE = /[\x00-\x20"'<>\x7f]/g;
 const QUERY_ENCODE = /[\x00-\x20"<>\x7f]/g;
 const FRAGMENT_ENCODE = /[\x00-\x20"<>`\x7f]/g;
 const OPAQUE_PATH_ENCODE = /[\x00-\x1f\x7f]/g;
+/** Characters some part of a URL does not keep as they are (or ends with, for a blank in an opaque path). */
+const NOT_KEPT_IN_WEB = /[^\x21-\x7e]|["'<>\\^`{}]/;
+const NOT_KEPT_IN_OPAQUE = /[^\x21-\x7e]|["<>`]/;
+/** The index of the first of the characters, else the length. */
+function firstOf(text: string, chars: string): number {
+  let first = text.length;
+  for (const char of chars) {
+    const at = text.indexOf(char);
+    if (at >= 0 && at < first) first = at;
+  }
+  return first;
+}
 /** A path segment that is "." or ".." (also percent-encoded), which the parser resolves. */
 const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|$)/i;
 
@@ -107,6 +119,11 @@ const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|$)/i;
  * ends an opaque path.
  */
 function normalisedRest(rest: string, web: boolean): string | null {
+  // What an engine reports is mostly in this form already: one look decides it.
+  if (!(web ? NOT_KEPT_IN_WEB : NOT_KEPT_IN_OPAQUE).test(rest)) {
+    if (!web) return rest;
+    if (!DOT_SEGMENT.test(rest.slice(0, firstOf(rest, '?#')))) return rest.startsWith('/') ? rest : `/${rest}`;
+  }
   if (/[^\x00-\x7f]|[\t\n\r]/.test(rest) || (web && rest.includes('\\'))) return null;
   const hash = rest.indexOf('#');
   const beforeHash = hash < 0 ? rest : rest.slice(0, hash);
@@ -122,16 +139,32 @@ function normalisedRest(rest: string, web: boolean): string | null {
   return `${encode(path, OPAQUE_PATH_ENCODE)}${query}${fragment}`;
 }
 
+/**
+ * The last URL normalised, and whether its normalised form is known to normalise to itself: a navigation's
+ * URL is normalised by the web view, then again by the link rule.
+ */
+let lastNormalised: { text: string; url: string | null; fixed: boolean } | null = null;
+
 /** The URL in the parser's normalised form (scheme and host in lower case); null when absent or unparsable. */
 export function normalisedUrl(text: string | null | undefined): string | null {
+  if (text === null || text === undefined) return null;
+  const last = lastNormalised;
+  if (last !== null && (text === last.text || (last.fixed && text === last.url))) return last.url;
   const start = readStart(text);
-  if (start === null || text === null || text === undefined) return null;
-  const { scanned } = start;
-  if (start.prefix !== null && 'rest' in scanned.start) {
-    const rest = normalisedRest(text.slice(scanned.start.rest, scanned.end), scanned.start.kind === 'special');
-    if (rest !== null) return start.prefix + rest;
+  let url: string | null = null;
+  let fixed = false;
+  if (start !== null) {
+    const { scanned } = start;
+    const rest =
+      start.prefix !== null && 'rest' in scanned.start
+        ? normalisedRest(text.slice(scanned.start.rest, scanned.end), scanned.start.kind === 'special')
+        : null;
+    // What the scan writes is in the form it reads back unchanged.
+    fixed = rest !== null;
+    url = rest !== null ? start.prefix + rest : (parseUrl(text)?.href ?? null);
   }
-  return parseUrl(text)?.href ?? null;
+  lastNormalised = { text, url, fixed };
+  return url;
 }
 
 /** The URL text resolved against `base` (a relative link on a page), normalised; null when it does not resolve. */

@@ -190,10 +190,14 @@ const FORMS = [
 ];
 
 describe('the start of a URL, read by a scan', () => {
-  it.each([...new Set(FORMS)])('%j reads as the phone parses it', (text) => {
-    const { expected, scanned } = readings(text, phoneReading);
-    expect(scanned).toEqual(expected);
-  });
+  it.each([...new Set(FORMS)])(
+    '%j reads as the phone parses it, and its normalised form reads back as itself',
+    (text) => {
+      const { expected, scanned } = readings(text, phoneReading);
+      expect(scanned).toEqual(expected);
+      if (scanned.href !== null) expect(phoneReading(scanned.href)?.href).toBe(scanned.href);
+    },
+  );
 
   it.each(FORMS.filter((text) => !PARSERS_DIFFER.has(text)))("%j reads as Node's URL parses it", (text) => {
     const { expected, scanned } = readings(text, nodeReading);
