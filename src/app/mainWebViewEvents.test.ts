@@ -167,7 +167,7 @@ describe("the engine's downloads carry cookies only from a trusted page", () => 
       ],
       true,
     ],
-  ])('%s: %s', async (_, steps, cookies) => {
+  ])('%s (%j): cookies sent %s', async (_, steps, cookies) => {
     const { platform, handlers, controller } = trustWiring({ allow_in_app_file_downloading: '1' });
     platform.cookies.cookies[SITE_FILE] = [{ name: 'sid', value: 'abc' }];
     for (const [step, url] of steps) (step === 'start' ? handlers.onLoadStart : handlers.onLoadStop)?.(controller, url);

@@ -127,9 +127,10 @@ export function isUnaskedFrameHandOver(request: NavigationRequest, url: string):
 
 /**
  * The main web view's navigation decision: true allows the load, false cancels it.
- * The web view needs the answer synchronously (Android lets the load through when none comes within
- * about 250 ms), and the answer never depends on what the launcher says: it is cancel whenever the
- * launcher is involved. So it is given at once and the launcher calls run afterwards, in order.
+ * The web view needs the answer synchronously (Android, patched, cancels a load whose answer takes more
+ * than 250 ms, and loads it when the late answer allows it), and the answer never depends on what the
+ * launcher says: it is cancel whenever the launcher is involved. So it is given at once and the launcher
+ * calls run afterwards, in order.
  */
 export function handleNavigationRequest(deps: LinkDeps, request: NavigationRequest): boolean {
   const url = urlText(request.url);
