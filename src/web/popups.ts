@@ -77,7 +77,7 @@ function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
 }
 
 /**
- * The main web view's new-window decision: true when a popup now shows the window.
+ * The new-window decision of the main web view and of every popup: true when a popup now shows the window.
  * Answered at once; opening a refused URL outside runs afterwards and never changes the answer.
  */
 export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): boolean {
