@@ -53,7 +53,8 @@ export const MUTATIONS: Mutation[] = [
     file: WEB_VIEW_CLIENT,
     find: 'request.hasGesture()',
     replace: 'request.hasUserGesture()',
-    expect: /cannot find symbol; symbol: method hasUserGesture\(\); location: variable request of type WebResourceRequest/,
+    expect:
+      /cannot find symbol; symbol: method hasUserGesture\(\); location: variable request of type WebResourceRequest/,
   },
   {
     name: 'the late load of a navigation without an answer handed over as its URL',
