@@ -46,6 +46,7 @@ export function HomeScreen({
   const hidden = state.isLoading || state.hasError;
   const webView = (
     <MainWebView
+      key={state.webViewGeneration}
       state={state}
       settings={settings}
       events={events}
@@ -68,7 +69,7 @@ export function HomeScreen({
           {withAdSlot(settings, webView)}
         </View>
         {state.isLoading && <Loader settings={settings} />}
-        {state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
+        {state.hasError && <ErrorPanel settings={settings} offline={state.offline} onRetry={() => retryLoad(state)} />}
         {frame.messageBar}
       </SafeAreaView>
       {frame.bottomBar}
