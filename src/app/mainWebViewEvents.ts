@@ -15,6 +15,7 @@ import type { HomeScreenState } from '../screens/home/homeScreenState';
 import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
 import { flushCookies, flushCookiesInBackground } from '../web/cookiesOnDisk';
 import { FULL_SCREEN_HANDLER_NAME, FullScreenOrientation } from '../web/fullScreenVideo';
+import { openIntentLink } from '../web/intentLinks';
 import { OfflineWatch } from '../web/offline';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
 import { PageProcessRecovery } from '../web/pageProcess';
@@ -86,7 +87,18 @@ export function mainWebViewEvents({ settings, state, platform, os, device, popup
         handleLoadError(state, code);
         void offline.loadFailed(code);
       },
-      onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
+      onNavigationRequest: (controller, request) =>
+        handleNavigationRequest(
+          {
+            ...links,
+            openIntent: (url) =>
+              openIntentLink(
+                { ...links, os, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
+                url,
+              ),
+          },
+          request,
+        ),
       onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
         handleDownloadStart(device, controller, request).catch((error: unknown) =>
