@@ -22,6 +22,7 @@ import { HomeTopBar } from '../screens/home/HomeTopBar';
 import { useHomeScreenState } from '../screens/home/useHomeScreenState';
 import { ExitDialogModel } from '../web/backKey';
 import { FULL_SCREEN_PAGE_PART } from '../web/fullScreenVideo';
+import { PageInsets } from '../web/pageInsets';
 import { PopupStack } from '../web/popups';
 
 export interface HomeRouteProps {
@@ -64,9 +65,10 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     [cover, platform, settings, showMessage],
   );
   const state = useHomeScreenState(settings, launchLink);
+  const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi }),
-    [settings, state, platform, device, popups, pushApi],
+    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
+    [settings, state, platform, device, popups, pushApi, pageInsets],
   );
   useEffect(() => wiring.start(), [wiring]);
   // iOS reports full-screen video through the page; Android's engine does it natively.
@@ -90,6 +92,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       acceptBridgeFrom={wiring.acceptBridgeFrom}
       pageParts={pageParts}
       safeAreaEdges={edges}
+      onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null
       }

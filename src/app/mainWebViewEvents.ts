@@ -18,6 +18,7 @@ import { FULL_SCREEN_HANDLER_NAME, FullScreenOrientation } from '../web/fullScre
 import { openIntentLink } from '../web/intentLinks';
 import { OfflineWatch } from '../web/offline';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
+import type { PageInsets } from '../web/pageInsets';
 import { PageProcessRecovery } from '../web/pageProcess';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
@@ -32,13 +33,24 @@ export interface MainWebViewWiring {
   popups: PopupStack;
   /** The page's push API, bound to the main web view when it exists. */
   pushApi?: PushApi;
+  /** The system bars' sizes the page gets as CSS properties. */
+  pageInsets?: PageInsets;
 }
 
 /**
  * The main web view's event table: every event it raises, with the handler that serves it. Built once per
  * home screen; the web view takes it when it is created.
  */
-export function mainWebViewEvents({ settings, state, platform, os, device, popups, pushApi }: MainWebViewWiring): {
+export function mainWebViewEvents({
+  settings,
+  state,
+  platform,
+  os,
+  device,
+  popups,
+  pushApi,
+  pageInsets,
+}: MainWebViewWiring): {
   events: WebViewEvents;
   /** Pages whose page-to-app messages are taken: the trusted ones (the site by host, see isTrustedPage). */
   acceptBridgeFrom(pageUrl: string): boolean;
@@ -77,9 +89,13 @@ export function mainWebViewEvents({ settings, state, platform, os, device, popup
         // The push API answers the pages the bridge takes calls from, by the same rule.
         pushApi?.attach(controller, acceptBridgeFrom);
       },
-      onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
+      onLoadStart: (controller, url) => {
+        handleLoadStart(settings, state, controller, url);
+        pageInsets?.sendTo(controller);
+      },
       onLoadStop: (controller) => {
         handleLoadStop(settings, controller);
+        pageInsets?.sendTo(controller);
         flushCookies(platform.cookies, platform.debugLog);
       },
       onProgressChanged: (_, progress) => handleProgressChanged(settings, state, progress),
