@@ -45,7 +45,7 @@ function schemeOf(url: string): string {
 }
 
 /** The cookie store of a download that may carry none: every hop of its redirects asks it. */
-const NO_COOKIES: CookieStore = { getCookies: async () => ({ cookies: [], unreadable: 0 }) };
+const NO_COOKIES: CookieStore = { getCookies: async () => ({ cookies: [], unreadable: 0 }), flush: async () => {} };
 
 /**
  * Routes a download the page started: blob data through the page, web URLs to the background, or out.

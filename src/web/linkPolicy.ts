@@ -27,6 +27,8 @@ export interface LinkDeps extends LinkPolicy {
   launcher: Launcher;
   /** Receives the launcher work a decision started, so callers (tests) can wait for it; it never rejects. */
   track?: (work: Promise<void>) => void;
+  /** Opens an intent: link (intentLinks.ts); without it the link is handed to the system as it is. */
+  openIntent?: (url: string) => Promise<void>;
 }
 
 /** The URL as the parser normalises it (scheme and host in lower case); "null" when absent or unparsable. */
@@ -136,7 +138,10 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
   const url = urlText(request.url);
   if (isUnaskedFrameHandOver(request, url)) return false;
   if (!isWebScheme(url)) {
-    startLauncherWork(deps, () => deps.launcher.openOutside(url));
+    const { openIntent } = deps;
+    startLauncherWork(deps, () =>
+      openIntent && readUrlHead(url)?.scheme === 'intent' ? openIntent(url) : deps.launcher.openOutside(url),
+    );
     return false;
   }
   if (isFrameLoad(request) || isInAppLink(deps, url)) return true;
