@@ -9,6 +9,9 @@ const { bringGeneratedModulesUpToDate } =
   require('./scripts/build/generatedModules') as typeof import('./scripts/build/generatedModules');
 bringGeneratedModulesUpToDate();
 const { settingsTablePath } = require('./scripts/build/profile') as { settingsTablePath(): string };
+// The table alone first: one that does not compile is one line naming where, before the modules reading it load.
+const { loadSettingsTable } = require('./scripts/build/settingsFile') as typeof import('./scripts/build/settingsFile');
+loadSettingsTable(settingsTablePath());
 const { assertValidSettingsFile } =
   require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
 const { withPermissionsFromSettings } =

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { bringGeneratedModulesUpToDate, staleGeneratedModules } from './generatedModules';
 import { settingsTablePath } from './profile';
-import { SettingsFileError } from './settingsFile';
+import { loadFailure, loadSettingsTable, SettingsFileError } from './settingsFile';
 
 export interface CommandCheck {
   /** What the site is, then one line per problem. */
@@ -24,16 +24,27 @@ function staleModules(): string[] {
   }
 }
 
+/** The check's modules; they read the shipped table as they load, which may be the one that does not compile. */
+function loadCheck(): typeof import('./settingsCheck') {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the generated modules
+    return require('./settingsCheck') as typeof import('./settingsCheck');
+  } catch (error) {
+    throw loadFailure(error, require.resolve('./settingsCheck'));
+  }
+}
+
 export function runSettingsCheck(tablePath: string, { frozen = false }: { frozen?: boolean } = {}): CommandCheck {
   const stale = frozen ? staleModules() : [];
   if (!frozen) bringGeneratedModulesUpToDate();
-  // Loaded only now: a module written above is read afresh.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- after the generated modules
-  const { checkSettingsFile } = require('./settingsCheck') as typeof import('./settingsCheck');
   const staleLines = stale.map(
     (file) => `error: ${file} is not what the settings tables give: run \`npm run embed-assets\` and commit it`,
   );
   try {
+    // The table first, alone: the check's own modules read the shipped table as they load.
+    loadSettingsTable(tablePath);
+    // Loaded only now: a module written above is read afresh.
+    const { checkSettingsFile } = loadCheck();
     const { lines, ok, site } = checkSettingsFile(tablePath);
     // What the site is, first: the link rule and the trust of pages hang on it.
     return { lines: [...(site === null ? [] : [site]), ...lines, ...staleLines], ok: ok && stale.length === 0 };

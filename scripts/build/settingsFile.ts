@@ -9,15 +9,33 @@ const ROOT = path.join(__dirname, '..', '..');
 
 export type Table = Readonly<Record<string, string>>;
 
-/** A settings file that cannot be read or run; its message is one line. */
+/** A settings file that cannot be read or run; its message is one line, and a stack would say nothing more. */
 export class SettingsFileError extends Error {
   override name = 'SettingsFileError';
+
+  constructor(message: string) {
+    super(message);
+    this.stack = `${this.name}: ${message}`;
+  }
 }
 
 const shown = (file: string) => {
   const relative = path.relative(ROOT, file);
   return relative.startsWith('..') ? file : relative;
 };
+
+/**
+ * A module failing to load as a SettingsFileError: a table it imports may be the one that does not compile, and
+ * the loader's message (esbuild's) names where.
+ */
+export function loadFailure(error: unknown, file: string): SettingsFileError {
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n');
+  for (const line of lines) {
+    const located = /^(\S.*?):(\d+):(\d+): (?:ERROR: )?(.*)$/.exec(line);
+    if (located) return new SettingsFileError(`${shown(located[1])}:${located[2]}:${located[3]}: ${located[4]}`);
+  }
+  return new SettingsFileError(`${shown(file)}: ${lines[0]}`);
+}
 
 /** The first syntax error of a table's source, as "file:line:column: message"; null when it has none. */
 export function syntaxError(file: string, source: string): string | null {
@@ -45,8 +63,7 @@ export function loadSettingsTable(file: string): { table: Table; source: string 
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
     table = (require(file) as { settingsTable?: unknown }).settingsTable;
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    throw new SettingsFileError(`${shown(file)}: ${message.split('\n')[0]}`);
+    throw loadFailure(error, file);
   }
   if (typeof table !== 'object' || table === null)
     throw new SettingsFileError(`${shown(file)}: exports no settingsTable object`);
