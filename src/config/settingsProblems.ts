@@ -73,7 +73,7 @@ export class ProblemList {
   }
 
   addEntry(level: SettingsProblem['level'], key: string, value: string | undefined, entry: EntryFinding): void {
-    const id = JSON.stringify([level, key, entry.finding]);
+    const id = `${level}\u0000${key}\u0000${entry.finding}`;
     const group = this.groups.get(id);
     if (group) {
       group.count += 1;

@@ -173,6 +173,8 @@ export interface ValidateOptions {
 }
 
 function isWebUrl(text: string): boolean {
+  // A parser's exception costs microseconds: a list of 100,000 entries that are no URLs took half a second.
+  if (typeof URL.canParse === 'function' && !URL.canParse(text)) return false;
   try {
     const url = new URL(text);
     return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
