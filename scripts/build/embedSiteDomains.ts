@@ -58,7 +58,8 @@ export function renderRegistrableDomains(hosts: readonly string[]): string {
 /** Every profile's table, as a build would compile it in. */
 export function profileTables(): Table[] {
   return Object.keys(PROFILES).map(
-    (profile) => loadSettingsTable(settingsTablePath({ ...process.env, APP_PROFILE: profile })).table,
+    (profile) =>
+      loadSettingsTable(settingsTablePath({ ...process.env, APP_PROFILE: profile }), { checkSyntax: false }).table,
   );
 }
 

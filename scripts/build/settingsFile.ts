@@ -48,15 +48,18 @@ export function syntaxError(file: string, source: string): string | null {
   return `${shown(file)}:${line + 1}:${character + 1}: ${message}`;
 }
 
-/** The table module's text and its `settingsTable`; a SettingsFileError of one line when either cannot be had. */
-export function loadSettingsTable(file: string): { table: Table; source: string } {
+/**
+ * The table module's text and its `settingsTable`; a SettingsFileError of one line when either cannot be had.
+ * Its syntax is checked first unless `checkSyntax` is false (the loader's own error then names where).
+ */
+export function loadSettingsTable(file: string, { checkSyntax = true } = {}): { table: Table; source: string } {
   let source: string;
   try {
     source = readFileSync(file, 'utf8');
   } catch (error) {
     throw new SettingsFileError(`${shown(file)}: ${(error as Error).message}`);
   }
-  const syntax = syntaxError(file, source);
+  const syntax = checkSyntax ? syntaxError(file, source) : null;
   if (syntax !== null) throw new SettingsFileError(syntax);
   let table: unknown;
   try {
