@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { runSettingsCheck } from './checkCommand';
 import { hostsToLookUp } from './embedSiteDomains';
-import { readFontGlyphs } from './iconFont';
+import { readFontGlyphs, readFontNames } from './iconFont';
 import { inBrowsers } from './phoneUrl';
 import { checkSettings, duplicateKeys, siteLine } from './settingsCheck';
 import { settingsTable } from '../../src/config/settingsTable';
@@ -287,6 +287,21 @@ describe('messages that say the fix', () => {
     ],
   ])('says nothing of %s', (_case, changes) => {
     expect(asInNode(() => checkSettings({ ...settingsTable, ...changes }))).toEqual({ lines: [], ok: true });
+  });
+});
+
+describe('icon names the app does not carry', () => {
+  it('are an error of the check, naming the generated module (a build writes it)', () => {
+    const table = { ...settingsTable, drawer_nav_item_icons: 'home<=>e88e<=>mail' };
+    const { lines, ok } = checkSettings(table, {
+      hasGlyph: readFontGlyphs(),
+      iconNames: readFontNames(),
+      iconNameCodes: (name) => (name === 'home' ? 0xe88a : undefined),
+    });
+    expect(ok).toBe(false);
+    expect(lines).toEqual([
+      'error: drawer_nav_item_icons = "home<=>e88e<=>mail": src/config/iconNames.generated.ts does not have the icon names "mail": run `npm run embed-assets`',
+    ]);
   });
 });
 
