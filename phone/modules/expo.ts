@@ -183,6 +183,18 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
       kind: 'expo',
       methods: { preventScreenCapture: done, allowScreenCapture: done },
     },
+    // NetworkModule.kt / NetworkModule.swift: the state now, and onNetworkStateChanged as the system reports.
+    ExpoNetwork: {
+      declaredIn: on(
+        'expo-network/android/src/main/java/expo/modules/network/NetworkModule.kt',
+        'expo-network/ios/NetworkModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        getNetworkStateAsync: (context) => context.realm.resolved({ ...context.device.network }),
+        getIpAddressAsync: (context) => context.realm.resolved('192.168.1.20'),
+      },
+    },
     ExpoScreenOrientation: {
       declaredIn: on(
         'expo-screen-orientation/android/src/main/java/expo/modules/screenorientation/ScreenOrientationModule.kt',

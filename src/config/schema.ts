@@ -87,6 +87,7 @@ export const SETTINGS_SCHEMA = {
   hide_loader_on_percent_loaded: of('percent', '80'),
   error_message: of('text', 'Something went wrong.'),
   try_again_btn_text: of('text', 'Try Again'),
+  offline_message: of('text', 'You are offline. The page loads again when the connection is back.'),
   banner_ad_appearance: code('1', ['1', '2']),
   enable_screenshot: flag('0'),
 

@@ -18,6 +18,9 @@ import type { AssetsText } from './assetsText';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
+import type { Network } from './network';
+import type { AppLifecycle } from './appState';
+import type { OnScreenKeyboard } from './keyboard';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -39,6 +42,9 @@ export interface Platform {
   cookies: CookieStore;
   assetsText: AssetsText;
   debugLog: DebugLog;
+  network: Network;
+  appLifecycle: AppLifecycle;
+  keyboard: OnScreenKeyboard;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);
