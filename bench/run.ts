@@ -11,6 +11,7 @@ import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } fro
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';
+import { iconNames } from './iconNames';
 import { linkDecision } from './linkDecision';
 import { phoneStartup } from './phoneStartup';
 import { siteDomain } from './siteDomain';
@@ -22,6 +23,7 @@ const ALL_MEASURES: Record<string, Measure> = {
   bundleSize,
   bundleBreakdown,
   siteDomain,
+  iconNames,
   webVisible,
   webViewCount,
   phoneStartup,

@@ -28,7 +28,7 @@ export type SettingKind =
   | 'list'
   /** A "<=>" list of URL fragments matched against URLs as written. */
   | 'fragments'
-  /** A "<=>" list of icon codes of the icon font. */
+  /** A "<=>" list of icons of the icon font: names ("home") or hexadecimal codes ("e88a"). */
   | 'icons'
   /** A "<=>" list of http(s) URLs. */
   | 'urls'
