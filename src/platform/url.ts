@@ -139,32 +139,17 @@ function normalisedRest(rest: string, web: boolean): string | null {
   return `${encode(path, OPAQUE_PATH_ENCODE)}${query}${fragment}`;
 }
 
-/**
- * The last URL normalised, and whether its normalised form is known to normalise to itself: a navigation's
- * URL is normalised by the web view, then again by the link rule.
- */
-let lastNormalised: { text: string; url: string | null; fixed: boolean } | null = null;
-
 /** The URL in the parser's normalised form (scheme and host in lower case); null when absent or unparsable. */
 export function normalisedUrl(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
-  const last = lastNormalised;
-  if (last !== null && (text === last.text || (last.fixed && text === last.url))) return last.url;
   const start = readStart(text);
-  let url: string | null = null;
-  let fixed = false;
-  if (start !== null) {
-    const { scanned } = start;
-    const rest =
-      start.prefix !== null && 'rest' in scanned.start
-        ? normalisedRest(text.slice(scanned.start.rest, scanned.end), scanned.start.kind === 'special')
-        : null;
-    // What the scan writes is in the form it reads back unchanged.
-    fixed = rest !== null;
-    url = rest !== null ? start.prefix + rest : (parseUrl(text)?.href ?? null);
+  if (start === null) return null;
+  const { scanned } = start;
+  if (start.prefix !== null && 'rest' in scanned.start) {
+    const rest = normalisedRest(text.slice(scanned.start.rest, scanned.end), scanned.start.kind === 'special');
+    if (rest !== null) return start.prefix + rest;
   }
-  lastNormalised = { text, url, fixed };
-  return url;
+  return parseUrl(text)?.href ?? null;
 }
 
 /** The URL text resolved against `base` (a relative link on a page), normalised; null when it does not resolve. */

@@ -147,18 +147,21 @@ function portOf(text: string | null, defaultPort: string): string | null {
   return String(value) === defaultPort ? '' : String(value);
 }
 
-/** What the parser refuses in a domain (the phone's parser: it lets DEL through, which Node's refuses). */
+/** What the parser refuses in a domain (an ASCII one, DEL aside). */
 const FORBIDDEN_IN_DOMAIN = /[\x00-\x20#%/:<>?@[\\\]^|]/;
 
 /**
  * How the parser reads the host of a web URL: a plain ASCII name in lower case, an IPv4 address in dotted
  * decimal (`0x7f.1` is 127.0.0.1), null where it fails; undefined where only the parser can say (IPv6,
- * percent-encoding, non-ASCII).
+ * percent-encoding, non-ASCII and the few hosts below).
  */
 export function readAsciiHost(hostText: string): string | null | undefined {
-  if (/[^\x00-\x7f]|[%[\]]/.test(hostText)) return undefined;
+  if (/[^\x00-\x7e]|[%[\]]/.test(hostText)) return undefined;
   const host = hostText.toLowerCase();
   if (endsInNumber(host)) return ipv4(host);
+  // Hosts the phone's parser and the browsers' read differently (an xn-- label only the browsers check, a last
+  // label of digits that is no number, DEL above) are read by the parser in use: the settings check compares.
+  if (/(?:^|\.)xn--/.test(host) || /(?:^|\.)\d+\.?$/.test(host)) return undefined;
   return FORBIDDEN_IN_DOMAIN.test(host) ? null : host;
 }
 
