@@ -98,9 +98,15 @@ const SPECIAL_QUERY_ENCODE = /[\x00-\x20"'<>\x7f]/g;
 const QUERY_ENCODE = /[\x00-\x20"<>\x7f]/g;
 const FRAGMENT_ENCODE = /[\x00-\x20"<>`\x7f]/g;
 const OPAQUE_PATH_ENCODE = /[\x00-\x1f\x7f]/g;
-/** Characters some part of a URL does not keep as they are (or ends with, for a blank in an opaque path). */
-const NOT_KEPT_IN_WEB = /[^\x21-\x7e]|["'<>\\^`{}]/;
-const NOT_KEPT_IN_OPAQUE = /[^\x21-\x7e]|["<>`]/;
+/**
+ * Whether some part of the URL would not keep a character as it is (or, for a blank, end at it): anything
+ * outside the printable ASCII, or one of `chars`. Searched one by one, which is quicker on long text.
+ */
+function changesIn(text: string, chars: string): boolean {
+  return /[^\x21-\x7e]/.test(text) || [...chars].some((char) => text.includes(char));
+}
+const NOT_KEPT_IN_WEB = '"\'<>\\^`{}';
+const NOT_KEPT_IN_OPAQUE = '"<>`';
 /** The index of the first of the characters, else the length. */
 function firstOf(text: string, chars: string): number {
   let first = text.length;
@@ -120,7 +126,7 @@ const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?=\/|$)/i;
  */
 function normalisedRest(rest: string, web: boolean): string | null {
   // What an engine reports is mostly in this form already: one look decides it.
-  if (!(web ? NOT_KEPT_IN_WEB : NOT_KEPT_IN_OPAQUE).test(rest)) {
+  if (!changesIn(rest, web ? NOT_KEPT_IN_WEB : NOT_KEPT_IN_OPAQUE)) {
     if (!web) return rest;
     if (!DOT_SEGMENT.test(rest.slice(0, firstOf(rest, '?#')))) return rest.startsWith('/') ? rest : `/${rest}`;
   }
