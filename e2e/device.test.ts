@@ -151,6 +151,7 @@ ${pageScript('bridge', {
   api: false,
   downloads: false,
   gate: true,
+  fullScreen: false,
   timeouts: {},
 })}`;
 

@@ -28,7 +28,7 @@ export type SettingKind =
   | 'list'
   /** A "<=>" list of URL fragments matched against URLs as written. */
   | 'fragments'
-  /** A "<=>" list of icon codes of the icon font. */
+  /** A "<=>" list of icons of the icon font: names ("home") or hexadecimal codes ("e88a"). */
   | 'icons'
   /** A "<=>" list of http(s) URLs. */
   | 'urls'
@@ -87,6 +87,7 @@ export const SETTINGS_SCHEMA = {
   hide_loader_on_percent_loaded: of('percent', '80'),
   error_message: of('text', 'Something went wrong.'),
   try_again_btn_text: of('text', 'Try Again'),
+  offline_message: of('text', 'You are offline. The page loads again when the connection is back.'),
   banner_ad_appearance: code('1', ['1', '2']),
   enable_screenshot: flag('0'),
 

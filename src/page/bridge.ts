@@ -4,6 +4,7 @@
 // the app checks every message's sender besides.
 import { installDeviceGate, refuseAll } from './deviceGate';
 import { installDownloads } from './downloads';
+import { reportFullScreen } from './fullScreen';
 import { isHostOfSite } from './hosts';
 import { installPageApi } from './pageApi';
 import { PageCore } from './pageCore';
@@ -76,6 +77,7 @@ function setUp(data: BridgeData): void {
       ),
     );
   }
+  if (data.fullScreen) reportFullScreen(core);
   if (data.downloads) installDownloads(core);
   if (data.api) installPageApi(core);
 }

@@ -10,6 +10,7 @@ export const PAGE_SCRIPT_NAMES = [
   'customCss',
   'textSelection',
   'documentStart',
+  'pageInsets',
 ] as const;
 
 export type PageScriptName = (typeof PAGE_SCRIPT_NAMES)[number];

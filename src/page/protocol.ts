@@ -34,6 +34,7 @@ export const CALLS = {
   blobReadFailed: 'blobReadFailed',
   media: 'device.media',
   location: 'device.location',
+  fullScreen: 'fullScreenChange',
   pushStatus: 'push.status',
   pushRegister: 'push.register',
 } as const;
@@ -93,6 +94,8 @@ export interface BridgeData {
   downloads: boolean;
   /** iOS: the page's camera, microphone and location requests ask the app first. */
   gate: boolean;
+  /** iOS: the page tells the app when a video or element goes full screen and back (Android's engine does). */
+  fullScreen: boolean;
   /** The kinds whose answers may take longer than DEFAULT_CALL_TIMEOUT_MS, with their time. */
   timeouts: Readonly<Record<string, number>>;
 }
@@ -111,6 +114,11 @@ export interface EvaluatedData {
 
 export interface CustomCssData {
   css: string;
+}
+
+export interface PageInsetsData {
+  /** Custom property names with their values, in order. */
+  properties: readonly (readonly [string, string])[];
 }
 
 export interface DocumentStartData {

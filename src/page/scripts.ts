@@ -2,7 +2,15 @@
 // tokens and the page's own texts reach a script only as data, never as code.
 import type { PageScriptName } from './entries';
 import { PAGE_SCRIPTS } from './pageScripts.generated';
-import type { BridgeData, CustomCssData, DocumentStartData, EvaluatedData, NavigateData, ToPageData } from './protocol';
+import type {
+  BridgeData,
+  CustomCssData,
+  DocumentStartData,
+  EvaluatedData,
+  NavigateData,
+  PageInsetsData,
+  ToPageData,
+} from './protocol';
 
 export interface PageScriptData {
   bridge: BridgeData;
@@ -13,6 +21,7 @@ export interface PageScriptData {
   hideScrollBars: null;
   textSelection: null;
   documentStart: DocumentStartData;
+  pageInsets: PageInsetsData;
 }
 
 /**

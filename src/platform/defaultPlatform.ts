@@ -16,6 +16,9 @@ import { saveFile } from './saveFile';
 import { preferences } from './preferences';
 import { cookieStore } from './cookies';
 import { debugLog } from './debugLog';
+import { network } from './network';
+import { appLifecycle } from './appState';
+import { onScreenKeyboard } from './keyboard';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -36,4 +39,7 @@ export const defaultPlatform: Platform = {
   preferences,
   cookies: cookieStore,
   debugLog,
+  network,
+  appLifecycle,
+  keyboard: onScreenKeyboard,
 };

@@ -17,6 +17,9 @@ import type { CookieStore } from './cookies';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
+import type { Network } from './network';
+import type { AppLifecycle } from './appState';
+import type { OnScreenKeyboard } from './keyboard';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -37,6 +40,9 @@ export interface Platform {
   preferences: Preferences;
   cookies: CookieStore;
   debugLog: DebugLog;
+  network: Network;
+  appLifecycle: AppLifecycle;
+  keyboard: OnScreenKeyboard;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -16,6 +16,9 @@ import { FakeSaveFile } from '../platform/saveFile.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeCookieStore } from '../platform/cookies.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakeNetwork } from '../platform/network.fake';
+import { FakeAppLifecycle } from '../platform/appState.fake';
+import { FakeKeyboard } from '../platform/keyboard.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -37,6 +40,9 @@ export function fakePlatform() {
     preferences: new FakePreferences(),
     cookies: new FakeCookieStore(),
     debugLog: new FakeDebugLog(),
+    network: new FakeNetwork(),
+    appLifecycle: new FakeAppLifecycle(),
+    keyboard: new FakeKeyboard(),
   } satisfies Platform;
 }
 

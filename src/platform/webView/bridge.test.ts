@@ -42,6 +42,7 @@ const data = (changes: Partial<BridgeData> = {}): BridgeData => ({
   api: true,
   downloads: true,
   gate: false,
+  fullScreen: false,
   timeouts: {},
   ...changes,
 });

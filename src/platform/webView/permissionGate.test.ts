@@ -42,6 +42,7 @@ function gatedPage(url = 'https://example.com/', trusted = true) {
       api: false,
       downloads: false,
       gate: true,
+      fullScreen: false,
       timeouts: {},
     }),
   );

@@ -22,6 +22,11 @@ export interface NavigationRequest {
   /** The URL in the parser's normalised form, or null when absent or unparsable. */
   url: string | null;
   isTopFrame?: boolean;
+  /**
+   * The user tapped for it: on iOS a link was activated (navigation type "click"); on Android the engine
+   * saw a user gesture (the patched library's `hasGesture`).
+   */
+  linkTap?: boolean;
 }
 
 export interface NewWindowRequest {
@@ -31,6 +36,11 @@ export interface NewWindowRequest {
 /** A download the page started. Only the URL is read: the file's name comes from the server's answer. */
 export interface DownloadStartRequest {
   url: string;
+  /**
+   * The engine's own download (a navigation answered with a file), which names no page or frame; otherwise
+   * a download link the page script caught, sent by a page the bridge accepted.
+   */
+  fromEngine?: boolean;
 }
 
 /** The resources of a camera or microphone request, as the Android web view names them (the app's names too). */
@@ -51,6 +61,16 @@ export interface GeolocationAnswer {
   origin: string;
   allow: boolean;
   retain: boolean;
+}
+
+/** The engine lost the process that ran the page. */
+export interface PageProcessLoss {
+  /** The page it showed, when the engine says. */
+  url: string | null;
+  /** Android: the native view cannot be used again and must be built anew; iOS reloads the same view. */
+  viewLost: boolean;
+  /** Android: whether the process crashed (else the system killed it); null where the engine does not say. */
+  crashed: boolean | null;
 }
 
 /** Events of a web view; each handler gets the controller of the web view that raised it. */
@@ -79,6 +99,10 @@ export interface WebViewEvents {
   ): Promise<MediaCaptureAnswer | null>;
   /** A handler that fails answers allow no, retain no. iOS asks no handler: WebKit prompts itself. */
   onGeolocationPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
+  /** The page's process ended (Android's renderer, iOS's content process); the page shows nothing now. */
+  onPageProcessGone?(controller: WebViewController, loss: PageProcessLoss): void;
+  /** Android: an element of the page (a video) entered or left full screen (iOS: see the page script). */
+  onFullScreenChange?(controller: WebViewController, fullScreen: boolean): void;
 }
 
 /** The option set, by effect; built once per home screen and shared with popups. */

@@ -1,7 +1,8 @@
 import { bridgeData, callsOf, createBridgeToken, raiseNote } from './bridge';
-import { PageChannel, type CallTable, type PageNote } from './channel';
+import { callKind, PageChannel, type CallTable, type PageNote } from './channel';
 import { deviceGateKinds } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
+import { CALLS } from '../../page/protocol';
 import { evaluationScript, pageScript } from '../../page/scripts';
 import { Emitter } from '../emitter';
 import { normalisedUrl } from '../url';
@@ -69,6 +70,7 @@ export class WebViewSession {
   atTop = true;
 
   private commands: NativeCommands | null = null;
+  private detached = false;
   /** A load the app itself asked for on iOS, which goes through the page: it skips the navigation decision once. */
   private appLoad: string | null = null;
   private nextId = 1;
@@ -94,13 +96,26 @@ export class WebViewSession {
       canGoBack: async () => this.canGoBack,
       goBack: () => this.commands?.goBack(),
     };
-    // iOS has no native callback for the page's permission requests: the page script asks the app itself.
-    const gated =
-      os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined);
-    this.ownCalls = gated ? deviceGateKinds(() => this.current, this.controller, this.locationGrants) : {};
+    // iOS has no native callback for the page's permission requests or full screen: the page script tells.
+    const reports = {
+      gate:
+        os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined),
+      fullScreen: os === 'ios' && initial.onFullScreenChange !== undefined,
+    };
+    this.ownCalls = {
+      ...(reports.gate ? deviceGateKinds(() => this.current, this.controller, this.locationGrants) : {}),
+      ...(reports.fullScreen
+        ? {
+            [CALLS.fullScreen]: callKind({
+              check: (entered): entered is boolean => typeof entered === 'boolean',
+              handle: (entered) => this.current.onFullScreenChange?.(this.controller, entered),
+            }),
+          }
+        : {}),
+    };
     const ids = { token: this.token, key: this.key };
     this.pageScript = [
-      pageScript('bridge', bridgeData(initial, ids, 'react-native', callsOf(initial, this.ownCalls), gated)),
+      pageScript('bridge', bridgeData(initial, ids, 'react-native', callsOf(initial, this.ownCalls), reports)),
       os === 'ios' && !initial.options.all.supportZoom ? pageScript('zoomLock', null) : '',
     ].join('');
     this.channel = new PageChannel({
@@ -122,6 +137,11 @@ export class WebViewSession {
     this.current = props;
   }
 
+  /** The native view has been unmounted: what it still reports is of no page the app shows. */
+  get isDetached(): boolean {
+    return this.detached;
+  }
+
   attach(commands: NativeCommands): void {
     this.commands = commands;
   }
@@ -134,6 +154,7 @@ export class WebViewSession {
 
   /** The native view is gone: nothing that waits for it will hear back. */
   detach(): void {
+    this.detached = true;
     this.commands = null;
     for (const [id, evaluation] of this.pending) {
       clearTimeout(evaluation.timer);
