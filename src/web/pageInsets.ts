@@ -1,6 +1,7 @@
 // The system bars' sizes where the web view lies under them, for the page: CSS custom properties on the
 // document's root, --app-inset-top, -right, -bottom and -left (in CSS pixels, "0px" where the app keeps that
 // edge clear itself). The values reach the page as JSON data, never as code.
+import { pageScript } from '../page/scripts';
 import type { WebViewController } from '../platform/webView/webView';
 
 export interface EdgeSizes {
@@ -21,14 +22,10 @@ export function pageInsets(insets: EdgeSizes, clearEdges: readonly ScreenEdge[])
   return sizes;
 }
 
-/** The page-side piece: sets the four properties from the data it is given. */
+/** The page script that sets the four properties, the sizes given as its data. */
 export function pageInsetsScript(sizes: EdgeSizes): string {
-  const data = JSON.stringify(EDGES.map((edge) => [`--app-inset-${edge}`, `${Math.round(sizes[edge] * 100) / 100}px`]));
-  return `(function (entries) {
-  var root = document.documentElement;
-  if (!root) return;
-  for (var i = 0; i < entries.length; i++) root.style.setProperty(entries[i][0], entries[i][1]);
-})(${data});`;
+  const properties = EDGES.map((edge) => [`--app-inset-${edge}`, `${Math.round(sizes[edge] * 100) / 100}px`] as const);
+  return pageScript('pageInsets', { properties });
 }
 
 /** Keeps the page's properties current: sent at each page load's start and end, and when the sizes change. */
