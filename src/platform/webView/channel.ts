@@ -18,7 +18,7 @@ import {
   type CallOutcome,
   type PageMessage,
 } from '../../page/protocol';
-import { parseUrl } from '../url';
+import { originOf as urlOrigin } from '../url';
 
 /** The document a call came from. */
 export interface Caller {
@@ -116,8 +116,9 @@ export function readMessage(json: string): PageMessage | null {
   }
 }
 
+/** A web origin, read from the URL's start alone (a page's URL may be long); null for an opaque one. */
 function originOf(url: string | null | undefined): string | null {
-  const origin = parseUrl(url)?.origin;
+  const origin = urlOrigin(url);
   return origin && origin !== 'null' ? origin : null;
 }
 
