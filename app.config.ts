@@ -12,6 +12,7 @@ const { settingsTable } = require(tablePath) as typeof import('./src/config/sett
 const { assertValidSettings } =
   require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
 const { readFontGlyphs } = require('./scripts/build/iconFont') as typeof import('./scripts/build/iconFont');
+const { expoIdentity, readIdentity } = require('./scripts/build/identity') as typeof import('./scripts/build/identity');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =
@@ -26,20 +27,14 @@ unregister();
 // and every build here, before anything ships.
 assertValidSettings(settingsTable, { hasGlyph: readFontGlyphs(), source: readFileSync(tablePath, 'utf8') });
 
-// The store identity of the build: its name, version, package ids and icon.
+// The store identity of the build (name, version, package ids, icons, Apple team) is data: identity.json.
+const identity = expoIdentity(readIdentity(__dirname));
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Web Shell',
-  slug: 'web-shell',
-  version: '1.0.0',
+  ...identity,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  android: {
-    package: 'com.example.webshell',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
-  },
-  ios: { bundleIdentifier: 'com.example.webshell' },
   plugins: [
     'expo-status-bar',
     'expo-font',
