@@ -4,7 +4,9 @@
 import { isColorSetting } from './colors';
 import { iconCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
 import { parseLinkHost } from './linkHosts';
+import { isShortcutIcon } from './shortcutIcons';
 import {
+  MAX_APP_SHORTCUTS,
   PARALLEL_LISTS,
   SETTING_KEYS,
   isSettingKey,
@@ -82,6 +84,15 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
         report('error', `entry ${i + 1} "${code}" is not a glyph of the icon font`);
     });
   },
+  shortcutIcons: (value, report) => {
+    splitList(value).forEach((name, i) => {
+      if (!isShortcutIcon(name))
+        report(
+          'warning',
+          `entry ${i + 1} "${name}" is none of iOS's icon names (home, search, mail, ...) nor "symbol:" and an SF Symbol: no icon is drawn`,
+        );
+    });
+  },
   hosts: (value, report) => {
     nonEmpty(splitList(value)).forEach((entry, i) => {
       if (!parseLinkHost(entry))
@@ -92,6 +103,8 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
     });
   },
   urls: (value, report) => {
+    // An empty text names no page (the app icon's menu without entries).
+    if (value === '') return;
     splitList(value).forEach((action, i) => {
       if (!isWebUrl(action)) report('warning', `entry ${i + 1} "${action}" is not an http(s) URL`);
     });
@@ -121,6 +134,11 @@ const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {
   },
   splashscreen_icon_width: logoWidth,
   drawer_nav_header_logo_width: logoWidth,
+  app_shortcut_titles: (value, report) => {
+    const count = nonEmpty(splitList(value)).length;
+    if (count > MAX_APP_SHORTCUTS)
+      report('warning', `${count} entries: the app icon's menu shows the first ${MAX_APP_SHORTCUTS}`);
+  },
 };
 
 export interface SettingsProblem {
