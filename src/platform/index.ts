@@ -18,6 +18,7 @@ import type { AssetsText } from './assetsText';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
+import type { AppShortcuts } from './appShortcuts';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -31,6 +32,7 @@ export interface Platform {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  appShortcuts: AppShortcuts;
   push: PushService;
   permissions: Permissions;
   backgroundDownloads: BackgroundDownloads;
