@@ -27,13 +27,13 @@ const MAX_NAVIGATION_ITEMS = 5;
 
 /** Material Icons glyphs by words a shortcut's name or address may hold; the first that fits wins. */
 const GLYPHS: readonly [RegExp, string][] = [
+  [/\b(map|where|location|find us|direction|visit)/, 'e55f'],
   [/\b(search|find)/, 'e8b6'],
   [/\b(cart|basket|shop|store|buy|order)/, 'e8cc'],
   [/\b(menu|food|eat|restaurant|dish)/, 'e56c'],
   [/\b(book|booking|reserv|calendar|event|date|schedule)/, 'e878'],
   [/\b(contact|mail|email|write)/, 'e0be'],
   [/\b(call|phone|tel)/, 'e0cd'],
-  [/\b(map|where|location|find us|direction|visit)/, 'e55f'],
   [/\b(account|profile|login|sign|me\b|user)/, 'e7fd'],
   [/\b(news|blog|article|post|stor(y|ies))/, 'ef42'],
   [/\b(about|info)/, 'e88e'],
@@ -48,10 +48,10 @@ const LINK_GLYPH = 'e157';
 
 /** iOS's own quick-action icons by the same kind of words. */
 const SHORTCUT_ICONS: readonly [RegExp, string][] = [
+  [/\b(map|where|location|find us|direction|visit)/, 'location'],
   [/\b(search|find)/, 'search'],
   [/\b(book|booking|reserv|calendar|event|date|schedule)/, 'date'],
   [/\b(contact|mail|email|write)/, 'mail'],
-  [/\b(map|where|location|direction|visit)/, 'location'],
   [/\b(account|profile|login|user)/, 'contact'],
   [/\b(news|blog|article|post)/, 'bookmark'],
   [/\b(fav|like|wish)/, 'favorite'],
@@ -88,9 +88,10 @@ export function slugOf(name: string, fallback: string): string {
     .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
+    // No two dashes follow each other now: one at either end is all there is to trim.
+    .replace(/^-/, '')
     .slice(0, 40)
-    .replace(/-+$/, '');
+    .replace(/-$/, '');
   return slug === '' ? fallback : slug;
 }
 
@@ -99,6 +100,9 @@ const JAVA_KEYWORDS = new Set(
     ' ',
   ),
 );
+
+/** iOS takes "-" where Android takes "_". */
+export const bundleIdOf = (packageId: string) => packageId.replace(/_/g, '-');
 
 /** A package id from the site's host: www.lunabakery.com gives com.lunabakery.app. */
 export function packageIdOf(host: string): string {
@@ -277,12 +281,13 @@ export function propose(facts: SiteFacts): Proposal {
       package: packageId,
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: splash },
     },
-    ios: { bundleIdentifier: packageId, appleTeamId: '' },
+    ios: { bundleIdentifier: bundleIdOf(packageId), appleTeamId: '' },
   };
   sources.push(
     { key: 'identity name', value: name, from: storeFrom! },
     { key: 'identity slug', value: identity.slug, from: 'the name' },
-    { key: 'identity android.package, ios.bundleIdentifier', value: packageId, from: "the site's host, reversed" },
+    { key: 'identity android.package', value: packageId, from: "the site's host, reversed" },
+    { key: 'identity ios.bundleIdentifier', value: identity.ios.bundleIdentifier, from: "the site's host, reversed" },
   );
   decide.push(
     'ios.appleTeamId in identity.json: your Apple Developer team id (needed for iOS builds and Universal Links)',
