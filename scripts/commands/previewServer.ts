@@ -48,6 +48,8 @@ export interface ExportOptions {
   platform?: 'web' | 'android' | 'ios';
   /** APP_ENTRY, for the benchmark's bare fixture. */
   entry?: string;
+  /** APP_SETTINGS_TABLE: a table file of its own in place of the profile's. */
+  settingsTable?: string;
   extraArgs?: string[];
   quiet?: boolean;
 }
@@ -71,6 +73,7 @@ export function exportApp(options: ExportOptions): Promise<void> {
     APP_PROFILE: options.profile,
     APP_ENTRY: options.entry ?? 'app',
     EXPO_PUBLIC_DEMO_ORIGIN: options.origin ?? '',
+    APP_SETTINGS_TABLE: options.settingsTable ?? '',
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
