@@ -11,6 +11,7 @@ import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } fro
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';
+import { iconNames } from './iconNames';
 import { phoneStartup } from './phoneStartup';
 import { siteDomain } from './siteDomain';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
@@ -21,6 +22,7 @@ const ALL_MEASURES: Record<string, Measure> = {
   bundleSize,
   bundleBreakdown,
   siteDomain,
+  iconNames,
   webVisible,
   webViewCount,
   phoneStartup,

@@ -29,6 +29,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   hide_loader_on_percent_loaded: '80',
   error_message: 'This page could not be loaded.',
   try_again_btn_text: 'Try Again',
+  offline_message: 'You are offline. The page loads again when the connection is back.',
   banner_ad_appearance: '1',
   enable_screenshot: '0',
 
@@ -51,7 +52,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   drawer_nav_header_title: 'Vantrel Demo',
   drawer_nav_header_sub_title: 'Browser preview',
   drawer_nav_item_titles: 'Home<=>About us<=>Contact',
-  drawer_nav_item_icons: 'e88a<=>e88e<=>e0be',
+  drawer_nav_item_icons: 'home<=>info<=>email',
   drawer_nav_item_actions: `${SITE_URL}<=>${SITE_URL}about.html<=>${SITE_URL}contact.html`,
 
   // Bottom navigation bar

@@ -7,7 +7,7 @@ import { create } from 'content-disposition';
 
 import type { HttpRequest, HttpResponse } from './host/nativeModules';
 import type { Launched } from './launch';
-import { HOME, onPhone, settings } from './scenario';
+import { HOME, onPhone, PLATFORMS, settings } from './scenario';
 
 const FILE = `${HOME}files/report.pdf`;
 const SESSION = { name: 'sid', value: 'abc123', domain: 'localhost', path: '/' };
@@ -303,3 +303,68 @@ describe('ios: the page asks for the camera and the location (the page script as
     }),
   );
 });
+
+const APK = 'application/vnd.android.package-archive';
+
+for (const platform of PLATFORMS) {
+  describe(`${platform}: what a saved file is called and what type it has`, () => {
+    test(
+      'a download named with invisible characters, a fullwidth solidus and a run of blanks gets a plain name',
+      onPhone(
+        platform,
+        async (launched) => {
+          await launched.screen.webView().pageSends('download', { url: `${HOME}files/invoice?id=3` });
+          await launched.phone.advance(DOWNLOAD_STEPS_MS);
+          const [task] = tasks(launched);
+          assert.equal(
+            decodeURIComponent(task?.destination ?? '')
+              .split('/')
+              .pop(),
+            'invoice_2026 .pdf',
+          );
+        },
+        { device: { serve: () => attachment('invoice\u2060／2026\u00ad   .pdf') } },
+      ),
+    );
+
+    test(
+      '"report.pdf" served as an APK is filed, announced and opened as a PDF',
+      onPhone(
+        platform,
+        async (launched) => {
+          await launched.screen.webView().pageSends('download', { url: `${HOME}files/report` });
+          await launched.phone.advance(DOWNLOAD_STEPS_MS);
+          const finished = notifications(launched).at(-1);
+          assert.equal(finished?.title, 'Download finished');
+          assert.equal(finished?.data.mimeType, 'application/pdf', 'the notification opens it as a PDF');
+          if (platform === 'android') {
+            const [[file]] = launched.screen.calls('ReactNativeBlobUtil.copyToMediaStore') as [{ mimeType: string }][];
+            assert.equal(file.mimeType, 'application/pdf', 'Downloads files it as a PDF');
+          }
+        },
+        { device: { serve: () => attachment('report.pdf', APK) } },
+      ),
+    );
+
+    test(
+      "a blob's type makes a safe name, and only an .apk name is saved as an APK",
+      onPhone(platform, async ({ phone, screen }) => {
+        const webView = screen.webView();
+        const data = Buffer.from('x').toString('base64');
+        await webView.pageSends('call', { name: 'blobToBase64Handler', args: [data, 'text/x\u202efdp.exe\r\n'] });
+        await phone.advance(100);
+        await webView.pageSends('call', { name: 'blobToBase64Handler', args: [data, APK] });
+        await phone.advance(100);
+        const created = screen.calls('FileSystem.FileSystemDirectory#createFile') as [string, string][];
+        assert.deepEqual(
+          created.map(([name, type]) => [name.replace(/^\d+/, 'T'), type]),
+          [
+            ['T.xfdp.exe', 'text/x\u202efdp.exe\r\n'],
+            ['T.vnd.android.package-archive', 'application/octet-stream'],
+          ],
+        );
+        assert.equal(phone.device.written.size, 2, 'both are saved');
+      }),
+    );
+  });
+}

@@ -21,6 +21,9 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     cookies: [],
     pickedFolder: 'content://com.android.externalstorage.documents/tree/primary%3ADownload',
     written: new Map(),
+    network: { type: 'WIFI', isConnected: true, isInternetReachable: true },
+    intentApp: () => false,
+    appState: 'active',
     ...changes,
   };
 }

@@ -66,6 +66,19 @@ export interface DeviceState {
   pickedFolder: string | null;
   /** What the app wrote into files (expo-file-system), by URI. */
   written: Map<string, Uint8Array | string>;
+  /** The system's network state, as expo-network's native side reports it. */
+  network: NetworkState;
+  /** Android: whether an installed app takes an intent: URI (Intent.parseUri, then startActivity). */
+  intentApp(uri: string): boolean;
+  /** The app's life-cycle state, as React Native's AppState module reports it. */
+  appState: 'active' | 'background' | 'inactive';
+}
+
+/** expo-network's state (its Bundle on Android, its dictionary on iOS). */
+export interface NetworkState {
+  type: string;
+  isConnected: boolean;
+  isInternetReachable: boolean;
 }
 
 /** One file, or the files a module's declaration is spread over. */

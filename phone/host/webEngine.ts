@@ -7,8 +7,8 @@ import { pageRuns } from './pageModel';
 import type { Phone } from './phone';
 
 export interface LoadOptions {
-  /** Fail the load with the platform's "host not found" error. */
-  fail?: boolean;
+  /** Fail the load with the platform's "host not found" error, or (offline) its "no internet" one. */
+  fail?: boolean | 'offline';
   title?: string;
 }
 
@@ -23,6 +23,8 @@ export class NativeWebView {
   private nextLock = 1;
   private nextRequest = 1;
   private loading = false;
+  /** Android: the renderer is gone, and this view with it. */
+  private dead = false;
 
   constructor(
     private readonly phone: Phone,
@@ -157,7 +159,7 @@ export class NativeWebView {
   async load(url: string, options: LoadOptions = {}, history: 'push' | 'keep' = 'push'): Promise<void> {
     await this.start(url, history);
     if (options.fail) {
-      await this.fail();
+      await this.fail(options.fail === 'offline' ? 'offline' : 'host');
       return;
     }
     for (const progress of [0.1, 0.5, 0.9, 1]) await this.progress(progress);
@@ -191,23 +193,56 @@ export class NativeWebView {
     await this.phone.settle();
   }
 
-  /** The load fails: the host is not found. */
-  async fail(): Promise<void> {
+  /**
+   * The load fails: the host is not found, or the phone has no network (Chromium's ERR_INTERNET_DISCONNECTED,
+   * which Android's WebView reports as ERROR_HOST_LOOKUP; NSURLErrorNotConnectedToInternet on iOS).
+   */
+  async fail(why: 'host' | 'offline' = 'host'): Promise<void> {
     this.loading = false;
     if (this.phone.platform === 'android') {
       // The library sends a finish first, then the error.
       this.send('topLoadingFinish', this.base());
-      this.send('topLoadingError', { ...this.base(), code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' });
+      const description = why === 'offline' ? 'net::ERR_INTERNET_DISCONNECTED' : 'net::ERR_NAME_NOT_RESOLVED';
+      this.send('topLoadingError', { ...this.base(), code: -2, description });
     } else {
       this.send('topLoadingError', {
         ...this.base(),
         didFailProvisionalNavigation: true,
         domain: 'NSURLErrorDomain',
-        code: -1003,
-        description: 'A server with the specified hostname could not be found.',
+        ...(why === 'offline'
+          ? { code: -1009, description: 'The Internet connection appears to be offline.' }
+          : { code: -1003, description: 'A server with the specified hostname could not be found.' }),
       });
     }
     await this.phone.settle();
+  }
+
+  /**
+   * The page's process ends. Android: RNCWebViewClient.onRenderProcessGone sends topRenderProcessGone with the
+   * view's URL and didCrash, and the view is dead: it loads nothing more. iOS: webViewWebContentProcessDidTerminate
+   * sends topContentProcessDidTerminate; the view reloads when told.
+   */
+  async processGone(didCrash = false): Promise<void> {
+    this.dead = this.phone.platform === 'android';
+    if (this.phone.platform === 'android') this.send('topRenderProcessGone', { ...this.base(), didCrash });
+    else this.send('topContentProcessDidTerminate', this.base());
+    await this.phone.settle();
+  }
+
+  /**
+   * A video of the page enters or leaves full screen. Android: the patched library's onShowCustomView and
+   * onHideCustomView send topFullScreenChange; iOS: WebKit fires webkitbeginfullscreen / webkitendfullscreen on
+   * the video, which the app's page part reports as a handler call.
+   */
+  async fullScreen(entered: boolean): Promise<void> {
+    if (this.phone.platform === 'android') {
+      this.send('topFullScreenChange', { fullScreen: entered });
+      await this.phone.settle();
+      return;
+    }
+    const script = String(this.node.props.injectedJavaScriptBeforeContentLoaded ?? '');
+    if (!script.includes('webkitbeginfullscreen')) throw new Error('the page script has no full-screen part');
+    await this.pageSends('call', { name: 'fullScreenChange', args: [entered] });
   }
 
   /**
@@ -270,6 +305,7 @@ export class NativeWebView {
   }
 
   private command(name: string, args: unknown[]): void {
+    if (this.dead) return;
     switch (name) {
       case 'injectJavaScript': {
         const script = String(args[0]);

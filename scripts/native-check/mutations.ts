@@ -61,6 +61,30 @@ export const MUTATIONS: Mutation[] = [
     replace: 'event.putDouble("contentLength", contentLength)',
     expect: /argument type mismatch: actual type is 'Long', but 'Double' was expected/,
   },
+  {
+    name: "an intent: URI parsed without Intent.parseUri's flags",
+    arch: 'newarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    find: 'Intent.parseUri(uri, Intent.URI_INTENT_SCHEME)',
+    replace: 'Intent.parseUri(uri)',
+    expect: /method parseUri in class Intent cannot be applied to given types; required: String,int; found: +String/,
+  },
+  {
+    name: "the intent's parse error left uncaught",
+    arch: 'oldarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    find: 'catch (URISyntaxException | ActivityNotFoundException | SecurityException e)',
+    replace: 'catch (ActivityNotFoundException | SecurityException e)',
+    expect: /unreported exception URISyntaxException; must be caught or declared to be thrown/,
+  },
+  {
+    name: 'a number for the full-screen flag (Kotlin)',
+    arch: 'newarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    find: 'event.putBoolean("fullScreen", fullScreen)',
+    replace: 'event.putBoolean("fullScreen", 1)',
+    expect: /argument type mismatch: actual type is 'Int', but 'Boolean' was expected/,
+  },
 ];
 
 /**

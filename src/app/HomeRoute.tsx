@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform as RNPlatform } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
@@ -20,6 +21,8 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { HomeTopBar } from '../screens/home/HomeTopBar';
 import { useHomeScreenState } from '../screens/home/useHomeScreenState';
 import { ExitDialogModel } from '../web/backKey';
+import { FULL_SCREEN_PAGE_PART } from '../web/fullScreenVideo';
+import { PageInsets } from '../web/pageInsets';
 import { PopupStack } from '../web/popups';
 
 export interface HomeRouteProps {
@@ -62,9 +65,15 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     [cover, platform, settings, showMessage],
   );
   const state = useHomeScreenState(settings, launchLink);
+  const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi }),
-    [settings, state, platform, device, popups, pushApi],
+    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
+    [settings, state, platform, device, popups, pushApi, pageInsets],
+  );
+  useEffect(() => wiring.start(), [wiring]);
+  // iOS reports full-screen video through the page; Android's engine does it natively.
+  const [pageParts] = useState(() =>
+    RNPlatform.OS === 'ios' ? [pushApi.pagePart, FULL_SCREEN_PAGE_PART] : [pushApi.pagePart],
   );
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
@@ -81,8 +90,9 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       state={state}
       events={wiring.events}
       acceptBridgeFrom={wiring.acceptBridgeFrom}
-      pageParts={[pushApi.pagePart]}
+      pageParts={pageParts}
       safeAreaEdges={edges}
+      onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null
       }

@@ -16,6 +16,7 @@ function setUp() {
     settings,
     state,
     platform,
+    os: 'android',
     device: deviceDeps(platform, settings, (text) => messages.push(text)),
     popups: new PopupStack(),
   });
@@ -79,6 +80,7 @@ function trustWiring(changes: Record<string, string> = {}) {
     settings,
     state: new HomeScreenState(settings, { ...platform, os: 'android' }),
     platform,
+    os: 'android',
     device: deviceDeps(platform, settings, (text) => messages.push(text)),
     popups: new PopupStack(),
   });

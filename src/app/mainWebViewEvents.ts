@@ -13,47 +13,108 @@ import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
 import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
+import { flushCookies, flushCookiesInBackground } from '../web/cookiesOnDisk';
+import { FULL_SCREEN_HANDLER_NAME, FullScreenOrientation } from '../web/fullScreenVideo';
+import { openIntentLink } from '../web/intentLinks';
+import { OfflineWatch } from '../web/offline';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
+import type { PageInsets } from '../web/pageInsets';
+import { PageProcessRecovery } from '../web/pageProcess';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
 export interface MainWebViewWiring {
   settings: Settings;
   /** The home screen's state, which the page-load handlers change. */
   state: HomeScreenState;
-  platform: Pick<Platform, 'launcher' | 'debugLog'>;
+  platform: Pick<Platform, 'launcher' | 'debugLog' | 'cookies' | 'network' | 'appLifecycle' | 'clock' | 'systemUi'>;
+  /** Platform.OS: the engines' error codes differ. */
+  os: string;
   device: DeviceDeps;
   popups: PopupStack;
   /** The page's push API, bound to the main web view when it exists. */
   pushApi?: PushApi;
+  /** The system bars' sizes the page gets as CSS properties. */
+  pageInsets?: PageInsets;
 }
 
 /**
  * The main web view's event table: every event it raises, with the handler that serves it. Built once per
  * home screen; the web view takes it when it is created.
  */
-export function mainWebViewEvents({ settings, state, platform, device, popups, pushApi }: MainWebViewWiring): {
+export function mainWebViewEvents({
+  settings,
+  state,
+  platform,
+  os,
+  device,
+  popups,
+  pushApi,
+  pageInsets,
+}: MainWebViewWiring): {
   events: WebViewEvents;
   /** Pages whose page-to-app messages are taken: the trusted ones (the site by host, see isTrustedPage). */
   acceptBridgeFrom(pageUrl: string): boolean;
+  /** Starts what listens to the phone (network, app in front or not); the returned function stops it. */
+  start(): () => void;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
   const acceptBridgeFrom = bridgeSenderFilter(links, platform.debugLog);
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
+  const offline = new OfflineWatch(os, platform.network, state);
+  const recovery = new PageProcessRecovery({
+    clock: platform.clock,
+    appLifecycle: platform.appLifecycle,
+    debugLog: platform.debugLog,
+    target: state.pageProcess,
+    fallbackUrl: () => state.currentUrl,
+  });
+  const fullScreen = new FullScreenOrientation(settings, platform.systemUi);
   return {
+    start: () => {
+      offline.start();
+      const stopFlushing = flushCookiesInBackground(platform.appLifecycle, platform.cookies, platform.debugLog);
+      return () => {
+        offline.dispose();
+        recovery.dispose();
+        stopFlushing();
+      };
+    },
     events: {
       onWebViewCreated: (controller) => {
         state.handleWebViewCreated(controller);
         controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => handleBlobData(device, args));
         controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) => handleBlobReadFailure(device, args));
+        controller.addJavaScriptHandler(FULL_SCREEN_HANDLER_NAME, (args) => fullScreen.handleCall(args));
         // The push API answers the pages the bridge takes calls from, by the same rule.
         pushApi?.attach(controller, acceptBridgeFrom);
       },
-      onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
-      onLoadStop: (controller) => handleLoadStop(settings, controller),
+      onLoadStart: (controller, url) => {
+        handleLoadStart(settings, state, controller, url);
+        pageInsets?.sendTo(controller);
+      },
+      onLoadStop: (controller) => {
+        handleLoadStop(settings, controller);
+        pageInsets?.sendTo(controller);
+        flushCookies(platform.cookies, platform.debugLog);
+      },
       onProgressChanged: (_, progress) => handleProgressChanged(settings, state, progress),
-      onLoadError: (_, _url, code) => handleLoadError(state, code),
-      onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
+      onLoadError: (_, _url, code) => {
+        handleLoadError(state, code);
+        void offline.loadFailed(code);
+      },
+      onNavigationRequest: (controller, request) =>
+        handleNavigationRequest(
+          {
+            ...links,
+            openIntent: (url) =>
+              openIntentLink(
+                { ...links, os, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
+                url,
+              ),
+          },
+          request,
+        ),
       onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
         handleDownloadStart(device, controller, request).catch((error: unknown) =>
@@ -66,6 +127,8 @@ export function mainWebViewEvents({ settings, state, platform, device, popups, p
           : { resources, action: 'deny' as const },
       onGeolocationPrompt: async (_, origin) =>
         mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
+      onPageProcessGone: (_, loss) => recovery.handle(loss),
+      onFullScreenChange: (_, entered) => fullScreen.change(entered),
     },
     acceptBridgeFrom,
   };

@@ -28,7 +28,7 @@ export type SettingKind =
   | 'list'
   /** A "<=>" list of URL fragments matched against URLs as written. */
   | 'fragments'
-  /** A "<=>" list of icon codes of the icon font. */
+  /** A "<=>" list of icons of the icon font: names ("home") or hexadecimal codes ("e88a"). */
   | 'icons'
   /** A "<=>" list of the app icon menu's icon names (iOS's own names, or "symbol:" and an SF Symbol). */
   | 'shortcutIcons'
@@ -49,7 +49,7 @@ export const KIND_DESCRIPTIONS: Readonly<Record<SettingKind, string>> = {
   decimal: 'a decimal number (120, 120.5, 1.2e2)',
   list: 'a "<=>" list of texts',
   fragments: 'a "<=>" list of texts matched anywhere in a URL',
-  icons: 'a "<=>" list of icon codes (hexadecimal code points of the icon font)',
+  icons: 'a "<=>" list of icons of the icon font: names ("home") or hexadecimal codes ("e88a")',
   shortcutIcons:
     'a "<=>" list of icon names: iOS\'s own (home, search, mail, ...) or "symbol:" and an SF Symbol; empty for none',
   urls: 'a "<=>" list of http(s) URLs',
@@ -151,6 +151,11 @@ export const SETTINGS_SCHEMA = {
   ),
   error_message: of('text', 'Something went wrong.', 'Text of the error panel shown when a page fails to load.'),
   try_again_btn_text: of('text', 'Try Again', "Label of the error panel's button, which loads the page again."),
+  offline_message: of(
+    'text',
+    'You are offline. The page loads again when the connection is back.',
+    'Text shown while the phone has no connection; the page loads again when it is back.',
+  ),
   banner_ad_appearance: code(
     '1',
     ['1', '2'],

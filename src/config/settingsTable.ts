@@ -27,6 +27,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   hide_loader_on_percent_loaded: '80',
   error_message: 'Something went wrong.',
   try_again_btn_text: 'Try Again',
+  offline_message: 'You are offline. The page loads again when the connection is back.',
   banner_ad_appearance: '1',
   enable_screenshot: '0',
 

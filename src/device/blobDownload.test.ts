@@ -106,6 +106,48 @@ describe('downloadBlob', () => {
     ]);
   });
 
+  // The page chooses the type, and with it the name: it is made safe as a download's name is.
+  it.each([
+    ['a bidi override', 'text/x\u202efdp.exe', '1700000000123.xfdp.exe', 'text/x\u202efdp.exe'],
+    ['a NUL, a CR and a LF', 'text/pl\u0000ain\r\n', '1700000000123.plain', 'text/pl\u0000ain\r\n'],
+    ['a fullwidth solidus', 'text/x／..／y', '1700000000123.x_.._y', 'text/x／..／y'],
+    ['nothing but invisible characters', 'text/\u200b\u2060', '1700000000123', 'text/\u200b\u2060'],
+    ['a backslash', 'text/a\\b', '1700000000123', 'text/a\\b'],
+    ['314 bytes', `text/${'x'.repeat(300)}`, `1700000000123.${'x'.repeat(241)}`, `text/${'x'.repeat(300)}`],
+    // The type follows the name: only an .apk name is saved as an APK.
+    [
+      'the APK type',
+      'application/vnd.android.package-archive',
+      '1700000000123.vnd.android.package-archive',
+      'application/octet-stream',
+    ],
+  ])('a MIME type with %s: saved as %j, of type %j', async (_case, mimeType, filename, savedType) => {
+    const deps = setUp();
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    expect(deps.saveFile.files.map((file) => [file.filename, file.mimeType])).toEqual([[filename, savedType]]);
+  });
+
+  it('keeps the numbered names safe and within 255 bytes', async () => {
+    const deps = setUp();
+    const mimeType = `text/\u202e${'x'.repeat(300)}`;
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    expect(deps.saveFile.files.map((file) => file.filename)).toEqual([
+      `1700000000123.${'x'.repeat(241)}`,
+      `1700000000123 (1).${'x'.repeat(237)}`,
+    ]);
+  });
+
+  it('counts on past 9999 taken names', async () => {
+    const taken = ['1700000000123.pdf', ...Array.from({ length: 10_000 }, (_, i) => `1700000000123 (${i + 1}).pdf`)];
+    const saveFile = new FakeSaveFile({
+      files: taken.map((filename) => ({ directory: 'picked:/folder', filename, mimeType: '', bytes: PDF_BYTES })),
+    });
+    const deps = setUp({ saveFile });
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf']);
+    expect(saveFile.files.at(-1)?.filename).toBe('1700000000123 (10001).pdf');
+  });
+
   it.each<[string, unknown[], string]>([
     ['missing data', [], 'The blob data is not a text'],
     ['data that is not a text', [42, 'application/pdf'], 'The blob data is not a text'],

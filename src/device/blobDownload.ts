@@ -1,8 +1,10 @@
 import { decodeBase64 } from './base64';
 import { requestPermission, type PermissionDeps } from './permissions';
+import { safeFilename } from './safeFilename';
 import type { Clock } from '../platform/clock';
 import type { DebugLog } from '../platform/debugLog';
 import { firstFreeName, numberedName } from '../platform/fileNames';
+import { savedFileType } from '../platform/fileTypes';
 import { FileExistsError } from '../platform/platformError';
 import type { PickedDirectory, SaveFile } from '../platform/saveFile';
 
@@ -60,27 +62,35 @@ export async function downloadBlob(deps: BlobDownloadDeps, args: unknown[]): Pro
   await saveUnderFreeName(deps.saveFile, directory, stem, parts[1], mimeType, bytes);
 }
 
+/**
+ * The time, a number when that is taken, and the MIME subtype as the extension, made safe as a download's
+ * name is (the page chose the type); without the extension when nothing of it is left.
+ */
+function blobFilename(stem: string, subtype: string, n?: number): string {
+  const numbered = n === undefined ? stem : numberedName(stem, '', n);
+  return safeFilename(`${numbered}.${subtype}`) ?? numbered;
+}
+
 /** 1700000000000.pdf, else 1700000000000 (1).pdf, ...: a save never replaces a file in the folder. */
 async function saveUnderFreeName(
   saveFile: SaveFile,
   directory: PickedDirectory,
   stem: string,
-  extension: string,
-  mimeType: string,
+  subtype: string,
+  givenType: string,
   bytes: Uint8Array,
 ): Promise<string> {
   let saved = '';
   // The save itself finds out whether a name is free: the folder may be one only the picker can list.
   const trySave = async (filename: string) => {
     try {
-      saved = await saveFile.save(directory, filename, mimeType, bytes);
+      saved = await saveFile.save(directory, filename, savedFileType(filename, givenType) ?? givenType, bytes);
       return true;
     } catch (error) {
       if (!(error instanceof FileExistsError)) throw error;
       return false;
     }
   };
-  const name = await firstFreeName(`${stem}.${extension}`, (n) => numberedName(stem, `.${extension}`, n), trySave);
-  if (name === null) throw new Error(`No free file name for ${stem}.${extension}`);
+  await firstFreeName(blobFilename(stem, subtype), (n) => blobFilename(stem, subtype, n), trySave);
   return saved;
 }

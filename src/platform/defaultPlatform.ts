@@ -18,6 +18,9 @@ import { preferences } from './preferences';
 import { cookieStore } from './cookies';
 import { assetsText } from './assetsText';
 import { debugLog } from './debugLog';
+import { network } from './network';
+import { appLifecycle } from './appState';
+import { onScreenKeyboard } from './keyboard';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -40,4 +43,7 @@ export const defaultPlatform: Platform = {
   cookies: cookieStore,
   assetsText,
   debugLog,
+  network,
+  appLifecycle,
+  keyboard: onScreenKeyboard,
 };

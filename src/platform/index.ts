@@ -19,6 +19,9 @@ import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
 import type { AppShortcuts } from './appShortcuts';
+import type { Network } from './network';
+import type { AppLifecycle } from './appState';
+import type { OnScreenKeyboard } from './keyboard';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -41,6 +44,9 @@ export interface Platform {
   cookies: CookieStore;
   assetsText: AssetsText;
   debugLog: DebugLog;
+  network: Network;
+  appLifecycle: AppLifecycle;
+  keyboard: OnScreenKeyboard;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -21,6 +21,8 @@ export interface SystemUi {
   setStatusBarIcons(light: boolean): void;
   setImmersiveMode(): void;
   setPreferredOrientations(orientations: readonly Orientation[]): void;
+  /** Lets the screen turn as the phone does (the platform's default), e.g. for a video in full screen. */
+  unlockOrientation(): void;
 }
 
 const ignore = () => undefined;
@@ -41,5 +43,8 @@ export const systemUi: SystemUi = {
   setPreferredOrientations(orientations) {
     if (orientations.includes('portraitUp'))
       ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
+  },
+  unlockOrientation() {
+    ScreenOrientation.unlockAsync().catch(ignore);
   },
 };

@@ -18,6 +18,9 @@ import { FakePreferences } from '../platform/preferences.fake';
 import { FakeCookieStore } from '../platform/cookies.fake';
 import { FakeAssetsText } from '../platform/assetsText.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakeNetwork } from '../platform/network.fake';
+import { FakeAppLifecycle } from '../platform/appState.fake';
+import { FakeKeyboard } from '../platform/keyboard.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -41,6 +44,9 @@ export function fakePlatform() {
     cookies: new FakeCookieStore(),
     assetsText: new FakeAssetsText(),
     debugLog: new FakeDebugLog(),
+    network: new FakeNetwork(),
+    appLifecycle: new FakeAppLifecycle(),
+    keyboard: new FakeKeyboard(),
   } satisfies Platform;
 }
 

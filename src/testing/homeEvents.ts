@@ -6,11 +6,12 @@ import { PopupStack } from '../web/popups';
 import type { FakePlatform } from './fakePlatform';
 
 /** The main web view's event table as the home route wires it, over a platform of fakes and no message bar. */
-export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState) {
+export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState, os = 'android') {
   return mainWebViewEvents({
     settings,
     state,
     platform,
+    os,
     device: deviceDeps(platform, settings, () => {}),
     popups: new PopupStack(),
   });

@@ -27,6 +27,8 @@ export interface LinkDeps extends LinkPolicy {
   launcher: Launcher;
   /** Receives the launcher work a decision started, so callers (tests) can wait for it; it never rejects. */
   track?: (work: Promise<void>) => void;
+  /** Opens an intent: link (intentLinks.ts); without it the link is handed to the system as it is. */
+  openIntent?: (url: string) => Promise<void>;
 }
 
 /** The URL as the parser normalises it (scheme and host in lower case); "null" when absent or unparsable. */
@@ -131,7 +133,10 @@ export function isFrameLoad(request: NavigationRequest): boolean {
 export function handleNavigationRequest(deps: LinkDeps, request: NavigationRequest): boolean {
   const url = urlText(request.url);
   if (!isWebScheme(url)) {
-    startLauncherWork(deps, () => deps.launcher.openOutside(url));
+    const { openIntent } = deps;
+    startLauncherWork(deps, () =>
+      openIntent && schemeOf(url) === 'intent' ? openIntent(url) : deps.launcher.openOutside(url),
+    );
     return false;
   }
   if (isFrameLoad(request) || isInAppLink(deps, url)) return true;

@@ -288,7 +288,7 @@ const output = () => lines.join('\n');
       app_shortcut_titles: 'About us<=>Contact<=>Upload',
     });
     expect(printed).toContain('(SVG, manifest)');
-    const check = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/build/settingsCheck.ts'], {
+    const check = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/build/checkCommand.ts'], {
       cwd: ROOT,
       env: { ...process.env, APP_SETTINGS_TABLE: path.join(root, 'src/config/settingsTable.ts') },
     });

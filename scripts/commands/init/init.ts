@@ -4,19 +4,18 @@
 // adaptive-icon.png, logo_splash.png). Prints where each value came from and what is left to decide.
 //   --force    replace a table or identity of your own (the old copy stays beside it as <name>.old)
 //   --out DIR  write under DIR instead of the project (same layout)
-import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { renderRegistrableDomains, GENERATED_MODULE, hostsToLookUp, profileTables } from '../../build/embedSiteDomains';
-import { readFontGlyphs } from '../../build/iconFont';
+import { writeGeneratedModules } from '../../build/generatedModules';
+import { readFontGlyphs, readFontNames } from '../../build/iconFont';
 import { identityProblems } from '../../build/identity';
 import { checkSettings } from '../../build/settingsCheck';
 import { registrableDomainByList } from '../../build/publicSuffixList';
 import { imagesFrom } from './icons';
 import { propose } from './proposal';
 import { fetchFromSite, InitError, readSite, type Fetcher } from './readSite';
-import { IMAGE_FILES, ownFiles, renderTable, TABLE_FILE, writeOutput } from './write';
+import { IMAGE_FILES, ownFiles, renderTable, writeOutput } from './write';
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
@@ -59,7 +58,10 @@ export async function init({
   const url = siteUrlOf(siteUrl);
   print(`Reading ${url} ...`);
   const facts = await readSite(url, get);
-  const proposal = propose(facts);
+  const names = readFontNames();
+  // The project's own table gets its icon names into the generated module; one written elsewhere gets codes.
+  const inProject = path.resolve(root) === ROOT;
+  const proposal = propose(facts, inProject ? undefined : (name) => (names.get(name) ?? 0).toString(16));
   const images = await imagesFrom(facts.icons, proposal.table.splashscreen_bg_color, get, proposal.notes);
 
   const check = checkSettings(proposal.table, {
@@ -74,11 +76,8 @@ export async function init({
 
   const table = await renderTable(proposal.table, url, root);
   const written = writeOutput(root, { table, identity: proposal.identity, images }, own);
-  // The app carries the registrable domain of its site's host; the project's own table is the one built in.
-  if (path.resolve(root) === ROOT) {
-    delete require.cache[require.resolve(path.join(ROOT, TABLE_FILE))];
-    writeFileSync(path.join(ROOT, GENERATED_MODULE), renderRegistrableDomains(profileTables().flatMap(hostsToLookUp)));
-  }
+  // The app carries the registrable domain of its site's host and the icon names its table uses.
+  if (inProject) writeGeneratedModules(ROOT);
 
   print('');
   print('From the site:');

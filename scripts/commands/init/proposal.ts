@@ -25,26 +25,26 @@ export interface Proposal {
 /** The bottom bar's items: the start page and at most four shortcuts. */
 const MAX_NAVIGATION_ITEMS = 5;
 
-/** Material Icons glyphs by words a shortcut's name or address may hold; the first that fits wins. */
+/** Material Icons glyphs, by name, by words a shortcut's name or address may hold; the first that fits wins. */
 const GLYPHS: readonly [RegExp, string][] = [
-  [/\b(map|where|location|find us|direction|visit)/, 'e55f'],
-  [/\b(search|find)/, 'e8b6'],
-  [/\b(cart|basket|shop|store|buy|order)/, 'e8cc'],
-  [/\b(menu|food|eat|restaurant|dish)/, 'e56c'],
-  [/\b(book|booking|reserv|calendar|event|date|schedule)/, 'e878'],
-  [/\b(contact|mail|email|write)/, 'e0be'],
-  [/\b(call|phone|tel)/, 'e0cd'],
-  [/\b(account|profile|login|sign|me\b|user)/, 'e7fd'],
-  [/\b(news|blog|article|post|stor(y|ies))/, 'ef42'],
-  [/\b(about|info)/, 'e88e'],
-  [/\b(help|faq|support)/, 'e887'],
-  [/\b(offer|deal|sale|coupon|promo)/, 'e54e'],
-  [/\b(fav|like|wish)/, 'e87d'],
-  [/\b(setting|prefer)/, 'e8b8'],
-  [/\b(chat|message)/, 'e0c9'],
-  [/\b(home|start)/, 'e88a'],
+  [/\b(map|where|location|find us|direction|visit)/, 'place'],
+  [/\b(search|find)/, 'search'],
+  [/\b(cart|basket|shop|store|buy|order)/, 'shopping_cart'],
+  [/\b(menu|food|eat|restaurant|dish)/, 'restaurant'],
+  [/\b(book|booking|reserv|calendar|event|date|schedule)/, 'event'],
+  [/\b(contact|mail|email|write)/, 'email'],
+  [/\b(call|phone|tel)/, 'phone'],
+  [/\b(account|profile|login|sign|me\b|user)/, 'person'],
+  [/\b(news|blog|article|post|stor(y|ies))/, 'article'],
+  [/\b(about|info)/, 'info'],
+  [/\b(help|faq|support)/, 'help'],
+  [/\b(offer|deal|sale|coupon|promo)/, 'local_offer'],
+  [/\b(fav|like|wish)/, 'favorite'],
+  [/\b(setting|prefer)/, 'settings'],
+  [/\b(chat|message)/, 'message'],
+  [/\b(home|start)/, 'home'],
 ];
-const LINK_GLYPH = 'e157';
+const LINK_GLYPH = 'link';
 
 /** iOS's own quick-action icons by the same kind of words. */
 const SHORTCUT_ICONS: readonly [RegExp, string][] = [
@@ -145,7 +145,12 @@ function mix(a: string, b: string, share: number): string {
     .join('')}`;
 }
 
-export function propose(facts: SiteFacts): Proposal {
+/**
+ * `iconCode`, when given, writes each glyph as its code: a table outside the project's profiles (`--out`) gets
+ * no generated module of icon names, so its names would not be drawn.
+ */
+export function propose(facts: SiteFacts, iconCode?: (name: string) => string): Proposal {
+  const glyph = iconCode ?? ((name: string) => name);
   const table: Record<string, string> = Object.fromEntries(
     SETTING_KEYS.map((key) => [key, SETTINGS_SCHEMA[key].default]),
   );
@@ -233,8 +238,8 @@ export function propose(facts: SiteFacts): Proposal {
     words: `${name} ${new URL(url).pathname}`.toLowerCase(),
   }));
   const items = [
-    { title: 'Home', glyph: 'e88a', url: appUrl },
-    ...shortcuts.map((s) => ({ ...s, glyph: pick(GLYPHS, s.words, LINK_GLYPH) })),
+    { title: 'Home', glyph: glyph('home'), url: appUrl },
+    ...shortcuts.map((s) => ({ ...s, glyph: glyph(pick(GLYPHS, s.words, LINK_GLYPH)) })),
   ];
   const bar = items.slice(0, MAX_NAVIGATION_ITEMS);
   const navFrom = shortcuts.length > 0 ? 'manifest shortcuts, after the start page' : 'the start page';

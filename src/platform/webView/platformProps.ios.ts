@@ -45,6 +45,13 @@ export function platformEventProps(session: WebViewSession, wiring: Wiring): Lib
       session.props.onDownloadStart?.(session.controller, { url: event.nativeEvent.downloadUrl });
     };
   }
+  if (wiring.hasPageProcessGone) {
+    // The library also sends this when it destroys the view (its unmount): that one is no loss.
+    props.onContentProcessDidTerminate = () => {
+      if (session.isDetached) return;
+      session.props.onPageProcessGone?.(session.controller, { url: session.url, viewLost: false, crashed: null });
+    };
+  }
   if (wiring.pullToRefresh) {
     props.pullToRefreshEnabled = true;
     props.refreshControlLightMode = lightRefreshIndicator(wiring.pullToRefresh);

@@ -51,6 +51,16 @@ export interface GeolocationAnswer {
   retain: boolean;
 }
 
+/** The engine lost the process that ran the page. */
+export interface PageProcessLoss {
+  /** The page it showed, when the engine says. */
+  url: string | null;
+  /** Android: the native view cannot be used again and must be built anew; iOS reloads the same view. */
+  viewLost: boolean;
+  /** Android: whether the process crashed (else the system killed it); null where the engine does not say. */
+  crashed: boolean | null;
+}
+
 /** Events of a web view; each handler gets the controller of the web view that raised it. */
 export interface WebViewEvents {
   onWebViewCreated?(controller: WebViewController): void;
@@ -77,6 +87,10 @@ export interface WebViewEvents {
   ): Promise<MediaCaptureAnswer | null>;
   /** A handler that fails answers allow no, retain no. iOS asks no handler: WebKit prompts itself. */
   onGeolocationPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
+  /** The page's process ended (Android's renderer, iOS's content process); the page shows nothing now. */
+  onPageProcessGone?(controller: WebViewController, loss: PageProcessLoss): void;
+  /** Android: an element of the page (a video) entered or left full screen (iOS: see the page script). */
+  onFullScreenChange?(controller: WebViewController, fullScreen: boolean): void;
 }
 
 /** The option set, by effect; built once per home screen and shared with popups. */

@@ -68,6 +68,8 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       hasDownloadStart: props.onDownloadStart !== undefined,
       hasMediaRequest: props.onMediaPermissionRequest !== undefined,
       hasGeolocationPrompt: props.onGeolocationPrompt !== undefined,
+      hasPageProcessGone: props.onPageProcessGone !== undefined,
+      hasFullScreenChange: props.onFullScreenChange !== undefined,
     } satisfies Wiring,
     nativeConfig: { component: nativeViewFor(session) } as unknown as LibraryProps['nativeConfig'],
   }));

@@ -71,6 +71,7 @@ export class WebViewSession {
   atTop = true;
 
   private commands: NativeCommands | null = null;
+  private detached = false;
   /** A load the app itself asked for on iOS, which goes through the page: it skips the navigation decision once. */
   private appLoad: string | null = null;
   private nextId = 1;
@@ -123,6 +124,11 @@ export class WebViewSession {
     this.current = props;
   }
 
+  /** The native view has been unmounted: what it still reports is of no page the app shows. */
+  get isDetached(): boolean {
+    return this.detached;
+  }
+
   attach(commands: NativeCommands): void {
     this.commands = commands;
   }
@@ -135,6 +141,7 @@ export class WebViewSession {
 
   /** The native view is gone: nothing that waits for it will hear back. */
   detach(): void {
+    this.detached = true;
     this.commands = null;
     for (const [id, evaluation] of this.pending) {
       clearTimeout(evaluation.timer);

@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
@@ -9,7 +9,11 @@ import { MainWebView, type MainWebViewProps } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
+import { usePlatform } from '../../platform';
+import { useInsets } from '../../platform/insets';
+import { coveredFromBottom, type KeyboardCover } from '../../platform/keyboard';
 import { retryLoad } from '../../web/pageLoad';
+import { pageInsets, type EdgeSizes, type ScreenEdge } from '../../web/pageInsets';
 
 export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acceptBridgeFrom' | 'pageParts'> {
   settings: Settings;
@@ -29,6 +33,16 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acce
   messageBar?: ReactNode;
   /** On top of everything: popups, dialogs, and what installs the back-key handling. */
   overlays?: ReactNode;
+  /** The system bars' sizes where the web view lies under them, each time they change. */
+  onPageInsets?(sizes: EdgeSizes): void;
+}
+
+/** The keyboard's cover of the window, from the platform's keyboard events. */
+function useKeyboardCover(): KeyboardCover | null {
+  const { keyboard } = usePlatform();
+  const [cover, setCover] = useState<KeyboardCover | null>(null);
+  useEffect(() => keyboard.subscribe(setCover), [keyboard]);
+  return cover;
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
@@ -44,8 +58,24 @@ export function HomeScreen({
   ...frame
 }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
+  const insets = useInsets();
+  // Edge-to-edge Android no longer shrinks the window for the keyboard (nor does iOS): the frame ends at its
+  // top, so the engine scrolls the focused field into view. The keyboard covers the bottom bar and inset.
+  const keyboardHeight = coveredFromBottom(useKeyboardCover(), insets.bottom);
+  const keyboardUp = keyboardHeight > 0;
+  const edges = (frame.safeAreaEdges ?? ALL_EDGES).filter((edge) => !keyboardUp || edge !== 'bottom');
+  const bottomBar = keyboardUp ? null : frame.bottomBar;
+  // The top is the app bar's or the status-bar backdrop's; an edge is clear where it is padded or a bar covers it.
+  const clear: ScreenEdge[] = ['top', ...edges.filter((edge) => edge !== 'top')];
+  if (keyboardUp || bottomBar) clear.push('bottom');
+  const { top, right, bottom, left } = pageInsets(insets, clear);
+  const { onPageInsets } = frame;
+  useEffect(() => {
+    onPageInsets?.({ top, right, bottom, left });
+  }, [onPageInsets, top, right, bottom, left]);
   const webView = (
     <MainWebView
+      key={state.webViewGeneration}
       state={state}
       settings={settings}
       events={events}
@@ -54,9 +84,16 @@ export function HomeScreen({
     />
   );
   const content = (
-    <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
+    <View
+      style={[
+        styles.fill,
+        { backgroundColor: colorOf(settings, 'home_screen_bg_color') },
+        keyboardUp && { paddingBottom: keyboardHeight },
+      ]}
+      testID="home-frame"
+    >
       {frame.appBar}
-      <SafeAreaView style={styles.fill} edges={frame.safeAreaEdges ?? ALL_EDGES} testID="home-content">
+      <SafeAreaView style={styles.fill} edges={edges} testID="home-content">
         {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
         <View
           style={[styles.layer, hidden && styles.hidden]}
@@ -68,10 +105,10 @@ export function HomeScreen({
           {withAdSlot(settings, webView)}
         </View>
         {state.isLoading && <Loader settings={settings} />}
-        {state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
+        {state.hasError && <ErrorPanel settings={settings} offline={state.offline} onRetry={() => retryLoad(state)} />}
         {frame.messageBar}
       </SafeAreaView>
-      {frame.bottomBar}
+      {bottomBar}
     </View>
   );
   return (

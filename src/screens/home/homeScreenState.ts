@@ -9,6 +9,7 @@ import type { WebViewController, WebViewOptions } from '../../platform/webView/w
 import { outsideUrlRoute } from '../../web/incomingLinks';
 import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';
 import { appDrivenController } from '../../web/pageLoad';
+import { lostViewController, type RecoveryTarget } from '../../web/pageProcess';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
@@ -43,7 +44,11 @@ export class HomeScreenState {
   readonly linkPolicyDomains: readonly LinkPolicyEntry[];
   isLoading = true;
   hasError = false;
+  /** The shown error panel is for a load that failed while the phone was offline. */
+  offline = false;
   loaderRetired = false;
+  /** Counts the main web view's native views: a new one (a dead page process on Android) is a new number. */
+  webViewGeneration = 0;
   webViewController: WebViewController | null = null;
   pullToRefreshController: PullToRefresh;
   webViewOptions: WebViewOptions;
@@ -177,6 +182,41 @@ export class HomeScreenState {
     // Every load the app starts goes through this one, so it takes a shown error panel away.
     this.webViewController = appDrivenController(this, controller);
     this._controllers.emit(this.webViewController);
+  }
+
+  /**
+   * What a dead page process is recovered through: a new native view on a URL (its first request is
+   * `currentUrl`), the same view reloaded, or the error panel.
+   */
+  readonly pageProcess: RecoveryTarget = {
+    viewLost: (lastUrl) => this.handleWebViewLost(lastUrl),
+    rebuild: (url) => this._rebuildWebView(url),
+    reload: () => {
+      this.compose(() => (this.isLoading = true));
+      this.webViewController?.reload();
+    },
+    giveUp: () => this.compose(() => (this.hasError = true)),
+  };
+
+  /**
+   * The native view is gone (Android's renderer died with it): the controller kept from now on builds a new
+   * view for any load the app starts, until the new view is created.
+   */
+  handleWebViewLost(lastUrl: string): void {
+    this.webViewController = appDrivenController(
+      this,
+      lostViewController(lastUrl, (url) => this._rebuildWebView(url)),
+    );
+  }
+
+  private _rebuildWebView(url: string): void {
+    this.compose(() => {
+      this.currentUrl = url;
+      this.webViewGeneration += 1;
+      this.isLoading = true;
+      this.hasError = false;
+      this.offline = false;
+    });
   }
 
   private _waitForController(ms: number): Promise<WebViewController | null> {
