@@ -14,9 +14,9 @@ import { timeStart } from './phoneStart';
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const WARM_RUNS = RUNS * 3;
 const TARGET = 1.5;
-const NO_BYTECODE = ['--no-bytecode'];
+export const NO_BYTECODE = ['--no-bytecode'];
 
-function bundleOf(outDir: string): string {
+export function bundleOf(outDir: string): string {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'android');
   const name = readdirSync(folder).find((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no JavaScript bundle in ${folder}`);

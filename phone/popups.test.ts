@@ -64,5 +64,26 @@ for (const platform of PLATFORMS) {
         }
       }),
     );
+
+    test(
+      "a window the popup's page opens is one more popup, or opens outside: never a window of its own",
+      onPhone(platform, async ({ phone, screen }) => {
+        await screen.webView().openWindow(page(1));
+        const popup = screen.webView(popupNodes(screen)[0]);
+        await popup.load(page(1));
+        assert.equal(await popup.openWindow(page(2)), 'handed to the app');
+        assert.equal(popupNodes(screen).length, 2, 'a second popup on top');
+        await screen.webView(popupNodes(screen)[1]).load(page(2));
+
+        const elsewhere = 'https://elsewhere.example.org/';
+        await popup.openWindow(elsewhere);
+        await phone.advance(50);
+        assert.equal(popupNodes(screen).length, 2);
+        assert.deepEqual(screen.calls(platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL'), [
+          [elsewhere],
+        ]);
+        assert.equal(popup.url, page(1), 'the popup stays on its page');
+      }),
+    );
   });
 }

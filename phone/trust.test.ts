@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import type { HttpRequest } from './host/nativeModules';
 import type { Launched } from './launch';
 import { HOME, onPhone, PLATFORMS } from './scenario';
 
@@ -14,6 +15,10 @@ const EVIL = 'https://evil.example.net/';
 const LOOKALIKE = `https://${new URL(HOME).hostname}.evil.example.net`;
 const BLOB = `blob:${LOOKALIKE}/1`;
 const APP_FILE = 'file:///data/data/com.example.webshell/files/RKStorage';
+const SITE_FILE = `${HOME}account/delete?confirm=1`;
+const SESSION = { name: 'sid', value: 'abc123', domain: new URL(HOME).hostname, path: '/' };
+const COOKIE = `${SESSION.name}=${SESSION.value}`;
+const FILE_ANSWER = { status: 200, headers: { 'Content-Disposition': 'attachment; filename="done.txt"' } };
 
 const opened = ({ screen, phone }: Launched) =>
   screen.calls(phone.platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL');
@@ -22,6 +27,7 @@ const logged = ({ phone }: Launched, text: string) => phone.logs.filter((line) =
 
 for (const platform of PLATFORMS) {
   describe(`${platform}: the site is its host`, () => {
+    const requests: HttpRequest[] = [];
     test(
       "a link to another host that carries the site's address is cancelled and handed outside",
       onPhone(platform, async (launched) => {
@@ -79,6 +85,46 @@ for (const platform of PLATFORMS) {
           platform === 'android' ? 2 : 1,
         );
       }),
+    );
+
+    test(
+      "the engine's download started while a page of another host is shown sends none of the site's cookies",
+      onPhone(
+        platform,
+        async (launched) => {
+          const { phone, screen } = launched;
+          const view = screen.webView();
+          const tasks = () =>
+            screen
+              .calls('RNBackgroundDownloader.download')
+              .map(([task]) => task as { headers: Record<string, string> });
+          await view.download(SITE_FILE);
+          await phone.advance(3000);
+          assert.deepEqual(
+            tasks().map((task) => task.headers.Cookie),
+            [COOKIE],
+            'from the site: its cookies',
+          );
+          const asked = requests.length;
+
+          // Kept inside yet untrusted, the page sends the engine to the site's URL; iOS starts that as a load.
+          await view.load(`${EVIL}page`);
+          if (platform === 'ios') await view.start(SITE_FILE);
+          await view.download(SITE_FILE);
+          await phone.advance(3000);
+          assert.equal(tasks().length, 2);
+          // The downloader drops a header with an empty value.
+          assert.equal(tasks()[1].headers.Cookie, undefined, 'no Cookie header');
+          const later = requests.slice(asked);
+          assert.ok(later.length > 0, 'the server is asked for the name');
+          assert.deepEqual(
+            later.filter((request) => request.headers.Cookie),
+            [],
+            'no request of the second download carries a cookie',
+          );
+        },
+        { device: { cookies: [SESSION], serve: (request) => (requests.push(request), FILE_ANSWER) } },
+      ),
     );
 
     test(

@@ -12,12 +12,39 @@ export interface LoadOptions {
   title?: string;
 }
 
-export type Decision = 'allowed' | 'cancelled' | 'unanswered';
+/**
+ * What became of a navigation: allowed or cancelled by the app's answer; `timed out`: Android had no answer
+ * within its 250 ms and cancelled it (the patched library), whatever the late answer then did; `unanswered`:
+ * no answer at all; `not offered`: the engine loads it without asking (an Android frame's web navigation).
+ */
+export type Decision = 'allowed' | 'cancelled' | 'timed out' | 'unanswered' | 'not offered';
+
+export interface NavigateOptions {
+  isTopFrame?: boolean;
+  /** iOS: how it came about ("click": a link was activated). */
+  navigationType?: string;
+  /** Android: whether a user gesture started it. */
+  hasGesture?: boolean;
+  /** The JavaScript thread is busy this long (phone time) when the request reaches it. */
+  jsBusyMs?: number;
+  load?: LoadOptions;
+}
+
+/** How long the patched Android library waits for JavaScript's answer (SHOULD_OVERRIDE_URL_LOADING_TIMEOUT). */
+export const ANSWER_TIMEOUT_MS = 250;
+
+/** Android offers a frame's navigation only for other schemes (Chromium's rule for shouldOverrideUrlLoading). */
+const UNOFFERED_FRAME_SCHEMES = /^(?:https?|about):/i;
 
 export class NativeWebView {
   /** Every script the app injected (the injectJavaScript command), in order. */
   readonly injected: string[] = [];
   readonly loads: string[] = [];
+  /**
+   * Wall time the bundle took to answer each offer (for the benchmark): Android, the call into the messaging
+   * module, the event's copy into the bundle's world aside; iOS, the event's dispatch.
+   */
+  readonly answerMs: number[] = [];
   private history: string[] = [];
   private index = -1;
   private nextLock = 1;
@@ -66,30 +93,47 @@ export class NativeWebView {
   }
 
   /**
-   * The page asks to navigate (a link, a form, script): the engine offers the request to the app, which must
-   * answer within the same JavaScript turn (Android blocks its UI thread on it and gives up after 250 ms). An
-   * allowed top-frame request loads; an answer that comes later counts as none.
+   * The page asks to navigate (a link, a form, script): the engine offers the request to the app. Android
+   * blocks its UI thread on the lock for at most 250 ms of phone time: without an answer by then the patched
+   * library cancels the navigation (Chromium finishes it as aborted), and an "allow" that comes later loads
+   * the URL then (a main frame's; a frame's late answer changes nothing). iOS waits for the answer. An
+   * allowed top-frame request loads.
    */
-  async navigate(
-    url: string,
-    options: { isTopFrame?: boolean; navigationType?: string; load?: LoadOptions } = {},
-  ): Promise<Decision> {
+  async navigate(url: string, options: NavigateOptions = {}): Promise<Decision> {
     const isTopFrame = options.isTopFrame ?? true;
-    const decision = await this.offer(url, isTopFrame, options.navigationType ?? 'click');
-    if (decision === 'cancelled' && this.phone.platform === 'android' && isTopFrame) {
+    const android = this.phone.platform === 'android';
+    if (android && !isTopFrame && UNOFFERED_FRAME_SCHEMES.test(url)) return 'not offered';
+    const asked = this.phone.clock.now;
+    if (options.jsBusyMs) this.phone.clock.now += options.jsBusyMs;
+    const answer = await this.offer(url, isTopFrame, options);
+    const late = answer.at !== null && answer.at - asked > ANSWER_TIMEOUT_MS;
+    const cancelled = answer.allow !== true || (android && late);
+    if (cancelled && android && isTopFrame) {
       // Chromium finishes the aborted navigation (onPageFinished with its URL); the patched library marks it.
       this.send('topLoadingFinish', { ...this.base(url), sameDocument: true });
       await this.phone.settle();
     }
-    if (decision === 'allowed' && isTopFrame) await this.load(url, options.load);
-    return decision;
+    if (android && late) {
+      // The late "allow" reaches the lock after the timeout: the patched library loads the URL (loadUrl).
+      if (answer.allow === true && isTopFrame) await this.load(url, options.load);
+      return 'timed out';
+    }
+    if (answer.allow === true && isTopFrame) await this.load(url, options.load);
+    if (answer.allow === null) return 'unanswered';
+    return answer.allow ? 'allowed' : 'cancelled';
   }
 
-  /** Offers a navigation to the app and reads its answer. */
-  private async offer(url: string, isTopFrame: boolean, navigationType: string): Promise<Decision> {
+  /** Offers a navigation to the app and reads its answer, with the phone time it came at. */
+  private async offer(
+    url: string,
+    isTopFrame: boolean,
+    options: NavigateOptions,
+  ): Promise<{ allow: boolean | null; at: number | null }> {
     const lockIdentifier = this.nextLock++;
+    const started = performance.now();
     if (this.phone.platform === 'android') {
-      const nativeEvent = { ...this.base(url), lockIdentifier };
+      // The patched library names the frame and the gesture.
+      const nativeEvent = { ...this.base(url), lockIdentifier, isTopFrame, hasGesture: options.hasGesture ?? false };
       this.phone.callJs('RNCWebViewMessagingModule', 'onShouldStartLoadWithRequest', [
         { nativeEvent, messagingModuleName: this.node.props.messagingModuleName },
       ]);
@@ -98,7 +142,7 @@ export class NativeWebView {
         ...this.base(),
         mainDocumentURL: isTopFrame ? url : this.url,
         url,
-        navigationType,
+        navigationType: options.navigationType ?? 'click',
         isTopFrame,
         hasTargetFrame: true,
         lockIdentifier,
@@ -110,9 +154,10 @@ export class NativeWebView {
         call.method === 'shouldStartLoadWithLockIdentifier' &&
         call.args[1] === lockIdentifier,
     );
+    const at = answer ? this.phone.clock.now : null;
+    this.answerMs.push(this.phone.platform === 'android' ? this.phone.lastJsCallMs : performance.now() - started);
     await this.phone.settle();
-    if (!answer) return 'unanswered';
-    return answer.args[0] === true ? 'allowed' : 'cancelled';
+    return { allow: answer ? answer.args[0] === true : null, at };
   }
 
   /**
@@ -135,8 +180,8 @@ export class NativeWebView {
    */
   async fragmentJump(url: string): Promise<Decision> {
     if (this.phone.platform === 'ios') {
-      const decision = await this.offer(url, true, 'click');
-      if (decision !== 'allowed') return decision;
+      const { allow } = await this.offer(url, true, { navigationType: 'click' });
+      if (allow !== true) return allow === null ? 'unanswered' : 'cancelled';
     }
     this.push(url);
     if (this.phone.platform === 'android') {
@@ -274,17 +319,34 @@ export class NativeWebView {
     await this.message(text, frameOrigin);
   }
 
-  /** The page opens a window (window.open, a link with a new-window target): onCreateWindow / createWebView. */
-  async openWindow(targetUrl: string): Promise<void> {
+  /**
+   * The page opens a window (window.open, a link with a new-window target): onCreateWindow / createWebView.
+   * Without a handler for it (`hasOnOpenWindowEvent`), the patched Android library opens no window; iOS loads
+   * the window's request in this web view, as a navigation it offers. Gives what happened.
+   */
+  async openWindow(targetUrl: string): Promise<'handed to the app' | 'no window' | Decision> {
+    if (this.node.props.hasOnOpenWindowEvent !== true) {
+      if (this.phone.platform === 'android') return 'no window';
+      return this.navigate(targetUrl, { navigationType: 'other' });
+    }
     this.send('topOpenWindow', this.phone.platform === 'android' ? { targetUrl } : { ...this.base(), targetUrl });
     await this.phone.settle();
+    return 'handed to the app';
   }
 
-  /** Android: the engine's DownloadListener, handed to JavaScript by the patched library. */
+  /**
+   * The engine's own download: Android's DownloadListener, handed to JavaScript by the patched library; iOS's
+   * navigation response that is an attachment or a type WebKit cannot show (the library's onFileDownload).
+   */
   async download(
     url: string,
     options: { contentDisposition?: string; mimeType?: string; suggestedFilename?: string } = {},
   ): Promise<void> {
+    if (this.phone.platform === 'ios') {
+      this.send('topFileDownload', { ...this.base(), downloadUrl: url });
+      await this.phone.settle();
+      return;
+    }
     this.send('topFileDownload', {
       downloadUrl: url,
       userAgent: String(this.node.props.userAgent ?? ''),

@@ -116,3 +116,76 @@ describe('device access serves trusted pages only', () => {
     expect(platform.debugLog.lines).toEqual(['Device access refused to: https://other.org']);
   });
 });
+
+// The engine's downloads name no page; iOS reports a load start before the page shown changes (a download is
+// such a load, which never finishes), Android at the change. The page that started a download is trusted only
+// when every page it could be is.
+describe("the engine's downloads carry cookies only from a trusted page", () => {
+  const SITE_FILE = 'https://site.com/account/delete?confirm=1';
+  type Step = ['start' | 'finish', string];
+  it.each<[string, Step[], boolean]>([
+    ['the site shown', [], true],
+    [
+      'a page of the site loaded',
+      [
+        ['start', 'https://shop.site.com/'],
+        ['finish', 'https://shop.site.com/'],
+      ],
+      true,
+    ],
+    [
+      'a page of another host loaded',
+      [
+        ['start', 'https://evil.com/'],
+        ['finish', 'https://evil.com/'],
+      ],
+      false,
+    ],
+    ['another host while it loads', [['start', 'https://evil.com/']], false],
+    [
+      'the download itself starting as a load of the site',
+      [
+        ['start', 'https://evil.com/'],
+        ['finish', 'https://evil.com/'],
+        ['start', SITE_FILE],
+      ],
+      false,
+    ],
+    [
+      'the site again after another host',
+      [
+        ['start', 'https://evil.com/'],
+        ['finish', 'https://evil.com/'],
+        ['start', 'https://site.com/'],
+        ['finish', 'https://site.com/'],
+      ],
+      true,
+    ],
+    [
+      'a trusted plain-host entry',
+      [
+        ['start', 'https://pay.partner.com/'],
+        ['finish', 'https://pay.partner.com/'],
+      ],
+      true,
+    ],
+  ])('%s (%j): cookies sent %s', async (_, steps, cookies) => {
+    const { platform, handlers, controller } = trustWiring({ allow_in_app_file_downloading: '1' });
+    platform.cookies.cookies[SITE_FILE] = [{ name: 'sid', value: 'abc' }];
+    for (const [step, url] of steps) (step === 'start' ? handlers.onLoadStart : handlers.onLoadStop)?.(controller, url);
+    handlers.onDownloadStart?.(controller, { url: SITE_FILE, fromEngine: true });
+    await flush();
+    await flush();
+    expect(platform.backgroundDownloads.tasks.map((task) => task.headers.Cookie)).toEqual([cookies ? 'sid=abc' : '']);
+  });
+
+  it('a download link the page script caught goes by its sender, which the bridge checked', async () => {
+    const { platform, handlers, controller } = trustWiring({ allow_in_app_file_downloading: '1' });
+    platform.cookies.cookies[SITE_FILE] = [{ name: 'sid', value: 'abc' }];
+    handlers.onLoadStart?.(controller, 'https://evil.com/');
+    handlers.onDownloadStart?.(controller, { url: SITE_FILE });
+    await flush();
+    await flush();
+    expect(platform.backgroundDownloads.tasks.map((task) => task.headers.Cookie)).toEqual(['sid=abc']);
+  });
+});

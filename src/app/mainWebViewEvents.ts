@@ -12,7 +12,13 @@ import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device
 import type { Platform } from '../platform';
 import type { WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
-import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
+import {
+  bridgeSenderFilter,
+  handleNavigationRequest,
+  isTrustedPage,
+  trustedSenderFilter,
+  type LinkDeps,
+} from '../web/linkPolicy';
 import { flushCookies, flushCookiesInBackground } from '../web/cookiesOnDisk';
 import { FULL_SCREEN_HANDLER_NAME, FullScreenOrientation } from '../web/fullScreenVideo';
 import { openIntentLink } from '../web/intentLinks';
@@ -20,6 +26,7 @@ import { OfflineWatch } from '../web/offline';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
 import type { PageInsets } from '../web/pageInsets';
 import { PageProcessRecovery } from '../web/pageProcess';
+import { ShownPageTrust } from '../web/pageTrust';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
 export interface MainWebViewWiring {
@@ -61,6 +68,8 @@ export function mainWebViewEvents({
   const acceptBridgeFrom = bridgeSenderFilter(links, platform.debugLog);
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
+  // The engine's own downloads name no page: they go by the page shown.
+  const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
   const offline = new OfflineWatch(os, platform.network, state);
   const recovery = new PageProcessRecovery({
     clock: platform.clock,
@@ -90,10 +99,12 @@ export function mainWebViewEvents({
         pushApi?.attach(controller, acceptBridgeFrom);
       },
       onLoadStart: (controller, url) => {
+        pageTrust.loadStarted(url);
         handleLoadStart(settings, state, controller, url);
         pageInsets?.sendTo(controller);
       },
-      onLoadStop: (controller) => {
+      onLoadStop: (controller, url) => {
+        pageTrust.loadFinished(url);
         handleLoadStop(settings, controller);
         pageInsets?.sendTo(controller);
         flushCookies(platform.cookies, platform.debugLog);
@@ -117,7 +128,8 @@ export function mainWebViewEvents({
         ),
       onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
-        handleDownloadStart(device, controller, request).catch((error: unknown) =>
+        const pageTrusted = request.fromEngine !== true || pageTrust.pageTrusted;
+        handleDownloadStart(device, controller, request, pageTrusted).catch((error: unknown) =>
           platform.debugLog.log(`Download not started: ${String(error)}`),
         );
       },

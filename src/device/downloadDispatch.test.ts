@@ -8,7 +8,7 @@ import { buildBlobScript, handleDownloadStart } from './downloadDispatch';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeAssetsText } from '../platform/assetsText.fake';
-import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
+import { FakeBackgroundDownloads, headAnswer } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { FakeClock } from '../platform/clock.fake';
 import { FakeCookieStore } from '../platform/cookies.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
@@ -78,6 +78,24 @@ describe('handleDownloadStart', () => {
     ]);
     expect(controller.evaluations).toEqual([]);
     expect(deps.launcher.calls).toEqual([]);
+  });
+
+  it('from a page that is not trusted, sends no cookies on any request, redirects included', async () => {
+    const deps = setUp('1');
+    const url = 'https://site.example/account/delete?confirm=1';
+    const next = 'https://site.example/done.pdf';
+    deps.cookies.cookies[url] = [{ name: 'sid', value: 'abc' }];
+    deps.cookies.cookies[next] = [{ name: 'sid', value: 'abc' }];
+    deps.downloads.headAnswer = (at) => (at === url ? headAnswer(302, { Location: next }) : headAnswer(200, {}));
+    await handleDownloadStart(deps, new FakeWebViewController(), { url, fromEngine: true }, false);
+    await flush();
+    expect(deps.cookies.reads).toEqual([]);
+    expect(deps.downloads.heads).toEqual([
+      { url, headers: { Cookie: '' } },
+      { url: next, headers: { Cookie: '' } },
+    ]);
+    expect(deps.downloads.downloads.map((task) => [task.url, task.headers])).toEqual([[next, { Cookie: '' }]]);
+    expect(deps.debugLog.lines).toContain('Download sent without cookies: the page shown is not trusted');
   });
 
   // A page can start a "download" of any URL (<a download href="file:...">); only web addresses are fetched.

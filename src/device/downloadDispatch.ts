@@ -1,4 +1,5 @@
 import { cookieHeaderFor } from './cookieHeader';
+import type { CookieStore } from '../platform/cookies';
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
 import type { AssetsText } from '../platform/assetsText';
@@ -43,15 +44,20 @@ function schemeOf(url: string): string {
   return parseUrl(url)?.protocol ?? '(no scheme)';
 }
 
+/** The cookie store of a download that may carry none: every hop of its redirects asks it. */
+const NO_COOKIES: CookieStore = { getCookies: async () => ({ cookies: [], unreadable: 0 }), flush: async () => {} };
+
 /**
  * Routes a download the page started: blob data through the page, web URLs to the background, or out.
  * Any other scheme (file:, content:, intent:...) is dropped: the downloader would copy an app-private file
- * into the shared Downloads, and another app has no business with it either.
+ * into the shared Downloads, and another app has no business with it either. `pageTrusted` false (a page
+ * of another host started it): the download goes without cookies, so that page gets nothing signed in.
  */
 export async function handleDownloadStart(
   deps: DownloadDispatchDeps,
   controller: WebViewController,
   request: DownloadStartRequest,
+  pageTrusted = true,
 ): Promise<void> {
   const url = request.url;
   if (!url.startsWith('blob:') && !isWebDownload(url)) {
@@ -71,8 +77,10 @@ export async function handleDownloadStart(
     await controller.evaluateJavascript(buildBlobScript(template, url));
     return;
   }
+  if (!pageTrusted) deps.debugLog.log('Download sent without cookies: the page shown is not trusted');
+  const fetchDeps = pageTrusted ? deps : { ...deps, cookies: NO_COOKIES };
   // A cookie store that cannot be read gives no cookies; the download still starts.
-  const cookieHeader = await cookieHeaderFor(deps, url);
+  const cookieHeader = await cookieHeaderFor(fetchDeps, url);
   // Started, not awaited: what happens to the download from here on is its own affair.
-  void downloadFile(deps, url, cookieHeader).catch((error: unknown) => deps.debugLog.log(String(error)));
+  void downloadFile(fetchDeps, url, cookieHeader).catch((error: unknown) => deps.debugLog.log(String(error)));
 }

@@ -2,7 +2,7 @@
 // query and fragment never count. The Public Suffix List is read at build time: the app carries the
 // registrable domains of the hosts its settings name (`npm run embed-assets` writes them).
 import { registrableDomainOf } from './registrableDomains.generated';
-import { parseUrl } from './url';
+import { readUrlHead } from './url';
 
 /** A site: its registrable domain, and whether hosts below it belong to it too. */
 export interface Site {
@@ -17,9 +17,9 @@ const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
  * null for any other URL or text.
  */
 export function webHostOf(url: string | null | undefined): string | null {
-  const parsed = parseUrl(url);
-  if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) return null;
-  const host = parsed.hostname.toLowerCase().replace(/\.$/, '');
+  const head = readUrlHead(url);
+  if (!head || head.host === null || (head.scheme !== 'https' && head.scheme !== 'http')) return null;
+  const host = head.host.replace(/\.$/, '');
   return host === '' ? null : host;
 }
 

@@ -115,13 +115,17 @@ describe('navigation decision', () => {
     expect(await decide(deps('1', ['']), url)).toEqual({ allow: false, calls: handedOut('null') });
   });
 
-  it.each<[string, string, boolean, LauncherCall[]]>([
-    ['an embedded player of another site loads in its frame', 'https://player.other.org/embed/1', true, []],
-    ['a blank frame loads', 'about:blank', true, []],
-    ['a frame going to tel: is still handed out', 'tel:1', false, [['openOutside', 'tel:1']]],
-  ])('a frame of the page (iOS isTopFrame false): %s', async (_, url, allow, calls) => {
+  it.each<[string, string, boolean | undefined, boolean, LauncherCall[]]>([
+    ['an embedded player of another site loads in its frame', 'https://player.other.org/embed/1', false, true, []],
+    ['a blank frame loads', 'about:blank', false, true, []],
+    ['a frame going to tel: by itself opens nothing', 'tel:1', false, false, []],
+    ['a frame going to the store by itself opens nothing', 'itms-apps://apps.apple.com/app/id1', undefined, false, []],
+    ['a frame going to market: by itself opens nothing', 'market://details?id=com.example', false, false, []],
+    ["a frame going to another app's scheme by itself opens nothing", 'someapp://open?x=1', false, false, []],
+    ['a tel: link tapped in a frame is handed out', 'tel:1', true, false, [['openOutside', 'tel:1']]],
+  ])('a frame of the page (isTopFrame false): %s', async (_, url, linkTap, allow, calls) => {
     const d = deps('1', SITE);
-    expect(handleNavigationRequest(d.linkDeps, { url, isTopFrame: false })).toBe(allow);
+    expect(handleNavigationRequest(d.linkDeps, { url, isTopFrame: false, linkTap })).toBe(allow);
     await d.settled();
     expect(d.launcher.calls).toEqual(calls);
     expect(handleNavigationRequest(d.linkDeps, { url: 'https://other.org/', isTopFrame: true })).toBe(false);
@@ -150,6 +154,46 @@ describe('navigation decision', () => {
     };
     expect(handleNavigationRequest(d.linkDeps, { url: 'tel:1' })).toBe(false);
     await expect(d.settled()).resolves.toBeDefined();
+  });
+});
+
+// The phone's URL class takes seconds for a URL of 1 MB, and Android's web view waits 250 ms for an answer:
+// a decision must never hand the parser the whole of a long URL.
+describe('a long link is decided from its start', () => {
+  const RealUrl = globalThis.URL;
+  let parsed: number[] = [];
+  beforeEach(() => {
+    parsed = [];
+    globalThis.URL = class extends RealUrl {
+      constructor(text: string | URL, base?: string | URL) {
+        parsed.push(String(text).length);
+        super(text, base);
+      }
+    } as typeof URL;
+  });
+  afterEach(() => {
+    globalThis.URL = RealUrl;
+  });
+
+  const MIB = 1024 * 1024;
+  const away = `https://elsewhere.example.org/?u=https://example.com/&q=${'a'.repeat(MIB)}`;
+  it.each<[string, readonly LinkPolicyEntry[], string, string | null]>([
+    ['another host', SITE, away, away],
+    ['the site', SITE, `https://shop.example.com/${'a/'.repeat(MIB / 2)}`, null],
+    ['a text entry in the query', [...SITE, 'partner.net'], `https://other.org/?${'q'.repeat(MIB)}partner.net`, null],
+    [
+      'capitals and characters to encode',
+      SITE,
+      `HTTPS://Other.ORG/${'x y"'.repeat(MIB / 4)}`,
+      `https://other.org/${'x%20y%22'.repeat(MIB / 4)}`,
+    ],
+  ])('%s: decided, handed out and judged as a sender without a parse of the URL', async (_, list, url, handedOut) => {
+    const d = deps('1', list);
+    expect(handleNavigationRequest(d.linkDeps, { url })).toBe(handedOut === null);
+    expect(isTrustedPage(d.linkDeps, url)).toBe(handedOut === null && list === SITE);
+    await d.settled();
+    expect(d.launcher.calls).toEqual(handedOut === null ? [] : outside(handedOut));
+    expect(Math.max(0, ...parsed)).toBeLessThan(100);
   });
 });
 

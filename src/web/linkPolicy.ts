@@ -3,7 +3,7 @@ import { equals, listOf, textOf, type Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog';
 import type { Launcher } from '../platform/launcher';
 import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/siteHost';
-import { normalisedUrl, parseUrl } from '../platform/url';
+import { normalisedUrl, originOf, readUrlHead } from '../platform/url';
 import type { NavigationRequest } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
@@ -75,15 +75,9 @@ function entryMatches(entry: LinkPolicyEntry, url: string): boolean {
   return entry.site !== null && host !== null && isHostOfSite(host, entry.site);
 }
 
-/** The scheme in lower case, or null when the text is no URL. */
-function schemeOf(url: string): string | null {
-  const parsed = parseUrl(url);
-  return parsed ? parsed.protocol.replace(/:$/, '') : null;
-}
-
 export function isWebScheme(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && inAppSchemes.includes(scheme);
+  const scheme = readUrlHead(url)?.scheme;
+  return scheme !== undefined && inAppSchemes.includes(scheme);
 }
 
 /** Whether a URL (normalised text) loads inside the app. */
@@ -118,24 +112,35 @@ export function startLauncherWork(deps: Pick<LinkDeps, 'track'>, work: () => Pro
 /**
  * iOS also offers the loads of the page's own frames (embedded players, maps, payment and ad frames).
  * They are part of the page, not a link the user follows: sending them outside would throw the user
- * out of the app whenever such a page loads. Android names no frame, and offers no frame's first load.
+ * out of the app whenever such a page loads. Android offers a frame's loads only for schemes other than
+ * http(s) and about: (the engine's rule), and the patched library names the frame.
  */
 export function isFrameLoad(request: NavigationRequest): boolean {
   return request.isTopFrame === false;
 }
 
 /**
+ * A frame's load of another app's URL (tel:, itms-apps:, market:, an app's own scheme) that no tap asked for:
+ * an ad frame inside the site could otherwise dial or open the store by itself. It is cancelled quietly.
+ */
+export function isUnaskedFrameHandOver(request: NavigationRequest, url: string): boolean {
+  return isFrameLoad(request) && request.linkTap !== true && !isWebScheme(url);
+}
+
+/**
  * The main web view's navigation decision: true allows the load, false cancels it.
- * The web view needs the answer synchronously (Android lets the load through when none comes within
- * about 250 ms), and the answer never depends on what the launcher says: it is cancel whenever the
- * launcher is involved. So it is given at once and the launcher calls run afterwards, in order.
+ * The web view needs the answer synchronously (Android, patched, cancels a load whose answer takes more
+ * than 250 ms, and loads it when the late answer allows it), and the answer never depends on what the
+ * launcher says: it is cancel whenever the launcher is involved. So it is given at once and the launcher
+ * calls run afterwards, in order.
  */
 export function handleNavigationRequest(deps: LinkDeps, request: NavigationRequest): boolean {
   const url = urlText(request.url);
+  if (isUnaskedFrameHandOver(request, url)) return false;
   if (!isWebScheme(url)) {
     const { openIntent } = deps;
     startLauncherWork(deps, () =>
-      openIntent && schemeOf(url) === 'intent' ? openIntent(url) : deps.launcher.openOutside(url),
+      openIntent && readUrlHead(url)?.scheme === 'intent' ? openIntent(url) : deps.launcher.openOutside(url),
     );
     return false;
   }
@@ -167,7 +172,7 @@ export function isTrustedPage(policy: LinkPolicy, pageUrl: string): boolean {
 
 /** The sender as the debug log names it: its origin where it has one. */
 function senderName(pageUrl: string): string {
-  const origin = parseUrl(pageUrl)?.origin;
+  const origin = originOf(pageUrl);
   return origin && origin !== 'null' ? origin : JSON.stringify(pageUrl);
 }
 

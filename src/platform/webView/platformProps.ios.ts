@@ -42,7 +42,7 @@ export function platformEventProps(session: WebViewSession, wiring: Wiring): Lib
   const props: LibraryProps = {};
   if (wiring.hasDownloadStart) {
     props.onFileDownload = (event) => {
-      session.props.onDownloadStart?.(session.controller, { url: event.nativeEvent.downloadUrl });
+      session.props.onDownloadStart?.(session.controller, { url: event.nativeEvent.downloadUrl, fromEngine: true });
     };
   }
   if (wiring.hasPageProcessGone) {

@@ -20,6 +20,11 @@ export interface NavigationRequest {
   /** The URL in the parser's normalised form, or null when absent or unparsable. */
   url: string | null;
   isTopFrame?: boolean;
+  /**
+   * The user tapped for it: on iOS a link was activated (navigation type "click"); on Android the engine
+   * saw a user gesture (the patched library's `hasGesture`).
+   */
+  linkTap?: boolean;
 }
 
 export interface NewWindowRequest {
@@ -29,6 +34,11 @@ export interface NewWindowRequest {
 /** A download the page started. Only the URL is read: the file's name comes from the server's answer. */
 export interface DownloadStartRequest {
   url: string;
+  /**
+   * The engine's own download (a navigation answered with a file), which names no page or frame; otherwise
+   * a download link the page script caught, sent by a page the bridge accepted.
+   */
+  fromEngine?: boolean;
 }
 
 /** The resources of a camera or microphone request, as the Android web view names them (the app's names too). */

@@ -87,9 +87,28 @@ describe('PlatformWebView', () => {
     expect(onNavigationRequest).toHaveBeenNthCalledWith(1, controller(), {
       url: 'https://example.com/x',
       isTopFrame: true,
+      linkTap: false,
     });
-    expect(onNavigationRequest).toHaveBeenNthCalledWith(2, controller(), { url: 'tel:123', isTopFrame: true });
+    expect(onNavigationRequest).toHaveBeenNthCalledWith(2, controller(), {
+      url: 'tel:123',
+      isTopFrame: true,
+      linkTap: false,
+    });
     expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 5);
+  });
+
+  // iOS names how a navigation came about; the patched Android library whether a gesture started it.
+  it.each([
+    [{ navigationType: 'click' }, Platform.OS === 'ios'],
+    [{ navigationType: 'other' }, false],
+    [{ hasGesture: true }, Platform.OS === 'android'],
+    [{ hasGesture: false }, false],
+    [{}, false],
+  ])('a frame navigation with %j is a link tap: %s', (fields, linkTap) => {
+    const onNavigationRequest = jest.fn(() => false);
+    const { fire, controller } = mount({ onNavigationRequest });
+    fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false, lockIdentifier: 7, ...fields });
+    expect(onNavigationRequest).toHaveBeenCalledWith(controller(), { url: 'tel:1', isTopFrame: false, linkTap });
   });
 
   it('drives the native view through its commands', async () => {

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { ALL_ORIGINS, type LibraryProps, type Wiring } from './libraryProps';
@@ -116,10 +117,11 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
         const { url, code, description } = event.nativeEvent;
         session.props.onLoadError?.(controller, urlOrNull(url), code, description ?? '');
       },
-      onShouldStartLoadWithRequest: (request) => {
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { hasGesture?: boolean }) => {
         const handler = session.props.onNavigationRequest;
         if (!handler || session.takeAppLoad(request.url, request.isTopFrame)) return true;
-        return handler(controller, { url: normalisedUrl(request.url), isTopFrame: request.isTopFrame });
+        const linkTap = Platform.OS === 'android' ? request.hasGesture === true : request.navigationType === 'click';
+        return handler(controller, { url: normalisedUrl(request.url), isTopFrame: request.isTopFrame, linkTap });
       },
       ...platformEventProps(session, frozen.wiring),
     };

@@ -180,7 +180,11 @@ describe('page load on screen', () => {
     fire('onShouldStartLoadWithRequest', { url: 'https://other.example/', isTopFrame: true, lockIdentifier: 1 });
     fire('onLoadingStart', { url: 'https://example.com/next' });
     const controller = expect.objectContaining({ loadUrl: expect.any(Function) });
-    expect(onNavigationRequest).toHaveBeenCalledWith(controller, { url: 'https://other.example/', isTopFrame: true });
+    expect(onNavigationRequest).toHaveBeenCalledWith(controller, {
+      url: 'https://other.example/',
+      isTopFrame: true,
+      linkTap: false,
+    });
     expect(onLoadStart).toHaveBeenCalledWith(controller, 'https://example.com/next');
   });
 });
