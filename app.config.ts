@@ -14,6 +14,7 @@ const { loadSettingsTable } = require('./scripts/build/settingsFile') as typeof 
 loadSettingsTable(settingsTablePath());
 const { assertValidSettingsFile } =
   require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
+const { expoIdentity, readIdentity } = require('./scripts/build/identity') as typeof import('./scripts/build/identity');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =
@@ -27,20 +28,14 @@ const { withPushFromSettings } = require('./plugins/pushFromSettings') as typeof
 const settingsTable = assertValidSettingsFile(settingsTablePath());
 unregister();
 
-// The store identity of the build: its name, version, package ids and icon.
+// The store identity of the build (name, version, package ids, icons, Apple team) is data: identity.json.
+const identity = expoIdentity(readIdentity(__dirname));
+
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Web Shell',
-  slug: 'web-shell',
-  version: '1.0.0',
+  ...identity,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  android: {
-    package: 'com.example.webshell',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
-  },
-  ios: { bundleIdentifier: 'com.example.webshell' },
   plugins: [
     'expo-status-bar',
     'expo-font',

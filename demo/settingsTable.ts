@@ -64,6 +64,11 @@ export const settingsTable: Readonly<Record<string, string>> = {
   bottom_nav_item_icons: 'e88a<=>e0be<=>e425',
   bottom_nav_item_actions: `${SITE_URL}<=>${SITE_URL}contact.html<=>${SITE_URL}slow`,
 
+  // App icon menu: the long-press menu of the app's icon
+  app_shortcut_titles: 'About us<=>Contact<=>example.org',
+  app_shortcut_icons: 'contact<=>mail<=>symbol:globe',
+  app_shortcut_urls: `${SITE_URL}about.html<=>${SITE_URL}contact.html<=>https://example.org/`,
+
   // Web view
   pull_to_refresh: '1',
   pull_to_refresh_bg_color: '#ffffff',

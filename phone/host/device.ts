@@ -12,6 +12,8 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     pushToken: '',
     launchNotifeeNotification: null,
     initialUrl: null,
+    shortcutMenu: [],
+    launchShortcutId: null,
     canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
     serve: () => ({ status: 200, headers: {} }),
     files: new Set(),

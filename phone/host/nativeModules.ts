@@ -33,6 +33,10 @@ export interface DeviceState {
   androidApiLevel: number;
   /** react-native-permissions answers, by permission name; missing ones are "denied". */
   permissions: Record<string, string>;
+  /** The app icon's menu as the system keeps it: the entries the app last set (persisted across runs). */
+  shortcutMenu: (Record<string, unknown> & { id: string })[];
+  /** The id of the menu entry whose pick launched the app, if any. */
+  launchShortcutId: string | null;
   /** The link that launched the app (an App Link or Universal Link), if any. */
   initialUrl: string | null;
   /** Whether some other app takes a URL (a browser takes every web link). */

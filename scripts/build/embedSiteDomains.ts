@@ -59,7 +59,9 @@ export function renderRegistrableDomains(hosts: readonly string[]): string {
 export function profileTables(): Table[] {
   return Object.keys(PROFILES).map(
     (profile) =>
-      loadSettingsTable(settingsTablePath({ ...process.env, APP_PROFILE: profile }), { checkSyntax: false }).table,
+      loadSettingsTable(settingsTablePath({ ...process.env, APP_PROFILE: profile, APP_SETTINGS_TABLE: '' }), {
+        checkSyntax: false,
+      }).table,
   );
 }
 

@@ -37,7 +37,17 @@ const run = promisify(execFile);
 /** A copy of the project whose shipped table has a new site and icons by name, as a user's first edit. */
 function scratchProject(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'new-site-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'src', 'scripts', 'demo', 'plugins', 'assets'])
+  for (const entry of [
+    'app.config.ts',
+    'identity.json',
+    'package.json',
+    'tsconfig.json',
+    'src',
+    'scripts',
+    'demo',
+    'plugins',
+    'assets',
+  ])
     cpSync(path.join(ROOT, entry), path.join(dir, entry), { recursive: true });
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const table = {

@@ -4,6 +4,8 @@
 //   APP_PROFILE=demo             the demo site's settings (demo/settingsTable.ts)
 //   APP_PROFILE=demo-camera-off  the same with the page's camera access switched off
 //   APP_PROFILE=demo-splash-off  the same without the splash screen
+//   APP_SETTINGS_TABLE=path      a table file of its own instead (inside the project: what `npm run init --
+//                                --out DIR` writes, for its tests)
 //   APP_ENTRY=bare               the benchmark's bare fixture instead of the app (bench/bare/main.tsx)
 //   EXPO_PUBLIC_DEMO_ORIGIN      origin the demo profiles point at (default http://localhost:8090)
 /* global __dirname */
@@ -39,6 +41,7 @@ function profileName(env = process.env) {
 
 /** Absolute path of the settings table module the build compiles in. */
 function settingsTablePath(env = process.env) {
+  if (env.APP_SETTINGS_TABLE) return path.resolve(ROOT, env.APP_SETTINGS_TABLE);
   return path.join(ROOT, pick(PROFILES, profileName(env), 'APP_PROFILE'));
 }
 

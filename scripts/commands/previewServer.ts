@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -47,6 +48,8 @@ export interface ExportOptions {
   platform?: 'web' | 'android' | 'ios';
   /** APP_ENTRY, for the benchmark's bare fixture. */
   entry?: string;
+  /** APP_SETTINGS_TABLE: a table file of its own in place of the profile's. */
+  settingsTable?: string;
   extraArgs?: string[];
   quiet?: boolean;
 }
@@ -70,6 +73,7 @@ export function exportApp(options: ExportOptions): Promise<void> {
     APP_PROFILE: options.profile,
     APP_ENTRY: options.entry ?? 'app',
     EXPO_PUBLIC_DEMO_ORIGIN: options.origin ?? '',
+    APP_SETTINGS_TABLE: options.settingsTable ?? '',
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });

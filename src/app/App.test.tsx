@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App } from './App';
+import { App, launchPage } from './App';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { fakePlatform } from '../testing/fakePlatform';
@@ -70,5 +70,25 @@ describe('App start', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the page the app starts on', () => {
+  it.each([
+    ['an entry of the app icon menu, over a link', 'https://a.test/menu', 'https://a.test/link', 'https://a.test/menu'],
+    ['the link another app handed over', null, 'https://a.test/link', 'https://a.test/link'],
+    ['none', null, null, null],
+  ])('is %s', async (_case, shortcut, link, expected) => {
+    const platform = fakePlatform();
+    platform.appShortcuts.launch = shortcut;
+    platform.incomingLinks.launch = link;
+    await expect(launchPage(platform)).resolves.toBe(expected);
+  });
+
+  it("is the link when the menu's library cannot say", async () => {
+    const platform = fakePlatform();
+    platform.appShortcuts.launchUrl = () => Promise.reject(new Error('no module'));
+    platform.incomingLinks.launch = 'https://a.test/link';
+    await expect(launchPage(platform)).resolves.toBe('https://a.test/link');
   });
 });

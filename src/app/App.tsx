@@ -25,7 +25,16 @@ function SplashRoute({ settings }: { settings: Settings }) {
 /** How long the start waits for the platform to say which link started the app. */
 const LAUNCH_LINK_WAIT_MS = 1000;
 
-/** The link another app started this one with: undefined until the platform has answered (or took too long). */
+/** The page the app was started on: an entry of the app icon's menu, else a link another app handed over. */
+export async function launchPage(platform: Platform): Promise<string | null> {
+  const [shortcut, link] = await Promise.all([
+    platform.appShortcuts.launchUrl().catch(() => null),
+    platform.incomingLinks.launchLink(),
+  ]);
+  return shortcut ?? link;
+}
+
+/** The page the app was started on: undefined until the platform has answered (or took too long). */
 function useLaunchLink(platform: Platform): string | null | undefined {
   const [link, setLink] = useState<string | null | undefined>(undefined);
   useEffect(() => {
@@ -34,7 +43,7 @@ function useLaunchLink(platform: Platform): string | null | undefined {
       if (live) setLink((known) => (known === undefined ? url : known));
     };
     const timer = setTimeout(() => settle(null), LAUNCH_LINK_WAIT_MS);
-    platform.incomingLinks.launchLink().then(settle, () => settle(null));
+    launchPage(platform).then(settle, () => settle(null));
     return () => {
       live = false;
       clearTimeout(timer);

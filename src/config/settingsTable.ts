@@ -62,6 +62,11 @@ export const settingsTable: Readonly<Record<string, string>> = {
   bottom_nav_item_icons: 'e88a<=>e88e<=>e0be',
   bottom_nav_item_actions: `${SITE_URL}<=>${SITE_URL}<=>${SITE_URL}`,
 
+  // App icon menu (Android shortcuts, iOS quick actions): titles, icons and pages, at most 4. Empty: none.
+  app_shortcut_titles: '',
+  app_shortcut_icons: '',
+  app_shortcut_urls: '',
+
   // Web view
   pull_to_refresh: '0',
   pull_to_refresh_bg_color: '#ffffff',

@@ -6,7 +6,9 @@ import { hexCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './f
 import { parseLinkHost } from './linkHosts';
 import { nearestWords } from './nearestWords';
 import { formatProblem, ProblemList, quote, type SettingsProblem } from './settingsProblems';
+import { isShortcutIcon } from './shortcutIcons';
 import {
+  MAX_APP_SHORTCUTS,
   PARALLEL_LISTS,
   SETTING_KEYS,
   isSettingKey,
@@ -113,6 +115,17 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
       } else report.entry('error', i, icon, 'is not a hexadecimal icon code');
     });
   },
+  shortcutIcons: (value, report) => {
+    splitList(value).forEach((name, i) => {
+      if (!isShortcutIcon(name))
+        report.entry(
+          'warning',
+          i,
+          name,
+          'is none of iOS\'s icon names (home, search, mail, ...) nor "symbol:" and an SF Symbol: no icon is drawn',
+        );
+    });
+  },
   hosts: (value, report) => {
     nonEmpty(splitList(value)).forEach((entry, i) => {
       if (!parseLinkHost(entry))
@@ -125,6 +138,8 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
     });
   },
   urls: (value, report, { key, table, siteWithoutScheme, alsoWithoutScheme }) => {
+    // An empty text names no page (the app icon's menu without entries).
+    if (value === '') return;
     splitList(value).forEach((action, i) => {
       if (isWebUrl(action)) return;
       // Written from app_url (`${SITE_URL}about`): the one fix is app_url's.
@@ -162,6 +177,11 @@ const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {
     if (table.module_status_bottom_nav !== '1' || !isColorSetting(value) || !isColorSetting(item ?? '')) return;
     if (getColorInt(value) === getColorInt(item))
       report('warning', 'the same colour as bottom_nav_item_color: the active item looks like the others');
+  },
+  app_shortcut_titles: (value, report) => {
+    const count = nonEmpty(splitList(value)).length;
+    if (count > MAX_APP_SHORTCUTS)
+      report('warning', `${count} entries: the app icon's menu shows the first ${MAX_APP_SHORTCUTS}`);
   },
 };
 

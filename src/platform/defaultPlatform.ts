@@ -9,6 +9,7 @@ import { clock } from './clock';
 import { screenCapture } from './screenCapture';
 import { launchNotifications } from './launchNotifications';
 import { incomingLinks } from './incomingLinks';
+import { appShortcuts } from './appShortcuts';
 import { push } from './push';
 import { permissions } from './permissions';
 import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAdapter';
@@ -32,6 +33,7 @@ export const defaultPlatform: Platform = {
   screenCapture,
   launchNotifications,
   incomingLinks,
+  appShortcuts,
   push,
   permissions,
   backgroundDownloads,

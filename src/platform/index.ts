@@ -17,6 +17,7 @@ import type { CookieStore } from './cookies';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
+import type { AppShortcuts } from './appShortcuts';
 import type { Network } from './network';
 import type { AppLifecycle } from './appState';
 import type { OnScreenKeyboard } from './keyboard';
@@ -33,6 +34,7 @@ export interface Platform {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  appShortcuts: AppShortcuts;
   push: PushService;
   permissions: Permissions;
   backgroundDownloads: BackgroundDownloads;

@@ -9,6 +9,7 @@ import { FakeClock } from '../platform/clock.fake';
 import { FakeScreenCapture } from '../platform/screenCapture.fake';
 import { FakeLaunchNotifications } from '../platform/launchNotifications.fake';
 import { FakeIncomingLinks } from '../platform/incomingLinks.fake';
+import { FakeAppShortcuts } from '../platform/appShortcuts.fake';
 import { FakePushService } from '../platform/push.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
@@ -33,6 +34,7 @@ export function fakePlatform() {
     screenCapture: new FakeScreenCapture(),
     launchNotifications: new FakeLaunchNotifications(),
     incomingLinks: new FakeIncomingLinks(),
+    appShortcuts: new FakeAppShortcuts(),
     push: new FakePushService(),
     permissions: new FakePermissions(),
     backgroundDownloads: new FakeBackgroundDownloads(),

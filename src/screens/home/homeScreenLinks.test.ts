@@ -1,3 +1,4 @@
+import { FakeAppShortcuts } from '../../platform/appShortcuts.fake';
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
 import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
@@ -12,16 +13,18 @@ function setUp(changes: Record<string, string> = {}, launchLink: string | null =
   const incomingLinks = new FakeIncomingLinks();
   const launchNotifications = new FakeLaunchNotifications();
   const launcher = new FakeLauncher();
+  const appShortcuts = new FakeAppShortcuts();
   const state = new HomeScreenState(settingsWith({ app_url: SITE, ...changes }), {
     screenCapture: new FakeScreenCapture(),
     launchNotifications,
     incomingLinks,
+    appShortcuts,
     launcher,
     launchLink,
     os: 'android',
   });
   const controller = new FakeWebViewController({ autoResolve: true });
-  return { state, incomingLinks, launchNotifications, launcher, controller };
+  return { state, incomingLinks, appShortcuts, launchNotifications, launcher, controller };
 }
 
 /** Each link rule with a link it keeps inside and one it sends outside. */
@@ -190,6 +193,34 @@ describe("a notification's URL", () => {
     state.stop();
     launchNotifications.tap('https://shop.example.com/late');
     await settle();
+    expect(controller.loadUrlCalls).toEqual([]);
+  });
+});
+
+describe("entries of the app icon's menu tapped while the app runs", () => {
+  it.each(RULES)(
+    'with the rule %j, one kept inside loads and one sent outside opens in another app',
+    async (rule, inside, outside) => {
+      const { state, appShortcuts, controller, launcher } = setUp(rule);
+      state.start();
+      state.handleWebViewCreated(controller);
+      appShortcuts.tap(outside);
+      appShortcuts.tap(inside);
+      appShortcuts.tap('javascript:alert(1)');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(controller.loadUrlCalls).toEqual([inside]);
+      expect(launcher.calls).toEqual([['openOutside', outside]]);
+    },
+  );
+
+  it('are not taken once the screen has gone', async () => {
+    const { state, appShortcuts, controller } = setUp();
+    state.start();
+    state.handleWebViewCreated(controller);
+    state.stop();
+    appShortcuts.tap('https://shop.example.com/late');
+    await Promise.resolve();
     expect(controller.loadUrlCalls).toEqual([]);
   });
 });

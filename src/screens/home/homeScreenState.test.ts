@@ -1,3 +1,4 @@
+import { FakeAppShortcuts } from '../../platform/appShortcuts.fake';
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
 import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
@@ -26,7 +27,14 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const incomingLinks = new FakeIncomingLinks();
   const launcher = new FakeLauncher();
   const settings = table(changes);
-  const state = new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, launcher, os });
+  const state = new HomeScreenState(settings, {
+    screenCapture,
+    launchNotifications,
+    incomingLinks,
+    appShortcuts: new FakeAppShortcuts(),
+    launcher,
+    os,
+  });
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });

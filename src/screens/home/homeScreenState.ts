@@ -1,5 +1,6 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
+import type { AppShortcuts } from '../../platform/appShortcuts';
 import type { IncomingLinks } from '../../platform/incomingLinks';
 import type { Launcher } from '../../platform/launcher';
 import type { LaunchNotifications } from '../../platform/launchNotifications';
@@ -21,9 +22,11 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  /** Entries of the app icon's menu tapped while the app runs. */
+  appShortcuts: Pick<AppShortcuts, 'subscribe'>;
   /** Where a URL from outside that the link rule sends outside goes. */
   launcher: Pick<Launcher, 'openOutside'>;
-  /** The link another app started this one with, when it did. */
+  /** The page the app was started on (a link another app handed over, an entry of the app icon's menu). */
   launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
   os: string;
@@ -61,6 +64,7 @@ export class HomeScreenState {
   /** The link the app was started with, when the link rule sends it to another app. */
   private readonly _launchLinkOutside: string | null;
   private _stopLinks: (() => void) | null = null;
+  private _stopShortcuts: (() => void) | null = null;
   private _stopNotifications: (() => void) | null = null;
   private readonly _compositions = new Emitter();
   private readonly _controllers = new Emitter<WebViewController>();
@@ -110,6 +114,7 @@ export class HomeScreenState {
       if (!this._openedOnLink) void this.checkOpenedFromNotification();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
+    this._stopShortcuts ??= this._facilities.appShortcuts.subscribe((url) => void this.openIncomingLink(url));
     this._stopNotifications ??= this._facilities.launchNotifications.subscribeOpened(
       (payload) => void this.openNotification(payload),
     );
@@ -118,6 +123,8 @@ export class HomeScreenState {
   stop(): void {
     this._stopLinks?.();
     this._stopLinks = null;
+    this._stopShortcuts?.();
+    this._stopShortcuts = null;
     this._stopNotifications?.();
     this._stopNotifications = null;
   }

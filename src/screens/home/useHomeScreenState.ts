@@ -11,13 +11,14 @@ import { usePlatform } from '../../platform';
  * is taken with the state, once.
  */
 export function useHomeScreenState(settings: Settings, launchLink?: string | null): HomeScreenState {
-  const { screenCapture, launchNotifications, incomingLinks, launcher } = usePlatform();
+  const { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher } = usePlatform();
   const [state] = useState(
     () =>
       new HomeScreenState(settings, {
         screenCapture,
         launchNotifications,
         incomingLinks,
+        appShortcuts,
         launcher,
         launchLink,
         os: RNPlatform.OS,
