@@ -258,6 +258,19 @@ describe('page channel', () => {
     expect(popup.pageScript).toContain('"api":false,"downloads":false');
   });
 
+  it.each([
+    ['ios', true, [true]],
+    ['ios', 'yes', []],
+    ['android', true, []],
+  ])('%s: the page reports full screen %j: the event is raised with %j', async (os, entered, raised) => {
+    const onFullScreenChange = jest.fn();
+    const { session, message } = sessionWith({ bridge: true, onFullScreenChange }, os);
+    expect(session.pageScript).toContain(`"fullScreen":${os === 'ios'}`);
+    session.receive(message(call('fullScreenChange', entered)), 'https://example.com/');
+    await flush();
+    expect(onFullScreenChange.mock.calls.map(([, value]) => value)).toEqual(raised);
+  });
+
   it("tells the page's events to the page shown, when trusted", () => {
     const { session, commands, controller } = sessionWith({
       bridge: true,
