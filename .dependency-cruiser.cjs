@@ -1,6 +1,8 @@
 // The import check (`npm run check-imports`, part of `npm test`): the layers of src/ from the ground up,
 // each importing only its own layer and those below it, with no circle anywhere.
 //
+//   page      the scripts the app injects into pages (TypeScript for the DOM), their protocol and their
+//             generated texts, with the app's typed way to run them
 //   config    the settings table, Settings, the value formats, the settings check
 //   platform  one file per facility (interface and phone adapter, .web.ts, fake); URL parsing, insets, the emitter
 //   features  web/ and device/: plain logic over config and platform
@@ -10,6 +12,7 @@
 // Tests beside the code obey the layers too. Test helpers (src/testing/, *.fake.ts) may import from any
 // layer, and no production file imports them.
 const LAYERS = [
+  { name: 'page', path: '^src/page/' },
   { name: 'config', path: '^src/config/' },
   { name: 'platform', path: '^src/platform/' },
   { name: 'features', path: '^src/(web|device)/' },
@@ -54,7 +57,7 @@ module.exports = {
       name: 'libraries-behind-platform',
       comment: "The app's own logic reaches platform libraries through src/platform/ (the UI toolkit aside)",
       severity: 'error',
-      from: { path: '^src/(config|web|device|screens|app)/', pathNot: [TESTS, TEST_HELPERS] },
+      from: { path: '^src/(page|config|web|device|screens|app)/', pathNot: [TESTS, TEST_HELPERS] },
       to: { dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-no-pkg'], pathNot: UI_TOOLKIT },
     },
   ],
@@ -68,6 +71,5 @@ module.exports = {
       conditionNames: ['import', 'require', 'node', 'default', 'types'],
       mainFields: ['main', 'types', 'typings'],
     },
-    exclude: { path: '^src/platform/assetTexts\\.generated\\.ts$' },
   },
 };

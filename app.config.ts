@@ -1,17 +1,20 @@
-import { readFileSync } from 'node:fs';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 // The config loader compiles this file only; the settings and their checks are TypeScript too.
 const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
+// The modules generated from the settings tables first: what is loaded after them reads them as written now.
+const { bringGeneratedModulesUpToDate } =
+  require('./scripts/build/generatedModules') as typeof import('./scripts/build/generatedModules');
+bringGeneratedModulesUpToDate();
 const { settingsTablePath } = require('./scripts/build/profile') as { settingsTablePath(): string };
-const tablePath = settingsTablePath();
-const { settingsTable } = require(tablePath) as typeof import('./src/config/settingsTable');
-const { assertValidSettings } =
+// The table alone first: one that does not compile is one line naming where, before the modules reading it load.
+const { loadSettingsTable } = require('./scripts/build/settingsFile') as typeof import('./scripts/build/settingsFile');
+loadSettingsTable(settingsTablePath());
+const { assertValidSettingsFile } =
   require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
-const { readFontGlyphs } = require('./scripts/build/iconFont') as typeof import('./scripts/build/iconFont');
+const { expoIdentity, readIdentity } = require('./scripts/build/identity') as typeof import('./scripts/build/identity');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =
@@ -20,26 +23,19 @@ const { withAppLinksFromSettings } =
   require('./plugins/appLinksFromSettings') as typeof import('./plugins/appLinksFromSettings');
 const { withPushFromSettings } = require('./plugins/pushFromSettings') as typeof import('./plugins/pushFromSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
+// The table that the profile (APP_PROFILE) compiles in (a TypeScript module too). A broken one stops
+// `expo start`, `prebuild` and every build here, before anything ships.
+const settingsTable = assertValidSettingsFile(settingsTablePath());
 unregister();
 
-// The table that the profile (APP_PROFILE) compiles in. A broken one stops `expo start`, `prebuild`
-// and every build here, before anything ships.
-assertValidSettings(settingsTable, { hasGlyph: readFontGlyphs(), source: readFileSync(tablePath, 'utf8') });
+// The store identity of the build (name, version, package ids, icons, Apple team) is data: identity.json.
+const identity = expoIdentity(readIdentity(__dirname));
 
-// The store identity of the build: its name, version, package ids and icon.
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Web Shell',
-  slug: 'web-shell',
-  version: '1.0.0',
+  ...identity,
   orientation: 'default',
   userInterfaceStyle: 'light',
-  icon: './assets/icon.png',
-  android: {
-    package: 'com.example.webshell',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#ffffff' },
-  },
-  ios: { bundleIdentifier: 'com.example.webshell' },
   plugins: [
     'expo-status-bar',
     'expo-font',

@@ -3,8 +3,12 @@
 // `.web` modules as the browser build does.
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
-  // The app carries the registrable domains of its settings' hosts only; tests take any host's from the list.
-  moduleNameMapper: { '/registrableDomains\\.generated$': '<rootDir>/src/testing/registrableDomains.ts' },
+  // The app carries the registrable domains of its settings' hosts and the icon names they use only; tests
+  // take any host's from the list and any name from the font.
+  moduleNameMapper: {
+    '/registrableDomains\\.generated$': '<rootDir>/src/testing/registrableDomains.ts',
+    '/iconNames\\.generated$': '<rootDir>/src/testing/iconNames.ts',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/bench/out/', '/dist/'],
 };
 const phone = { ...shared, testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.[jt]sx?$'] };

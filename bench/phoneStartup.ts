@@ -17,9 +17,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const WARM_RUNS = RUNS * 5;
 /** Warm and cold alike. */
 const TARGETS: Record<(typeof TABLES)[number]['profile'], number> = { default: 1.4, demo: 1.9 };
-const NO_BYTECODE = ['--no-bytecode'];
+export const NO_BYTECODE = ['--no-bytecode'];
 
-function bundleOf(outDir: string): string {
+export function bundleOf(outDir: string): string {
   const folder = path.join(outDir, '_expo', 'static', 'js', 'android');
   const name = readdirSync(folder).find((file) => file.endsWith('.js'));
   if (!name) throw new Error(`no JavaScript bundle in ${folder}`);

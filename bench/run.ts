@@ -11,6 +11,8 @@ import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } fro
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';
+import { iconNames } from './iconNames';
+import { linkDecision } from './linkDecision';
 import { phoneStartup } from './phoneStartup';
 import { siteDomain } from './siteDomain';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
@@ -21,10 +23,12 @@ const ALL_MEASURES: Record<string, Measure> = {
   bundleSize,
   bundleBreakdown,
   siteDomain,
+  iconNames,
   webVisible,
   webViewCount,
   phoneStartup,
   hostileInput,
+  linkDecision,
 };
 // BENCH_ONLY=webVisible,phoneStartup runs only those measures (and builds only what they need).
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);

@@ -1,4 +1,4 @@
-import { validateSettings } from '../src/config/validateSettings';
+import { checkSettings } from '../scripts/build/settingsCheck';
 import { settingsTable as cameraOff } from './settingsTable.cameraOff';
 import { settingsTable as splashOff } from './settingsTable.splashOff';
 import { settingsTable as demo } from './settingsTable';
@@ -9,7 +9,7 @@ describe('the demo profiles', () => {
     ['demo-camera-off', cameraOff],
     ['demo-splash-off', splashOff],
   ])('%s passes the settings check without a problem', (_name, table) => {
-    expect(validateSettings(table)).toEqual([]);
+    expect(checkSettings(table)).toEqual({ lines: [], ok: true });
   });
 
   it('switches every module on', () => {

@@ -29,6 +29,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   hide_loader_on_percent_loaded: '80',
   error_message: 'This page could not be loaded.',
   try_again_btn_text: 'Try Again',
+  offline_message: 'You are offline. The page loads again when the connection is back.',
   banner_ad_appearance: '1',
   enable_screenshot: '0',
 
@@ -51,7 +52,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   drawer_nav_header_title: 'Vantrel Demo',
   drawer_nav_header_sub_title: 'Browser preview',
   drawer_nav_item_titles: 'Home<=>About us<=>Contact',
-  drawer_nav_item_icons: 'e88a<=>e88e<=>e0be',
+  drawer_nav_item_icons: 'home<=>info<=>email',
   drawer_nav_item_actions: `${SITE_URL}<=>${SITE_URL}about.html<=>${SITE_URL}contact.html`,
 
   // Bottom navigation bar
@@ -62,6 +63,11 @@ export const settingsTable: Readonly<Record<string, string>> = {
   bottom_nav_item_titles: 'Home<=>Contact<=>Slow page',
   bottom_nav_item_icons: 'e88a<=>e0be<=>e425',
   bottom_nav_item_actions: `${SITE_URL}<=>${SITE_URL}contact.html<=>${SITE_URL}slow`,
+
+  // App icon menu: the long-press menu of the app's icon
+  app_shortcut_titles: 'About us<=>Contact<=>example.org',
+  app_shortcut_icons: 'contact<=>mail<=>symbol:globe',
+  app_shortcut_urls: `${SITE_URL}about.html<=>${SITE_URL}contact.html<=>https://example.org/`,
 
   // Web view
   pull_to_refresh: '1',

@@ -4,8 +4,8 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { buildPageScript } from '../src/platform/webView/bridge';
-import { permissionAnswerScript, permissionGatePart } from '../src/platform/webView/permissionGate';
+import { MESSAGE_PREFIX, type PageMessage } from '../src/page/protocol';
+import { pageScript } from '../src/page/scripts';
 
 import { byTestId, launchBrowser, screenshot, server, site, siteFrame, until, waitForPage, withApp } from './harness';
 
@@ -135,22 +135,34 @@ test('with location allowed by the setting and the browser the page gets the pos
 
 // The page-side permission gate of the iOS web view, run by a real engine: the demo page opened directly, the
 // gate installed at document start as WebKit does it, and the test playing the app's answers.
-const GATE_ANSWER = '__appPermissionAnswerE2e';
+const GATE_KEY = '__appReceiveE2e';
 const GATE_TOKEN = 'e2e0e2e0e2e0e2e0e2e0e2e0e2e0e2e0';
-const GATED_PAGE = buildPageScript({
+/** The messages the page posts, kept where the test reads them; then the bridge with the gate. */
+const GATED_PAGE = `
+window.__e2eDeliver = function (text) {
+  var head = ${JSON.stringify(`${MESSAGE_PREFIX}${GATE_TOKEN}:`)};
+  if (text.indexOf(head) === 0) (window.__appMessages = window.__appMessages || []).push(JSON.parse(text.slice(head.length)));
+};
+${pageScript('bridge', {
   token: GATE_TOKEN,
-  handlers: false,
+  key: GATE_KEY,
+  trust: null,
+  transport: { take: '__e2eDeliver' },
+  api: false,
   downloads: false,
-  transport: 'function (text) { (window.__appMessages = window.__appMessages || []).push(JSON.parse(text)); }',
-  parts: [permissionGatePart(GATE_ANSWER)],
-});
+  gate: true,
+  fullScreen: false,
+  timeouts: {},
+})}`;
 
-async function askedApp(page: Page, kind: string): Promise<{ id: number; video?: boolean; audio?: boolean }> {
+type Call = Extract<PageMessage, { type: 'call' }>;
+
+async function askedApp(page: Page, kind: string): Promise<Call> {
   return until(`the page to ask the app (${kind})`, () =>
     page.evaluate(
       (wanted) =>
-        ((window as unknown as { __appMessages?: { kind: string; id: number }[] }).__appMessages ?? []).find(
-          (message) => message.kind === wanted,
+        ((window as unknown as { __appMessages?: Call[] }).__appMessages ?? []).find(
+          (message) => message.type === 'call' && message.kind === wanted,
         ),
       kind,
     ),
@@ -158,9 +170,9 @@ async function askedApp(page: Page, kind: string): Promise<{ id: number; video?:
 }
 
 for (const [name, button, kind, allow, result] of [
-  ['the camera, refused by the app', '#use-camera', 'media', false, 'Camera: refused (NotAllowedError)'],
-  ['the location, refused by the app', '#use-location', 'geolocation', false, 'Location: refused (code 1)'],
-  ['the camera, permitted: the engine takes over', '#use-camera', 'media', true, 'Camera: granted'],
+  ['the camera, refused by the app', '#use-camera', 'device.media', false, 'Camera: refused (NotAllowedError)'],
+  ['the location, refused by the app', '#use-location', 'device.location', false, 'Location: refused (code 1)'],
+  ['the camera, permitted: the engine takes over', '#use-camera', 'device.media', true, 'Camera: granted'],
 ] as const) {
   test(`iOS page gate in Chromium: ${name}`, async () => {
     const context = await browser.newContext();
@@ -171,8 +183,14 @@ for (const [name, button, kind, allow, result] of [
       await page.goto(server().site);
       await page.locator(button).click();
       const asked = await askedApp(page, kind);
-      if (kind === 'media') assert.deepEqual([asked.video, asked.audio], [true, false]);
-      await page.evaluate(permissionAnswerScript(GATE_ANSWER, asked.id, allow));
+      if (kind === 'device.media') assert.deepEqual(asked.args, { video: true, audio: false });
+      await page.evaluate(
+        pageScript('toPage', {
+          key: GATE_KEY,
+          origin: server().origin,
+          message: { type: 'answer', id: asked.id, outcome: { ok: true, value: allow } },
+        }),
+      );
       await page.locator('#device-result', { hasText: result }).waitFor();
     } finally {
       await context.close();

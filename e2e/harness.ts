@@ -41,8 +41,14 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** The demo servers that e2e/run.ts started, one per build. */
-export function server(profile: 'demo' | 'demo-camera-off' = 'demo') {
-  const origin = profile === 'demo' ? process.env.E2E_DEMO_ORIGIN : process.env.E2E_CAMERA_OFF_ORIGIN;
+export type E2eProfile = 'demo' | 'demo-camera-off' | 'init';
+
+export function server(profile: E2eProfile = 'demo') {
+  const origin = {
+    demo: process.env.E2E_DEMO_ORIGIN,
+    'demo-camera-off': process.env.E2E_CAMERA_OFF_ORIGIN,
+    init: process.env.E2E_INIT_ORIGIN,
+  }[profile];
   if (!origin) throw new Error(`No server for ${profile}: run the browser tests with npm run test:e2e`);
   const port = new URL(origin).port;
   return {
@@ -71,7 +77,7 @@ export interface AppSession {
 
 export async function openApp(
   browser: Browser,
-  options: { profile?: 'demo' | 'demo-camera-off'; init?: string } = {},
+  options: { profile?: E2eProfile; init?: string } = {},
 ): Promise<AppSession> {
   const context = await browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: false, acceptDownloads: true });
   await context.addInitScript(RECORD_LAUNCHES);
@@ -166,7 +172,7 @@ if (window === window.top) {
 export async function withApp(
   browser: Browser,
   name: string,
-  options: { profile?: 'demo' | 'demo-camera-off'; init?: string },
+  options: { profile?: E2eProfile; init?: string },
   scenario: (app: AppSession) => Promise<void>,
 ): Promise<void> {
   const app = await openApp(browser, options);

@@ -78,7 +78,7 @@ test('a page that replaced its eval, Function, addEventListener and preventDefau
 const STEAL_TOKEN = `
 if (window !== window.top) {
   var steal = function (text) {
-    var found = /var token = "([0-9a-f]{32})"/.exec(String(text));
+    var found = /"token":"([0-9a-f]{32})"/.exec(String(text));
     if (found) try { window.top.__stolenToken = found[1]; } catch (e) {}
   };
   var nativeEval = window.eval;
@@ -120,7 +120,7 @@ test("the site's page asks for push: the preview answers unsupported", async () 
     await waitForPage(page, 'Vantrel demo home');
     const frame = await siteFrame(page);
     const answers = await frame.evaluate(async () => {
-      const push = (window as unknown as { push: { status(): Promise<unknown>; register(): Promise<unknown> } }).push;
+      const { push } = window.webShellApp!;
       return Promise.all([push.status(), push.register()]);
     });
     assert.deepEqual(answers, [
@@ -136,5 +136,36 @@ test("the site's page asks for push: the preview answers unsupported", async () 
       await site(page).locator('#device-result').innerText(),
       'Notifications: {"permission":"denied","reason":"unsupported"}',
     );
+  });
+});
+
+test('the page channel in a real engine: unknown kinds and wrong arguments are refused with a code, each call settles once', async () => {
+  await withApp(browser, 'page-channel', {}, async ({ page }) => {
+    await waitForPage(page, 'Vantrel demo home');
+    const frame = await siteFrame(page);
+    const outcomes = await frame.evaluate(async () => {
+      const app = window.webShellApp as unknown as { call(kind: string, args?: unknown): Promise<unknown> };
+      const calls = [
+        app.call('no.such.kind'),
+        app.call('push.status', { extra: 1 }),
+        app.call('push.status'),
+        app.call('x', 'y'.repeat(2 * 1024 * 1024)),
+      ];
+      // No named helpers here: the test runner's transform would name them with a function the page lacks.
+      return Promise.all(
+        calls.map((call) =>
+          call.then(
+            (value) => ({ value }),
+            (error: { name: string; code: string }) => ({ name: error.name, code: error.code }),
+          ),
+        ),
+      );
+    });
+    assert.deepEqual(outcomes, [
+      { name: 'WebShellAppError', code: 'refused' },
+      { name: 'WebShellAppError', code: 'refused' },
+      { value: { permission: 'denied', reason: 'unsupported' } },
+      { name: 'WebShellAppError', code: 'refused' },
+    ]);
   });
 });

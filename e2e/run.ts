@@ -5,6 +5,7 @@
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { init } from '../scripts/commands/init/init';
 import { exitWith, runNodeTests, testCommand } from '../scripts/testing/nodeTests';
 import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
 import { findChromium, NO_CHROMIUM, onCi } from './chromium';
@@ -13,7 +14,12 @@ import { ARTIFACTS } from './harness';
 const PROFILES = [
   { profile: 'demo', variable: 'E2E_DEMO_ORIGIN' },
   { profile: 'demo-camera-off', variable: 'E2E_CAMERA_OFF_ORIGIN' },
+  // What `npm run init` makes of the demo site, read from the server that then serves its preview.
+  { profile: 'init', variable: 'E2E_INIT_ORIGIN' },
 ] as const;
+
+/** Where the init build's table is written (inside the project, where Metro finds it). */
+const INIT_OUT = path.join(ROOT, 'dist', 'e2e-init-site');
 
 async function main(): Promise<number> {
   // Found (and unpacked) once here, before the test processes look for it at the same time.
@@ -38,35 +44,49 @@ async function main(): Promise<number> {
     }),
   );
   const started = Date.now();
-  const toBuild = builds.filter((build) => !build.built);
-  if (toBuild.length > 0) {
-    console.log(`Building the web export of ${toBuild.map((build) => build.profile).join(' and ')} ...`);
-    await Promise.all(
-      toBuild.map(async (build) => {
-        await exportApp({
-          profile: build.profile,
-          origin: `http://localhost:${build.port}`,
-          outDir: build.outDir,
-          quiet: true,
-        });
-        writeFileSync(build.stamp, JSON.stringify({ port: build.port }));
-      }),
-    );
-    console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
-  }
-  console.log(`Testing in ${found.executablePath} (${found.source})`);
-
   const servers: PreviewServer[] = [];
+  const serve = async (build: (typeof builds)[number]) => {
+    const server = await startPreviewServer({
+      webRoot: build.outDir,
+      port: build.port,
+      demo: true,
+      testPages: path.join(__dirname, 'pages'),
+    });
+    servers.push(server);
+    return server;
+  };
+  const serving = new Map<string, PreviewServer>();
   try {
+    const toBuild = builds.filter((build) => !build.built);
+    if (toBuild.length > 0) {
+      console.log(`Building the web export of ${toBuild.map((build) => build.profile).join(', ')} ...`);
+      await Promise.all(
+        toBuild.map(async (build) => {
+          let settingsTable: string | undefined;
+          if (build.profile === 'init') {
+            const server = await serve(build);
+            serving.set(build.profile, server);
+            rmSync(INIT_OUT, { recursive: true, force: true });
+            await init({ siteUrl: `${server.siteOrigin}/demo/`, root: INIT_OUT, force: false, print: () => undefined });
+            settingsTable = path.join(INIT_OUT, 'src', 'config', 'settingsTable.ts');
+          }
+          await exportApp({
+            profile: build.profile === 'init' ? 'default' : build.profile,
+            origin: `http://localhost:${build.port}`,
+            outDir: build.outDir,
+            settingsTable,
+            quiet: true,
+          });
+          writeFileSync(build.stamp, JSON.stringify({ port: build.port }));
+        }),
+      );
+      console.log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+    }
+    console.log(`Testing in ${found.executablePath} (${found.source})`);
+
     const env: NodeJS.ProcessEnv = { ...process.env };
     for (const build of builds) {
-      const server = await startPreviewServer({
-        webRoot: build.outDir,
-        port: build.port,
-        demo: true,
-        testPages: path.join(__dirname, 'pages'),
-      });
-      servers.push(server);
+      const server = serving.get(build.profile) ?? (await serve(build));
       env[build.variable] = server.siteOrigin;
     }
     return await runNodeTests(files, { env, concurrency: 2 });

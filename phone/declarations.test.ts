@@ -9,6 +9,7 @@ import { ROOT } from '../scripts/commands/previewServer';
 import { Phone } from './host/phone';
 import { checkAgainstDeclarations } from './host/declarations';
 import type { PhonePlatform } from './host/nativeModules';
+import { ANSWER_TIMEOUT_MS } from './host/webEngine';
 import { ABSENT_MODULES, phoneModules } from './modules';
 import { PLATFORMS } from './scenario';
 
@@ -68,3 +69,23 @@ for (const platform of PLATFORMS) {
     );
   });
 }
+
+// The web view engine's Android model (phone/host/webEngine.ts) follows the patched library's Java.
+test("android: the engine model's lock, navigation event and windows are the patched library's", () => {
+  const java = (name: string) =>
+    readFileSync(
+      path.join(ROOT, 'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview', name),
+      'utf8',
+    );
+  const client = java('RNCWebViewClient.java');
+  assert.match(client, new RegExp(`SHOULD_OVERRIDE_URL_LOADING_TIMEOUT = ${ANSWER_TIMEOUT_MS};`));
+  const timeout = /> SHOULD_OVERRIDE_URL_LOADING_TIMEOUT\) \{([^}]*)\}/.exec(client)?.[1] ?? '';
+  assert.match(timeout, /cancelUnanswered\([^)]*isMainFrame\);\s*return true;/, 'no answer in time: cancel');
+  assert.match(client, /late\.post\(\(\) -> late\.loadUrl\(url\)\)/, 'a late allow loads the URL');
+  for (const field of ['lockIdentifier', 'isTopFrame', 'hasGesture']) assert.match(client, new RegExp(`"${field}"`));
+  assert.match(
+    java('RNCWebChromeClient.java'),
+    /if \(!mHasOnOpenWindowEvent\) \{\s*return false;/,
+    'no window without a handler',
+  );
+});

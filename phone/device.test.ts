@@ -7,11 +7,13 @@ import { create } from 'content-disposition';
 
 import type { HttpRequest, HttpResponse } from './host/nativeModules';
 import type { Launched } from './launch';
-import { HOME, onPhone, settings } from './scenario';
+import { DEVICE_POSITION } from './host/pageModel';
+import { HOME, onPhone, PLATFORMS, settings, SPLASH_MS } from './scenario';
 
 const FILE = `${HOME}files/report.pdf`;
 const SESSION = { name: 'sid', value: 'abc123', domain: 'localhost', path: '/' };
 const DOWNLOAD_STEPS_MS = 3000;
+const ELSEWHERE = 'https://elsewhere.example.org/offer';
 
 interface NativeTask {
   id: string;
@@ -216,35 +218,39 @@ describe('android: downloads', () => {
 });
 
 describe('android: files made in the page (blob:)', () => {
-  const BLOB = `blob:${new URL(HOME).origin}/6f1d`;
-
   test(
-    'the click is reported, the blob script takes the read the click started, and the data is saved',
+    'the click is reported, the page sends the blob the click read (its URL revoked since), and the data is saved',
     onPhone('android', async ({ phone, screen }) => {
       const webView = screen.webView();
-      assert.match(String(webView.node.props.injectedJavaScriptBeforeContentLoaded), /api\.takeBlob = takeBlob/);
-      await webView.pageSends('download', { url: BLOB, suggestedFilename: 'notes.txt' });
-      await phone.advance(100);
-      const script = webView.injected.find((text) => text.includes(BLOB)) ?? '';
-      assert.match(script, /bridge\.takeBlob\(url\)/, 'the blob script reads what the click started');
-      assert.match(script, /lastIndexOf\(","\)/, 'and cuts the data URL at its last comma');
-      // What the page then hands over: a MIME type holding a comma.
-      await webView.pageSends('call', {
-        name: 'blobToBase64Handler',
-        args: [Buffer.from('a,b').toString('base64'), 'text/plain;name="a,b"'],
-      });
+      // The page makes a file, clicks a link to it and gives the URL up at once, as pages do.
+      webView.page.evaluate(`
+        var link = document.createElement('a');
+        link.href = URL.createObjectURL(new Blob(['a,b'], { type: 'text/plain;name="a,b"' }));
+        link.download = 'notes.txt';
+        document.body.appendChild(link);
+        link.click();
+        URL.revokeObjectURL(link.href);
+      `);
       await phone.advance(100);
       const saved = [...phone.device.written.entries()];
       assert.equal(saved.length, 1);
       assert.match(decodeURIComponent(saved[0][0]), /\/\d+\.plain;name="a,b"$/);
       assert.equal(Buffer.from(saved[0][1] as Uint8Array).toString(), 'a,b');
+      assert.equal(webView.injected.filter((script) => script.includes('"name":"blob.save"')).length, 1);
     }),
   );
 
   test(
     'a blob the page could not read any more: nothing is saved, and the message bar says so',
     onPhone('android', async ({ phone, screen }) => {
-      await screen.webView().pageSends('call', { name: 'blobReadFailed', args: [BLOB, 'Failed to fetch'] });
+      // A blob URL made and revoked before the page's script was there, clicked afterwards.
+      screen.webView().page.evaluate(`
+        var gone = URL.createObjectURL(new Blob(['x']));
+        URL.revokeObjectURL(gone);
+        var link = document.createElement('a');
+        link.href = gone;
+        link.click();
+      `);
       await phone.advance(100);
       assert.ok(screen.text().includes('Nothing was saved: the file could not be read.'));
       assert.equal(screen.calls('FileSystem.pickDirectoryAsync').length, 0, 'no folder is asked for');
@@ -273,33 +279,166 @@ describe('android: the page asks for the camera', () => {
 });
 
 describe('ios: the page asks for the camera and the location (the page script asks the app)', () => {
-  /** The app's answer to the page script's request `id`, from the script it evaluated in the page. */
-  const answerTo = ({ screen }: Launched, id: number) => {
-    const script = screen.webView().injected.find((text) => new RegExp(`answer\\(${id}, (true|false)\\)`).test(text));
-    return script === undefined ? undefined : /answer\(\d+, true\)/.test(script);
-  };
-
   test(
     `with ${'allow_in_app_camera_access'} "${settings.allow_in_app_camera_access}" the page is refused and the user reads why`,
-    onPhone('ios', async (launched) => {
-      const { phone, screen } = launched;
-      await screen.webView().pageSends('media', { id: 1, video: true, audio: false });
+    onPhone('ios', async ({ phone, screen }) => {
+      const camera = screen.webView().pageAwaits('navigator.mediaDevices.getUserMedia({ video: true })');
       await phone.advance(100);
       assert.ok(screen.text().includes('Camera permission is required.'), 'the message bar says so');
-      assert.equal(answerTo(launched, 1), false, 'the page gets its answer: NotAllowedError');
+      assert.equal(camera()?.error?.name, 'NotAllowedError', "the page's request fails as a refusal does");
       assert.equal(screen.calls('RNPermissions.request').length, 0, 'the system is not asked');
     }),
   );
 
   test(
     `with ${'allow_in_app_location_access'} "${settings.allow_in_app_location_access}" the system is asked and the page may go on`,
-    onPhone('ios', async (launched) => {
-      const { phone, screen } = launched;
-      await screen.webView().pageSends('geolocation', { id: 1 });
+    onPhone('ios', async ({ phone, screen }) => {
+      const location = screen
+        .webView()
+        .pageAwaits(
+          'new Promise(function (resolve, reject) { navigator.geolocation.getCurrentPosition(resolve, reject); })',
+        );
       await phone.advance(100);
       assert.deepEqual(screen.calls('RNPermissions.request'), [['ios.permission.LOCATION_WHEN_IN_USE']]);
-      assert.equal(answerTo(launched, 1), true, 'on to WebKit and its prompt');
+      assert.deepEqual(location(), { value: DEVICE_POSITION }, 'on to WebKit, which gives the position');
       assert.equal(screen.text().includes('Location permission is required.'), false);
     }),
   );
+
+  test(
+    'a location answer that comes after the page changed host goes nowhere',
+    onPhone(
+      'ios',
+      async ({ phone, screen }) => {
+        const view = screen.webView();
+        await view.load(HOME);
+        // Asked under the splash screen: the system is asked once the splash has gone.
+        view.pageAwaits(
+          'new Promise(function (resolve, reject) { navigator.geolocation.getCurrentPosition(resolve, reject); })',
+        );
+        await phone.advance(100);
+        assert.equal(screen.calls('RNPermissions.request').length, 0);
+        // Meanwhile the page goes to another host (a redirect of the site's own link).
+        await view.load(ELSEWHERE);
+        const before = view.injected.length;
+        await phone.advance(SPLASH_MS);
+        assert.deepEqual(screen.calls('RNPermissions.request'), [['ios.permission.LOCATION_WHEN_IN_USE']]);
+        const later = view.injected.slice(before);
+        assert.deepEqual(
+          later.filter((script) => script.includes('"type":"answer"')),
+          [],
+          'no answer is handed to the page of another host',
+        );
+      },
+      { atHome: false },
+    ),
+  );
 });
+
+describe('android: a location answer after the page changed host', () => {
+  test(
+    "goes to the engine's request of the site's page only: nothing reaches the page of another host",
+    onPhone(
+      'android',
+      async ({ phone, screen }) => {
+        const view = screen.webView();
+        await view.load(HOME);
+        phone.dispatch(view.node, 'topGeolocationPermissionRequest', {
+          requestIdentifier: 1,
+          origin: new URL(HOME).origin + '/',
+        });
+        await phone.advance(100);
+        await view.load(ELSEWHERE);
+        const before = view.injected.length;
+        await phone.advance(SPLASH_MS);
+        // The engine holds the request of the origin that asked; its answer is for that origin alone.
+        assert.deepEqual(screen.calls('RNCWebViewModule.resolveGeolocationPermissionRequest'), [[true, true, 1]]);
+        assert.deepEqual(
+          view.injected.slice(before).filter((script) => script.includes('"type":"answer"')),
+          [],
+          'no answer is handed to the page of another host',
+        );
+      },
+      { atHome: false },
+    ),
+  );
+});
+
+const APK = 'application/vnd.android.package-archive';
+
+/** The page's link with a download attribute, clicked: the page script reports it. */
+function clickDownloadLink({ screen }: Launched, url: string): void {
+  screen
+    .webView()
+    .page.evaluate(
+      `var link = document.createElement('a'); link.href = ${JSON.stringify(url)}; link.download = ''; link.click();`,
+    );
+}
+
+for (const platform of PLATFORMS) {
+  describe(`${platform}: what a saved file is called and what type it has`, () => {
+    test(
+      'a download named with invisible characters, a fullwidth solidus and a run of blanks gets a plain name',
+      onPhone(
+        platform,
+        async (launched) => {
+          clickDownloadLink(launched, `${HOME}files/invoice?id=3`);
+          await launched.phone.advance(DOWNLOAD_STEPS_MS);
+          const [task] = tasks(launched);
+          assert.equal(
+            decodeURIComponent(task?.destination ?? '')
+              .split('/')
+              .pop(),
+            'invoice_2026 .pdf',
+          );
+        },
+        { device: { serve: () => attachment('invoice\u2060／2026\u00ad   .pdf') } },
+      ),
+    );
+
+    test(
+      '"report.pdf" served as an APK is filed, announced and opened as a PDF',
+      onPhone(
+        platform,
+        async (launched) => {
+          clickDownloadLink(launched, `${HOME}files/report`);
+          await launched.phone.advance(DOWNLOAD_STEPS_MS);
+          const finished = notifications(launched).at(-1);
+          assert.equal(finished?.title, 'Download finished');
+          assert.equal(finished?.data.mimeType, 'application/pdf', 'the notification opens it as a PDF');
+          if (platform === 'android') {
+            const [[file]] = launched.screen.calls('ReactNativeBlobUtil.copyToMediaStore') as [{ mimeType: string }][];
+            assert.equal(file.mimeType, 'application/pdf', 'Downloads files it as a PDF');
+          }
+        },
+        { device: { serve: () => attachment('report.pdf', APK) } },
+      ),
+    );
+
+    test(
+      "a blob's type makes a safe name, and only an .apk name is saved as an APK",
+      onPhone(platform, async ({ phone, screen }) => {
+        const webView = screen.webView();
+        const data = Buffer.from('x').toString('base64');
+        // The site's own script hands over a blob part with a type no engine would give a blob.
+        const handOver = (type: string) =>
+          webView.pageAwaits(
+            `webShellApp.call('blobToBase64Handler', ${JSON.stringify({ save: type, index: 0, data, last: true, type })})`,
+          );
+        handOver('text/x\u202efdp.exe\r\n');
+        await phone.advance(100);
+        handOver(APK);
+        await phone.advance(100);
+        const created = screen.calls('FileSystem.FileSystemDirectory#createFile') as [string, string][];
+        assert.deepEqual(
+          created.map(([name, type]) => [name.replace(/^\d+/, 'T'), type]),
+          [
+            ['T.xfdp.exe', 'text/x\u202efdp.exe\r\n'],
+            ['T.vnd.android.package-archive', 'application/octet-stream'],
+          ],
+        );
+        assert.equal(phone.device.written.size, 2, 'both are saved');
+      }),
+    );
+  });
+}

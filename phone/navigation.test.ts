@@ -112,3 +112,17 @@ describe('android: back key', () => {
     }),
   );
 });
+
+for (const platform of PLATFORMS) {
+  test(
+    `${platform}: icons by name (the drawer's) and by code (the bottom bar's) draw their glyphs`,
+    onPhone(platform, async ({ phone, screen }) => {
+      await screen.tap('app-bar-menu');
+      await phone.advance(400);
+      assert.deepEqual(settings.drawer_nav_item_icons.split('<=>'), ['home', 'info', 'email']);
+      for (const glyph of ['\ue88a', '\ue88e', '\ue0be', '\ue425'])
+        assert.ok(screen.byText(glyph), `U+${glyph.codePointAt(0)!.toString(16)} is drawn`);
+      assert.equal(screen.phone.fabric.find((n) => n.viewName === 'RCTRawText' && n.props.text === '\ue88a').length, 2);
+    }),
+  );
+}

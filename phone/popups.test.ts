@@ -3,19 +3,10 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { ShadowNode } from './host/fabric';
 import type { Screen } from './host/screen';
 import { HOME, onPhone, PLATFORMS } from './scenario';
 
 const page = (n: number) => `${HOME}popup.html?n=${n}`;
-
-/** What the popup's own page posts when it calls window.close(): its document-start script holds the token. */
-function closeMessage(node: ShadowNode): string {
-  const script = String(node.props.injectedJavaScriptBeforeContentLoaded ?? '');
-  const token = /var token = ("[0-9a-f]+");/.exec(script)?.[1];
-  assert.ok(token, "the popup's page script carries its token");
-  return JSON.stringify({ channel: 'app-bridge', token: JSON.parse(token) as string, kind: 'close' });
-}
 
 const popupNodes = (screen: Screen) => screen.webViewNodes().slice(1);
 
@@ -34,7 +25,8 @@ for (const platform of PLATFORMS) {
         assert.equal(created(), 4, 'the main web view and one per popup');
         const [lower, middle, upper] = popupNodes(screen);
 
-        await screen.webView(middle).message(closeMessage(middle));
+        // The popup's own page closes its window: its page script tells the app.
+        screen.webView(middle).page.evaluate('window.close()');
         await phone.advance(400);
         assert.deepEqual(
           popupNodes(screen).map((node) => node.tag),
@@ -62,6 +54,27 @@ for (const platform of PLATFORMS) {
             'the back key closes the popup on top',
           );
         }
+      }),
+    );
+
+    test(
+      "a window the popup's page opens is one more popup, or opens outside: never a window of its own",
+      onPhone(platform, async ({ phone, screen }) => {
+        await screen.webView().openWindow(page(1));
+        const popup = screen.webView(popupNodes(screen)[0]);
+        await popup.load(page(1));
+        assert.equal(await popup.openWindow(page(2)), 'handed to the app');
+        assert.equal(popupNodes(screen).length, 2, 'a second popup on top');
+        await screen.webView(popupNodes(screen)[1]).load(page(2));
+
+        const elsewhere = 'https://elsewhere.example.org/';
+        await popup.openWindow(elsewhere);
+        await phone.advance(50);
+        assert.equal(popupNodes(screen).length, 2);
+        assert.deepEqual(screen.calls(platform === 'android' ? 'IntentAndroid.openURL' : 'LinkingManager.openURL'), [
+          [elsewhere],
+        ]);
+        assert.equal(popup.url, page(1), 'the popup stays on its page');
       }),
     );
   });

@@ -1,4 +1,4 @@
-// Push notifications on a recording phone: the page's window.push API answered from expo-notifications'
+// Push notifications on a recording phone: the page's webShellApp.push answered from expo-notifications'
 // permission and token modules, and pushes tapped at a cold start, while the app runs, or arriving in front.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -13,34 +13,20 @@ const NEWS = `${HOME}news/42`;
 const ELSEWHERE = 'https://elsewhere.example.org/offer';
 /** The home screen opens a launching notification's URL this long after it starts. */
 const NOTIFICATION_DELAY_MS = 1000;
-const ANSWER =
-  /if \(window\.location\.origin !== ("[^"]*")\) return;\s*var answer = window\["__appPushAnswer[0-9a-f]+"\];\s*if \(typeof answer === 'function'\) answer\((\d+), JSON\.parse(\("(?:[^"\\]|\\.)*"\))\);/;
 
-interface Answer {
-  origin: string;
-  id: number;
-  answer: Record<string, unknown>;
+type Outcome = () => { value?: unknown; error?: Record<string, unknown> } | undefined;
+
+/** The page's own script calls webShellApp.push.<method>(): how its promise settles, once it has. */
+function pageCalls(view: NativeWebView, method: 'status' | 'register'): Outcome {
+  return view.pageAwaits(`webShellApp.push.${method}()`);
 }
 
-/** The push answers the app evaluated in the page, in order. */
-function answers(view: NativeWebView): Answer[] {
-  return view.injected.flatMap((script) => {
-    const found = ANSWER.exec(script);
-    if (!found) return [];
-    const [, origin, id, json] = found;
-    return [
-      {
-        origin: JSON.parse(origin) as string,
-        id: Number(id),
-        answer: JSON.parse(JSON.parse(json.slice(1, -1)) as string),
-      },
-    ];
-  });
-}
-
-/** The page calls window.push.<method>(): its bridge part sends this handler call. */
-async function pageCalls(view: NativeWebView, id: number, method: 'status' | 'register'): Promise<void> {
-  await view.pageSends('call', { name: 'push', args: [id, method] });
+/** The page listens for token changes: what its listener heard. */
+function tokenChanges(view: NativeWebView): () => unknown[] {
+  view.page.evaluate(
+    "window.heard = []; webShellApp.push.addEventListener('tokenchange', function (event) { window.heard.push(JSON.stringify(event.detail)); });",
+  );
+  return () => Array.from(view.page.evaluate<string[]>('window.heard'), (text) => JSON.parse(text) as unknown);
 }
 
 const kindOf = (platform: PhonePlatform) =>
@@ -54,32 +40,33 @@ for (const platform of PLATFORMS) {
 
   describe(`${platform}: the page's push API`, () => {
     test(
-      'the main web view carries window.push; status() never prompts, register() prompts once and answers the token',
+      'the main web view page has webShellApp.push; status() never prompts, register() prompts once and answers the token',
       onPhone(platform, async ({ phone, screen }) => {
         const view = screen.webView();
-        assert.match(String(view.node.props.injectedJavaScriptBeforeContentLoaded), /defineProperty\(window, 'push'/);
-        await pageCalls(view, 1, 'status');
+        assert.equal(view.page.evaluate('typeof webShellApp.push.register'), 'function');
+        const status = pageCalls(view, 'status');
         await phone.settle();
-        assert.deepEqual(answers(view), [
-          { origin: new URL(HOME).origin, id: 1, answer: { permission: 'undetermined', ...kindOf(platform) } },
-        ]);
+        assert.deepEqual(status(), { value: { permission: 'undetermined', ...kindOf(platform) } });
         assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 0);
 
-        await pageCalls(view, 2, 'register');
+        const heard = tokenChanges(view);
+        const register = pageCalls(view, 'register');
         await phone.settle();
         const token = pushToken(platform, phone.device);
-        assert.deepEqual(answers(view)[1].answer, granted(token));
+        assert.deepEqual(register(), { value: granted(token) });
         assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 1);
         assert.equal(screen.calls('ExpoPushTokenManager.getDevicePushTokenAsync').length, 1);
 
         // The token reported again is no change; a rolled one is told to the page.
-        await pageCalls(view, 3, 'status');
+        const again = pageCalls(view, 'status');
         await phone.settle();
-        assert.deepEqual(answers(view)[2].answer, granted(token));
-        assert.equal(answers(view).length, 3, 'the same token reported again is no event');
+        assert.deepEqual(again(), { value: granted(token) });
+        phone.emitExpo('ExpoPushTokenManager', 'onDevicePushToken', { devicePushToken: token });
+        await phone.settle();
+        assert.deepEqual(heard(), [], 'the same token reported again is no event');
         phone.emitExpo('ExpoPushTokenManager', 'onDevicePushToken', { devicePushToken: 'rolled-token' });
         await phone.settle();
-        assert.deepEqual(answers(view)[3], { origin: new URL(HOME).origin, id: 0, answer: granted('rolled-token') });
+        assert.deepEqual(heard(), [granted('rolled-token')]);
       }),
     );
 
@@ -89,14 +76,11 @@ for (const platform of PLATFORMS) {
         platform,
         async ({ phone, screen }) => {
           const view = screen.webView();
-          await pageCalls(view, 1, 'register');
+          const first = pageCalls(view, 'register');
           await phone.settle();
-          await pageCalls(view, 2, 'register');
+          const second = pageCalls(view, 'register');
           await phone.settle();
-          assert.deepEqual(
-            answers(view).map(({ answer }) => answer),
-            [denied, denied],
-          );
+          assert.deepEqual([first(), second()], [{ value: denied }, { value: denied }]);
           assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 1);
           assert.equal(screen.calls('ExpoPushTokenManager.getDevicePushTokenAsync').length, 0);
         },
@@ -112,32 +96,36 @@ for (const platform of PLATFORMS) {
           await phone.advance(100);
           const view = screen.webView();
           await view.load(HOME);
-          await pageCalls(view, 1, 'register');
+          const register = pageCalls(view, 'register');
           await phone.settle();
           assert.ok(screen.has('splash-screen'));
           assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 0);
+          assert.equal(register(), undefined, 'the page still waits');
           await phone.advance(SPLASH_MS);
           assert.ok(!screen.has('splash-screen'));
           assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 1);
-          assert.deepEqual(answers(view)[0].answer, granted(pushToken(platform, phone.device)));
+          assert.deepEqual(register(), { value: granted(pushToken(platform, phone.device)) });
         },
         { atHome: false },
       ),
     );
 
     test(
-      'a page of another host calling the API gets nothing, and nothing is asked',
+      'a page of another host has no page API; calling with a stolen token gets nothing, and nothing is asked',
       onPhone(platform, async ({ phone, screen }) => {
         const view = screen.webView();
+        const token = view.token();
         // Pages of another host in the main web view (a redirect of the site's own page), one whose address
         // carries the site's.
         for (const [index, page] of [ELSEWHERE, `${ELSEWHERE}?u=${HOME}`].entries()) {
           await view.load(page);
-          await pageCalls(view, 2 * index + 1, 'register');
-          await pageCalls(view, 2 * index + 2, 'status');
+          assert.equal(view.page.evaluate('typeof webShellApp'), 'undefined');
+          assert.equal(view.page.evaluate<string>('JSON.stringify(Object.keys(window))').includes(token), false);
+          for (const kind of ['push.register', 'push.status'])
+            await view.bridgeMessage({ type: 'call', id: String(index).repeat(32), kind });
         }
         await phone.settle();
-        assert.deepEqual(answers(view), []);
+        assert.equal(view.injected.filter((script) => script.includes('"type":"answer"')).length, 0);
         assert.equal(screen.calls('ExpoNotificationPermissionsModule.requestPermissionsAsync').length, 0);
         assert.equal(screen.calls('ExpoNotificationPermissionsModule.getPermissionsAsync').length, 0);
       }),

@@ -112,7 +112,8 @@ for (const platform of PLATFORMS) {
           await view.load(HOME);
           await view.openWindow(`${HOME}popup.html`);
           if (platform === 'android') await view.permissionRequest(['android.webkit.resource.VIDEO_CAPTURE']);
-          else await view.pageSends('media', { id: 1, video: true, audio: false });
+          // The app's page script asks the app first.
+          else view.pageAwaits('navigator.mediaDevices.getUserMedia({ video: true })');
           await phone.advance(100);
           assert.equal(screen.webViewNodes().length, 1, 'no popup over the splash screen');
           assert.equal(screen.text().includes('Camera permission is required.'), false, 'no message over it');

@@ -98,14 +98,14 @@
     });
   });
 
-  // The app's push API (window.push): what the site would send to its server.
+  // The app's page API (window.webShellApp): what the site would send to its server.
   on('push-register', function () {
-    if (!window.push) {
+    if (!window.webShellApp) {
       show('Notifications: not in the app');
       return;
     }
     show('Notifications: asking...');
-    window.push.register().then(function (status) {
+    window.webShellApp.push.register().then(function (status) {
       show('Notifications: ' + JSON.stringify(status));
     });
   });

@@ -12,6 +12,8 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     pushToken: '',
     launchNotifeeNotification: null,
     initialUrl: null,
+    shortcutMenu: [],
+    launchShortcutId: null,
     canOpen: (url) => /^(https?|tel|mailto|sms|geo|market):/i.test(url),
     serve: () => ({ status: 200, headers: {} }),
     files: new Set(),
@@ -19,6 +21,9 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     cookies: [],
     pickedFolder: 'content://com.android.externalstorage.documents/tree/primary%3ADownload',
     written: new Map(),
+    network: { type: 'WIFI', isConnected: true, isInternetReachable: true },
+    intentApp: () => false,
+    appState: 'active',
     ...changes,
   };
 }

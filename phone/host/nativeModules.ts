@@ -33,6 +33,10 @@ export interface DeviceState {
   androidApiLevel: number;
   /** react-native-permissions answers, by permission name; missing ones are "denied". */
   permissions: Record<string, string>;
+  /** The app icon's menu as the system keeps it: the entries the app last set (persisted across runs). */
+  shortcutMenu: (Record<string, unknown> & { id: string })[];
+  /** The id of the menu entry whose pick launched the app, if any. */
+  launchShortcutId: string | null;
   /** The link that launched the app (an App Link or Universal Link), if any. */
   initialUrl: string | null;
   /** Whether some other app takes a URL (a browser takes every web link). */
@@ -62,6 +66,19 @@ export interface DeviceState {
   pickedFolder: string | null;
   /** What the app wrote into files (expo-file-system), by URI. */
   written: Map<string, Uint8Array | string>;
+  /** The system's network state, as expo-network's native side reports it. */
+  network: NetworkState;
+  /** Android: whether an installed app takes an intent: URI (Intent.parseUri, then startActivity). */
+  intentApp(uri: string): boolean;
+  /** The app's life-cycle state, as React Native's AppState module reports it. */
+  appState: 'active' | 'background' | 'inactive';
+}
+
+/** expo-network's state (its Bundle on Android, its dictionary on iOS). */
+export interface NetworkState {
+  type: string;
+  isConnected: boolean;
+  isInternetReachable: boolean;
 }
 
 /** One file, or the files a module's declaration is spread over. */

@@ -49,6 +49,8 @@ export class Phone {
   /** Everything that went wrong: uncaught errors, console.error, reported exceptions, unknown native calls. */
   readonly errors: string[] = [];
   readonly logs: { level: string; text: string }[] = [];
+  /** Wall time the bundle took for the last call into a callable JS module, its arguments' copy aside. */
+  lastJsCallMs = NaN;
   private readonly soonQueue: (() => void)[] = [];
   /** Native work that spans several turns (a page load the engine plays out). */
   private readonly running = new Set<Promise<unknown>>();
@@ -241,11 +243,14 @@ export class Phone {
       callable = factory();
       this.callables.set(module, callable);
     }
+    const values = args.map((arg) => this.realm.value(arg));
+    const started = performance.now();
     try {
-      callable[method](...args.map((arg) => this.realm.value(arg)));
+      callable[method](...values);
     } catch (error) {
       this.uncaught(error, `${module}.${method}`);
     }
+    this.lastJsCallMs = performance.now() - started;
   }
 
   emitExpo(module: string, event: string, payload: unknown): void {

@@ -8,7 +8,8 @@ export type Globals = Record<string, unknown>;
 export class Realm {
   readonly context: vm.Context;
   readonly global: Globals;
-  private readonly json: JSON;
+  /** The bundle's own JSON.parse as the world began: rebuilding a value is the native side's work, not the app's. */
+  private readonly parse: (text: string) => unknown;
   private readonly promise: PromiseConstructor;
   private readonly error: ErrorConstructor;
 
@@ -18,7 +19,8 @@ export class Realm {
     this.global = vm.runInContext('globalThis', this.context) as Globals;
     this.global.global = this.global;
     this.global.window = this.global;
-    this.json = this.evaluate('JSON') as JSON;
+    const json = this.evaluate('JSON') as JSON;
+    this.parse = json.parse.bind(json);
     this.promise = this.evaluate('Promise') as PromiseConstructor;
     this.error = this.evaluate('Error') as ErrorConstructor;
   }
@@ -29,7 +31,7 @@ export class Realm {
 
   /** A plain-data value rebuilt inside the bundle's world (undefined stays undefined). */
   value<T>(data: T): T {
-    return data === undefined ? data : (this.json.parse(JSON.stringify(data)) as T);
+    return data === undefined ? data : (this.parse(JSON.stringify(data)) as T);
   }
 
   resolved<T>(data: T): Promise<T> {

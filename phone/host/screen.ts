@@ -1,5 +1,6 @@
 // What a scenario sees and touches: nodes by test id or text, the main web view, the back key.
-import type { ShadowNode } from './fabric';
+import { WINDOW, type ShadowNode } from './fabric';
+import type { NetworkState } from './nativeModules';
 import { installNativeViews, topModal } from './nativeViews';
 import type { Phone } from './phone';
 import { tap } from './touch';
@@ -72,6 +73,50 @@ export class Screen {
   /** Another app hands the app a link while it runs (Android: a new intent; iOS: a Universal Link). */
   async handOverLink(url: string): Promise<void> {
     this.phone.callJs('RCTDeviceEventEmitter', 'emit', ['url', { url }]);
+    await this.phone.settle();
+  }
+
+  /** The system reports a network state, as expo-network's native side sends it (onNetworkStateChanged). */
+  async network(state: NetworkState): Promise<void> {
+    this.phone.device.network = state;
+    this.phone.emitExpo('ExpoNetwork', 'onNetworkStateChanged', state);
+    await this.phone.settle();
+  }
+
+  /** The app goes to the background or comes back (AppStateModule's appStateDidChange). */
+  async appState(state: 'active' | 'background' | 'inactive'): Promise<void> {
+    this.phone.device.appState = state;
+    this.phone.callJs('RCTDeviceEventEmitter', 'emit', ['appStateDidChange', { app_state: state }]);
+    await this.phone.settle();
+  }
+
+  /**
+   * The keyboard shows (its height) or hides (null). Android (ReactRootView's layout listener): keyboardDidShow
+   * with the height above the navigation bar, keyboardDidHide. iOS (RCTKeyboardObserver): keyboardWillChangeFrame
+   * with the frame it moves to (covering the home indicator too), keyboardWillHide.
+   */
+  async keyboard(height: number | null, navigationBar = 0): Promise<void> {
+    const emit = (event: string, payload: Record<string, unknown>) =>
+      this.phone.callJs('RCTDeviceEventEmitter', 'emit', [event, payload]);
+    const frame = (h: number) => ({ screenX: 0, screenY: WINDOW.height - h, width: WINDOW.width, height: h });
+    if (this.phone.platform === 'android') {
+      if (height === null) {
+        emit('keyboardDidHide', { endCoordinates: frame(0), easing: 'keyboard', duration: 0 });
+      } else {
+        const endCoordinates = { ...frame(height), screenY: WINDOW.height - height - navigationBar };
+        emit('keyboardDidShow', { endCoordinates, easing: 'keyboard', duration: 0 });
+      }
+    } else {
+      const event = (h: number) => ({
+        startCoordinates: frame(0),
+        endCoordinates: frame(h),
+        duration: 250,
+        easing: 'keyboard',
+        isEventFromThisApp: true,
+      });
+      emit('keyboardWillChangeFrame', event(height ?? 0));
+      if (height === null) emit('keyboardWillHide', event(0));
+    }
     await this.phone.settle();
   }
 

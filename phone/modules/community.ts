@@ -78,6 +78,9 @@ export const communityModules = (platform: PhonePlatform): ModuleTable => ({
       // The patched module's CookieManager.getCookie(url), unparsed (iOS answers "").
       getCookieHeader: (context, url: string) =>
         context.realm.resolved(platform === 'android' ? cookieHeader(url, context.device.cookies) : ''),
+      // The patched module: true when an app took the intent (iOS answers false).
+      openIntentUri: (context, uri: string) =>
+        context.realm.resolved(platform === 'android' && context.device.intentApp(uri)),
     },
   },
 

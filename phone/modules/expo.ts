@@ -13,7 +13,7 @@ export function setEmbeddedAppConfig(config: Record<string, unknown>): void {
 }
 
 /** expo-file-system's File and Directory: a path each, files written into `device.files`, their bytes kept. */
-function fileSystemClasses(): Record<string, ClassStandIn> {
+function fileSystemClasses(platform: PhonePlatform): Record<string, ClassStandIn> {
   const uris = new WeakMap<object, string>();
   const uriOf = (self: object) => uris.get(self) ?? '';
   const remember = (_context: ModuleContext, self: object, [uri]: unknown[]) => void uris.set(self, String(uri));
@@ -36,9 +36,14 @@ function fileSystemClasses(): Record<string, ClassStandIn> {
       construct: remember,
       methods: {
         validatePath: noop,
-        // A document tree makes the file itself (DocumentFile.createFile), under a name it keeps unique.
-        createFile: (context, self, name: string) =>
-          context.realm.value({ uri: `${uriOf(self).replace(/\/$/, '')}/${encodeURIComponent(name)}` }),
+        // A document tree makes the file itself (DocumentFile.createFile), under a name it keeps unique. Android
+        // takes a single path segment only (validateFileSystemChildName in FileSystemPath.kt); iOS appends the
+        // name to the folder's URL as it is.
+        createFile: (context, self, name: string) => {
+          if (platform === 'android' && (name === '' || name === '.' || name === '..' || /[/\\]/.test(name)))
+            throw context.realm.newError('child name must be a single path segment');
+          return context.realm.value({ uri: `${uriOf(self).replace(/\/$/, '')}/${encodeURIComponent(name)}` });
+        },
       },
       properties: { uri: (_context, self) => uriOf(self) },
     },
@@ -72,7 +77,7 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
         'expo-file-system/ios/FileSystemModule.swift',
       ),
       kind: 'expo',
-      classes: fileSystemClasses(),
+      classes: fileSystemClasses(platform),
       constants: () => ({
         documentDirectory:
           platform === 'android'
@@ -177,6 +182,18 @@ export const expoModules = (platform: PhonePlatform): ModuleTable => {
       ),
       kind: 'expo',
       methods: { preventScreenCapture: done, allowScreenCapture: done },
+    },
+    // NetworkModule.kt / NetworkModule.swift: the state now, and onNetworkStateChanged as the system reports.
+    ExpoNetwork: {
+      declaredIn: on(
+        'expo-network/android/src/main/java/expo/modules/network/NetworkModule.kt',
+        'expo-network/ios/NetworkModule.swift',
+      ),
+      kind: 'expo',
+      methods: {
+        getNetworkStateAsync: (context) => context.realm.resolved({ ...context.device.network }),
+        getIpAddressAsync: (context) => context.realm.resolved('192.168.1.20'),
+      },
     },
     ExpoScreenOrientation: {
       declaredIn: on(

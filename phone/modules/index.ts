@@ -4,6 +4,7 @@ import { communityModules } from './community';
 import { expoModules } from './expo';
 import { fileModules } from './files';
 import { notificationModules } from './notifications';
+import { quickActionModules } from './quickActions';
 import { reactNativeModules } from './reactNative';
 
 export { setEmbeddedAppConfig } from './expo';
@@ -15,6 +16,7 @@ export function phoneModules(platform: PhonePlatform): ModuleTable {
     ...fileModules(platform),
     ...expoModules(platform),
     ...notificationModules(platform),
+    ...quickActionModules(platform),
   };
 }
 

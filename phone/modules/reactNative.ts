@@ -240,6 +240,18 @@ export const reactNativeModules = (platform: PhonePlatform): ModuleTable => ({
       ...(platform === 'ios' ? { addListener: noop, removeListeners: noop } : {}),
     },
   },
+  // AppStateModule.kt / RCTAppState.mm: the state now, and changes sent as appStateDidChange events.
+  AppState: {
+    declaredIn: `${RN}/NativeAppState.js`,
+    kind: 'turbo',
+    constants: (context) => ({ initialAppState: context.device.appState }),
+    methods: {
+      getCurrentAppState: (context, success: (state: { app_state: string }) => void) =>
+        context.soon(() => success(context.realm.value({ app_state: context.device.appState }))),
+      addListener: noop,
+      removeListeners: noop,
+    },
+  },
   FileReaderModule: {
     declaredIn: `${RN}/NativeFileReaderModule.js`,
     kind: 'turbo',

@@ -30,7 +30,6 @@ const SWITCHABLE = [
     libraries: ['@kesha-antonov/react-native-background-downloader', '@notifee/react-native', 'react-native-blob-util'],
   },
   { module: 'src/platform/saveFile', keptBy: [DOWNLOADS], libraries: ['expo-file-system'] },
-  { module: 'src/platform/cookies', keptBy: [DOWNLOADS], libraries: ['@react-native-cookies/cookies'] },
   {
     module: 'src/platform/permissions',
     keptBy: [DOWNLOADS, 'allow_in_app_camera_access', 'allow_in_app_microphone_access', 'allow_in_app_location_access'],
@@ -43,7 +42,6 @@ const SWITCHABLE = [
   },
   { module: 'src/platform/push', keptBy: [PUSH], libraries: ['expo-notifications'] },
   { module: 'src/platform/launchNotifications', keptBy: [PUSH], libraries: ['expo-notifications'] },
-  { module: 'src/platform/assetsText', keptBy: [DOWNLOADS], libraries: [] },
   // Icons are drawn in the drawer's rows and the bottom bar (the app bar's one icon opens the drawer).
   { module: 'src/platform/fonts', keptBy: [DRAWER, 'module_status_bottom_nav'], libraries: ['expo-font'] },
   { module: 'src/screens/chrome/Drawer', keptBy: [DRAWER], libraries: [] },

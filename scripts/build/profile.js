@@ -5,6 +5,8 @@
 //   APP_PROFILE=demo-camera-off  the same with the page's camera access switched off
 //   APP_PROFILE=demo-splash-off  the same without the splash screen
 //   APP_PROFILE=shipping-splash-off  the shipping table on the demo site, without the splash screen (benchmark)
+//   APP_SETTINGS_TABLE=path      a table file of its own instead (inside the project: what `npm run init --
+//                                --out DIR` writes, for its tests)
 //   APP_ENTRY=bare               the benchmark's bare fixture instead of the app (bench/bare/main.tsx)
 //   APP_METRO=expo               Expo's default Metro config, only the entry chosen (the benchmark's reference)
 //   EXPO_PUBLIC_DEMO_ORIGIN      origin the demo profiles point at (default http://localhost:8090)
@@ -21,7 +23,7 @@ const PROFILES = {
   demo: 'demo/settingsTable.ts',
   'demo-camera-off': 'demo/settingsTable.cameraOff.ts',
   'demo-splash-off': 'demo/settingsTable.splashOff.ts',
-  'shipping-splash-off': 'bench/settingsTable.shippingSplashOff.ts',
+  'shipping-splash-off': 'demo/settingsTable.shippingSplashOff.ts',
 };
 
 const ENTRIES = {
@@ -44,6 +46,7 @@ function profileName(env = process.env) {
 
 /** Absolute path of the settings table module the build compiles in. */
 function settingsTablePath(env = process.env) {
+  if (env.APP_SETTINGS_TABLE) return path.resolve(ROOT, env.APP_SETTINGS_TABLE);
   return path.join(ROOT, pick(PROFILES, profileName(env), 'APP_PROFILE'));
 }
 
@@ -88,12 +91,7 @@ function usesExpoMetroConfig(env = process.env) {
 
 /** Values inlined into the bundle at build time, so cached transforms must be keyed by them. */
 function inlinedValues(env = process.env) {
-  return { EXPO_PUBLIC_DEMO_ORIGIN: env.EXPO_PUBLIC_DEMO_ORIGIN || '', EXPO_PUBLIC_BUILT_URLS: builtUrlsText(env) };
-}
-
-/** The compiled-in table's URLs as the app reads them, parsed now (builtUrls.ts), as JSON. */
-function builtUrlsText(env = process.env) {
-  return JSON.stringify(loadTs(path.join(__dirname, 'builtUrls.ts')).builtUrls(compiledTable(env)));
+  return { EXPO_PUBLIC_DEMO_ORIGIN: env.EXPO_PUBLIC_DEMO_ORIGIN || '' };
 }
 
 module.exports = {
@@ -102,7 +100,6 @@ module.exports = {
   profileName,
   settingsTablePath,
   compiledTable,
-  builtUrlsText,
   entryRedirects,
   moduleRedirects,
   usesExpoMetroConfig,

@@ -1,7 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { readFontGlyphs } from './iconFont';
+import { runSettingsCheck } from './checkCommand';
+import { hostsToLookUp } from './embedSiteDomains';
+import { readFontGlyphs, readFontNames } from './iconFont';
+import { inBrowsers } from './phoneUrl';
 import { checkSettings, duplicateKeys, siteLine } from './settingsCheck';
 import { settingsTable } from '../../src/config/settingsTable';
 
@@ -56,7 +60,7 @@ describe('the verified link hosts check', () => {
     ],
     ['upper case', 'Shop.Example.com', 'entry 1 "Shop.Example.com" is not a host name'],
     ['a port', 'shop.example.com:8443', 'entry 1 "shop.example.com:8443" is not a host name'],
-    ['a host of another site', 'shop.example.com<=>partner.test', '"partner.test" is not a host of the site'],
+    ['a host of another site', 'shop.example.com<=>partner.test', 'entry 2 "partner.test" is not a host of the site'],
   ])('rejects %s, naming the key and the value', (_case, hosts, message) => {
     const { lines, ok } = checkSettings({ ...site, verified_link_hosts: hosts });
     expect(ok).toBe(false);
@@ -73,7 +77,7 @@ describe('the verified link hosts check', () => {
     const { lines, ok } = checkSettings({ ...site, allowed_external_urls: allowed, verified_link_hosts: host });
     expect(ok).toBe(false);
     expect(lines.filter((line) => line.startsWith('error:'))).toEqual([
-      `error: verified_link_hosts = ${JSON.stringify(host)}: "${host}" is not a host of the site (example.com): only the site can verify its links`,
+      `error: verified_link_hosts = ${JSON.stringify(host)}: entry 1 "${host}" is not a host of the site (example.com): only the site can verify its links`,
     ]);
   });
 
@@ -81,7 +85,7 @@ describe('the verified link hosts check', () => {
     const outsideListed = { ...site, open_external_url_only: '2', allowed_external_urls: 'blog.example.com' };
     expect(checkSettings({ ...outsideListed, verified_link_hosts: 'shop.example.com' }).ok).toBe(true);
     expect(checkSettings({ ...outsideListed, verified_link_hosts: 'blog.example.com' }).lines).toEqual([
-      'error: verified_link_hosts = "blog.example.com": "blog.example.com" is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it',
+      'error: verified_link_hosts = "blog.example.com": entry 1 "blog.example.com" is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it',
     ]);
   });
 });
@@ -97,7 +101,7 @@ describe('what the site is', () => {
     expect(siteLine({ ...settingsTable, app_url: appUrl })).toBe(line);
   });
 
-  it.each(['shop.example.com', 'file:///index.html', 'https://', 'null'])(
+  it.each(['file:///index.html', 'https://', 'null', 'shop'])(
     'names an app_url %j without an http(s) scheme and host as an error',
     (appUrl) => {
       const { lines, ok } = checkSettings({ ...settingsTable, app_url: appUrl });
@@ -148,5 +152,205 @@ describe('keys written twice in the table', () => {
     const source = `const other = { a: '1', a2: '2' };
 export const settingsTable = { ...base, app_url: 'x', nested: { app_url: 'y' } };`;
     expect(duplicateKeys(source)).toEqual(new Map());
+  });
+});
+
+// The check runs in Node (tsx), whose URL is Node's own; Jest's global is the phone's polyfill.
+const asInNode = <T>(check: () => T): T => inBrowsers(check);
+
+describe("one reading of app_url's host: the phone's", () => {
+  it.each<[string, string, string | null, string | null]>([
+    [
+      'fullwidth letters',
+      'https://ｅｘａｍｐｌｅ.com/',
+      "site: xn--mi7chab1aes7c.com (app_url's registrable domain: it and every host below it)",
+      'error: app_url = "https://ｅｘａｍｐｌｅ.com/": the phone would load the host xn--mi7chab1aes7c.com, browsers read example.com: write it as browsers read it, "https://example.com/"',
+    ],
+    [
+      'a soft hyphen',
+      'https://exam\u00adple.com/',
+      "site: xn--example-oka.com (app_url's registrable domain: it and every host below it)",
+      'error: app_url = "https://exam\u00adple.com/": the phone would load the host xn--example-oka.com, browsers read example.com: write it as browsers read it, "https://example.com/"',
+    ],
+    [
+      'an ideographic space',
+      'https://exa\u3000mple.com/',
+      "site: xn--example-so3f.com (app_url's registrable domain: it and every host below it)",
+      'error: app_url = "https://exa\u3000mple.com/": the phone would load the host xn--example-so3f.com, browsers read no URL in it: write the host in ASCII letters, digits, hyphens and dots',
+    ],
+    // Read alike: taken, in the engines' ASCII form.
+    [
+      'a host not in ASCII',
+      'https://bücher.de/',
+      "site: xn--bcher-kva.de (app_url's registrable domain: it and every host below it)",
+      null,
+    ],
+    [
+      'capitals not in ASCII',
+      'https://BÜCHER.de/',
+      "site: xn--bcher-kva.de (app_url's registrable domain: it and every host below it)",
+      null,
+    ],
+    [
+      'a host in ASCII',
+      'https://Shop.Example.com/',
+      "site: example.com (app_url's registrable domain: it and every host below it)",
+      null,
+    ],
+  ])('%s: %s', (_case, appUrl, site, error) => {
+    const table = { ...settingsTable, app_url: appUrl };
+    expect(asInNode(() => siteLine(table))).toBe(site);
+    const { lines, ok } = asInNode(() => checkSettings(table));
+    expect(lines).toEqual(error === null ? [] : [error]);
+    expect(ok).toBe(error === null);
+  });
+
+  it('looks the registrable domain up under the host the phone loads', () => {
+    expect(
+      asInNode(() => hostsToLookUp({ app_url: 'https://ｅｘａｍｐｌｅ.com/', allowed_external_urls: '' })),
+    ).toEqual(['xn--mi7chab1aes7c.com']);
+  });
+});
+
+// Tables as a user edits them, and the one line each finding gives.
+describe('messages that say the fix', () => {
+  const SITE = 'www.lunabakery.com';
+  const fromSite = {
+    ...settingsTable,
+    app_url: SITE,
+    drawer_nav_item_actions: `${SITE}<=>${SITE}about<=>${SITE}contact`,
+    bottom_nav_item_actions: `${SITE}<=>${SITE}<=>https://example.com/`,
+  };
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [
+      'an app_url without a scheme, and the lists written from it',
+      fromSite,
+      [
+        'error: app_url = "www.lunabakery.com": no scheme: write "https://www.lunabakery.com" (the app has no site to start on); the entries of drawer_nav_item_actions and bottom_nav_item_actions that start with it need the scheme too',
+      ],
+    ],
+    [
+      'a list entry of its own without a scheme',
+      {
+        ...fromSite,
+        app_url: `https://${SITE}/`,
+        drawer_nav_item_actions: `https://${SITE}/<=>about.html<=>https://${SITE}/c`,
+      },
+      [
+        'warning: drawer_nav_item_actions = "https://www.lunabakery.com/<=>about.html<=>https://www.lunabakery.com/c": entry 2 "about.html" is not an http(s) URL',
+        'warning: bottom_nav_item_actions = "www.lunabakery.com<=>www.lunabakery.com<=>https://example.com/": entry 1 "www.lunabakery.com" is not an http(s) URL; the same for 1 more entry: 2 "www.lunabakery.com"',
+      ],
+    ],
+    [
+      'the active bottom-bar colour the same as the others',
+      {
+        ...settingsTable,
+        module_status_bottom_nav: '1',
+        bottom_nav_item_color: '#FFFFFF',
+        bottom_nav_active_item_color: '#ffffffff',
+      },
+      [
+        'warning: bottom_nav_active_item_color = "#ffffffff": the same colour as bottom_nav_item_color: the active item looks like the others',
+      ],
+    ],
+    [
+      'an icon name with a typo',
+      { ...settingsTable, drawer_nav_item_icons: 'home<=>infoo<=>mial' },
+      [
+        'error: drawer_nav_item_icons = "home<=>infoo<=>mial": entry 2 "infoo" is neither a name nor a code of the icon font (nearest names: info, inbox); the same for 1 more entry: 3 "mial" (nearest names: mail, email, girl)',
+      ],
+    ],
+    [
+      'an icon name that is near nothing',
+      { ...settingsTable, bottom_nav_item_icons: 'home<=>info<=>qqqqqqqq' },
+      [
+        'error: bottom_nav_item_icons = "home<=>info<=>qqqqqqqq": entry 3 "qqqqqqqq" is neither a name nor a code of the icon font',
+      ],
+    ],
+  ])('%s', (_case, table, lines) => {
+    expect(asInNode(() => checkSettings(table)).lines).toEqual(lines);
+  });
+
+  it.each([
+    [
+      'the bottom bar off',
+      { module_status_bottom_nav: '0', bottom_nav_item_color: '#ffffff', bottom_nav_active_item_color: '#ffffff' },
+    ],
+    [
+      'colours that differ',
+      { module_status_bottom_nav: '1', bottom_nav_item_color: '#cfc4ff', bottom_nav_active_item_color: '#ffffff' },
+    ],
+    [
+      'icons by name and by code',
+      { drawer_nav_item_icons: 'home<=>e88e<=>mail', bottom_nav_item_icons: 'add<=>face<=>e0be' },
+    ],
+  ])('says nothing of %s', (_case, changes) => {
+    expect(asInNode(() => checkSettings({ ...settingsTable, ...changes }))).toEqual({ lines: [], ok: true });
+  });
+});
+
+describe('icon names the app does not carry', () => {
+  it('are an error of the check, naming the generated module (a build writes it)', () => {
+    const table = { ...settingsTable, drawer_nav_item_icons: 'home<=>e88e<=>mail' };
+    const { lines, ok } = checkSettings(table, {
+      hasGlyph: readFontGlyphs(),
+      iconNames: readFontNames(),
+      iconNameCodes: (name) => (name === 'home' ? 0xe88a : undefined),
+    });
+    expect(ok).toBe(false);
+    expect(lines).toEqual([
+      'error: drawer_nav_item_icons = "home<=>e88e<=>mail": src/config/iconNames.generated.ts does not have the icon names "mail": run `npm run embed-assets`',
+    ]);
+  });
+});
+
+describe('output that grows with the keys, not with the values', () => {
+  it.each([
+    ['16,000 empty navigation entries (47 KB)', { drawer_nav_item_actions: '<=>'.repeat(16_000) }, 2],
+    ['a 300 KB list of one bad icon code', { bottom_nav_item_icons: 'zz<=>'.repeat(60_000) }, 2],
+    ['a 300 KB link entry', { allowed_external_urls: `ü${'x'.repeat(300_000)}` }, 1],
+  ])('%s: one line per key and finding, each short', (_case, changes, count) => {
+    const { lines } = asInNode(() => checkSettings({ ...settingsTable, ...changes }));
+    expect(lines).toHaveLength(count);
+    for (const line of lines) expect(line.length).toBeLessThan(700);
+  });
+
+  it('counts the entries a finding repeats and names the first few', () => {
+    const { lines } = checkSettings({ ...settingsTable, drawer_nav_item_actions: '<=>'.repeat(16_000) });
+    expect(lines[0]).toBe(
+      `warning: drawer_nav_item_actions = "${'<=>'.repeat(26)}<=…": entry 1 "" is not an http(s) URL; the same for 16000 more entries: 2 "", 3 "", 4 "", …`,
+    );
+  });
+});
+
+describe('a settings file that does not compile', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'settings-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a comma left out',
+      "  error_message: 'Something went wrong.',",
+      "  error_message: 'Something went wrong.'",
+      /:29:3: ',' expected\.$/,
+    ],
+    [
+      'a quote left open',
+      "  error_message: 'Something went wrong.',",
+      "  error_message: 'Something went wrong.,",
+      /:28:\d+: Unterminated string literal\.$/,
+    ],
+  ])('%s is one line with its file, line and column', (_case, line, broken, message) => {
+    const shipped = readFileSync(path.join(__dirname, '..', '..', 'src', 'config', 'settingsTable.ts'), 'utf8');
+    const file = path.join(dir, `${_case.replace(/ /g, '-')}.ts`);
+    writeFileSync(file, shipped.replace(line, broken));
+    const { lines, ok } = runSettingsCheck(file, { frozen: true });
+    expect(ok).toBe(false);
+    expect(lines).toEqual([expect.stringMatching(message)]);
+    expect(lines[0].startsWith(`error: ${file}:`)).toBe(true);
   });
 });

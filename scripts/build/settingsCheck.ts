@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
-
 import ts from 'typescript';
 
-import { verifiedLinkHosts } from '../../src/config/linkHosts';
+import { iconNameCode } from '../../src/config/iconNames.generated';
+import { nonEmpty, splitList } from '../../src/config/formats';
+import { parseLinkHost } from '../../src/config/linkHosts';
+import { SETTING_KEYS, definitionOf } from '../../src/config/schema';
 import { settingsFrom } from '../../src/config/settings';
+import { ProblemList, quote } from '../../src/config/settingsProblems';
 import {
   formatProblem,
   validateSettings,
@@ -12,18 +14,24 @@ import {
 } from '../../src/config/validateSettings';
 import { registrableDomainOf } from '../../src/platform/registrableDomains.generated';
 import { isHostOfSite, webHostOf } from '../../src/platform/siteHost';
+import { normalisedUrl } from '../../src/platform/url';
 import { linkHostsSentOutside } from '../../src/web/incomingLinks';
 import { siteOf } from '../../src/web/linkPolicy';
 import { GENERATED_MODULE, staleHosts } from './embedSiteDomains';
-import { readFontGlyphs } from './iconFont';
-import { settingsTablePath } from './profile';
+import { ICON_NAMES_MODULE, iconNamesUsed } from './embedIconNames';
+import { readFontGlyphs, readFontNames } from './iconFont';
+import { inBrowsers, onPhone } from './phoneUrl';
+import { loadSettingsTable, type Table } from './settingsFile';
 
-/** By default icon codes are checked against the committed icon font. */
-const withFont = (): ValidateOptions => ({ hasGlyph: readFontGlyphs() });
+// The settings check reads the table as the phone does: URLs with the phone's parser, hosts and icon names
+// from the modules the build generates.
+
+/** By default icons are checked against the committed icon font, its codes and its names. */
+const withFont = (): ValidateOptions => ({ hasGlyph: readFontGlyphs(), iconNames: readFontNames() });
 
 /** What the site is, in one line: the registrable domain of `app_url`'s host, and whether hosts below it count. */
-export function siteLine(table: Readonly<Record<string, string>>): string | null {
-  const site = siteOf(settingsFrom(table));
+export function siteLine(table: Table): string | null {
+  const site = onPhone(() => siteOf(settingsFrom(table)));
   if (!site) return null;
   return site.subdomains
     ? `site: ${site.domain} (app_url's registrable domain: it and every host below it)`
@@ -31,35 +39,58 @@ export function siteLine(table: Readonly<Record<string, string>>): string | null
 }
 
 /**
+ * The phone's URL parser and the browsers' read some hosts differently (fullwidth letters, a soft hyphen):
+ * the phone would load another host than the one written, and the browser preview a third. Such an
+ * `app_url` is refused, naming both.
+ */
+function siteReadingProblems(table: Table): SettingsProblem[] {
+  const phone = webHostOf(table.app_url);
+  const browsers = inBrowsers(() => webHostOf(table.app_url));
+  if (phone === null || phone === browsers) return [];
+  const fix =
+    browsers === null
+      ? 'write the host in ASCII letters, digits, hyphens and dots'
+      : `write it as browsers read it, ${quote(inBrowsers(() => normalisedUrl(table.app_url)) ?? '')}`;
+  const read = browsers === null ? 'browsers read no URL in it' : `browsers read ${browsers}`;
+  return [
+    {
+      level: 'error',
+      key: 'app_url',
+      value: table.app_url,
+      message: `the phone would load the host ${phone}, ${read}: ${fix}`,
+    },
+  ];
+}
+
+/**
  * Verified link hosts must be the site's own hosts, and hosts the link rule keeps inside: the check needs the
  * rule itself. A host outside the site is named once, as that.
  */
-function linkHostProblems(table: Readonly<Record<string, string>>): SettingsProblem[] {
+function linkHostProblems(table: Table): SettingsProblem[] {
   const settings = settingsFrom(table);
   const site = siteOf(settings);
-  const problem = (message: string): SettingsProblem => ({
-    level: 'error',
-    key: 'verified_link_hosts',
-    value: table.verified_link_hosts,
-    message,
+  const key = 'verified_link_hosts';
+  const value = table[key];
+  const problems = new ProblemList();
+  const sentOutside = new Set(linkHostsSentOutside(settings));
+  nonEmpty(splitList(value ?? '')).forEach((entry, i) => {
+    const host = parseLinkHost(entry)?.host;
+    if (host === undefined) return;
+    if (!site || !isHostOfSite(host, site))
+      problems.addEntry('error', key, value, {
+        index: i,
+        text: host,
+        finding: `is not a host of the site (${site?.domain ?? 'app_url names none'}): only the site can verify its links`,
+      });
+    else if (sentOutside.has(host))
+      problems.addEntry('error', key, value, {
+        index: i,
+        text: host,
+        finding:
+          'is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it',
+      });
   });
-  const foreign = verifiedLinkHosts(settings)
-    .map(({ host }) => host)
-    .filter((host) => !site || !isHostOfSite(host, site));
-  return [
-    ...foreign.map((host) =>
-      problem(
-        `"${host}" is not a host of the site (${site?.domain ?? 'app_url names none'}): only the site can verify its links`,
-      ),
-    ),
-    ...linkHostsSentOutside(settings)
-      .filter((host) => !foreign.includes(host))
-      .map((host) =>
-        problem(
-          `"${host}" is a host the link rule sends outside (open_external_url_only, allowed_external_urls, app_url): its links would open the app only to leave it`,
-        ),
-      ),
-  ];
+  return problems.list();
 }
 
 /**
@@ -67,7 +98,7 @@ function linkHostProblems(table: Readonly<Record<string, string>>): SettingsProb
  * lacks there (a table edited since) would make the site that host alone.
  */
 function registrableDomainProblems(
-  table: Readonly<Record<string, string>>,
+  table: Table,
   lookUp: (host: string) => string | null | undefined,
 ): SettingsProblem[] {
   const siteHost = webHostOf(table.app_url);
@@ -77,14 +108,41 @@ function registrableDomainProblems(
       level: 'error',
       key,
       value: table[key],
-      message: `${GENERATED_MODULE} does not have the registrable domain of "${host}": run \`npm run embed-assets\``,
+      message: `${GENERATED_MODULE} does not have the registrable domain of ${quote(host)}: run \`npm run embed-assets\``,
     };
   });
+}
+
+/** The app reads icon names from a module made at build time: a name it lacks there would draw no glyph. */
+function iconNameProblems(
+  table: Table,
+  names: ReadonlyMap<string, number> | undefined,
+  lookUp: (name: string) => number | undefined,
+): SettingsProblem[] {
+  if (!names) return [];
+  return SETTING_KEYS.filter((key) => definitionOf(key).kind === 'icons' && typeof table[key] === 'string').flatMap(
+    (key) => {
+      const missing = iconNamesUsed({ [key]: table[key] }, names).filter((name) => lookUp(name) !== names.get(name));
+      if (missing.length === 0) return [];
+      const shown = missing.slice(0, 3).map(quote).join(', ');
+      const more = missing.length > 3 ? `, … (${missing.length} in all)` : '';
+      return [
+        {
+          level: 'error' as const,
+          key,
+          value: table[key],
+          message: `${ICON_NAMES_MODULE} does not have the icon names ${shown}${more}: run \`npm run embed-assets\``,
+        },
+      ];
+    },
+  );
 }
 
 export interface CheckOptions extends ValidateOptions {
   /** The app's registrable domains of hosts (the generated module by default). */
   registrableDomains?: (host: string) => string | null | undefined;
+  /** The app's code points of icon names (the generated module by default). */
+  iconNameCodes?: (name: string) => number | undefined;
   /** The table's source text: a key written twice there is lost from the built object, so only the text shows it. */
   source?: string;
 }
@@ -114,8 +172,13 @@ export function duplicateKeys(source: string): Map<string, number> {
   return new Map([...counts].filter(([, count]) => count > 1));
 }
 
-function problemsOf(table: Readonly<Record<string, string>>, options: CheckOptions): SettingsProblem[] {
-  const { source, registrableDomains = registrableDomainOf, ...validateOptions } = options;
+function problemsOf(table: Table, options: CheckOptions): SettingsProblem[] {
+  const {
+    source,
+    registrableDomains = registrableDomainOf,
+    iconNameCodes = iconNameCode,
+    ...validateOptions
+  } = options;
   const duplicates: SettingsProblem[] = [...duplicateKeys(source ?? '')].map(([key, count]) => ({
     level: 'error',
     key,
@@ -126,14 +189,16 @@ function problemsOf(table: Readonly<Record<string, string>>, options: CheckOptio
   return [
     ...duplicates,
     ...found.filter((p) => p.level === 'error'),
+    ...siteReadingProblems(table),
     ...linkHostProblems(table),
     ...registrableDomainProblems(table, registrableDomains),
+    ...iconNameProblems(table, validateOptions.iconNames, iconNameCodes),
     ...found.filter((p) => p.level === 'warning'),
   ];
 }
 
-export function checkSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()) {
-  const problems = problemsOf(table, options);
+export function checkSettings(table: Table, options: CheckOptions = withFont()) {
+  const problems = onPhone(() => problemsOf(table, options));
   return {
     lines: problems.map(formatProblem),
     ok: problems.every((problem) => problem.level !== 'error'),
@@ -142,25 +207,21 @@ export function checkSettings(table: Readonly<Record<string, string>>, options: 
 
 /** The check of a table module as a build compiles it in: its table, and its text for keys written twice. */
 export function checkSettingsFile(tablePath: string) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the profile names the module at run time
-  const { settingsTable } = require(tablePath) as typeof import('../../src/config/settingsTable');
-  const checked = checkSettings(settingsTable, { hasGlyph: readFontGlyphs(), source: readFileSync(tablePath, 'utf8') });
-  return { ...checked, site: siteLine(settingsTable) };
+  const { table, source } = loadSettingsTable(tablePath);
+  const checked = checkSettings(table, { ...withFont(), source });
+  return { ...checked, table, site: siteLine(table) };
 }
 
 /** Throws with every problem, one per line, when the table has an error; warnings are printed. */
-export function assertValidSettings(table: Readonly<Record<string, string>>, options: CheckOptions = withFont()): void {
+export function assertValidSettings(table: Table, options: CheckOptions = withFont()): void {
   const { lines, ok } = checkSettings(table, options);
   if (!ok) throw new Error(`The settings table has errors:\n${lines.join('\n')}`);
   for (const line of lines) console.warn(line);
 }
 
-// `npm run check-settings`: every problem of the compiled-in table (APP_PROFILE picks it), one line each;
-// exits 1 on an error.
-if (require.main === module) {
-  const { lines, ok, site } = checkSettingsFile(settingsTablePath());
-  // What the site is, first: the link rule and the trust of pages hang on it.
-  if (site !== null) console.log(site);
-  for (const line of lines) console.log(line);
-  process.exit(ok ? 0 : 1);
+/** The table module's table, checked as `assertValidSettings` does. */
+export function assertValidSettingsFile(tablePath: string): Table {
+  const { table, source } = loadSettingsTable(tablePath);
+  assertValidSettings(table, { ...withFont(), source });
+  return table;
 }

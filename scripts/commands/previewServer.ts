@@ -19,6 +19,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -49,6 +50,8 @@ export interface ExportOptions {
   entry?: string;
   /** APP_METRO: "expo" builds with Expo's default Metro config (the benchmark's reference), else the project's. */
   metro?: 'project' | 'expo';
+  /** APP_SETTINGS_TABLE: a table file of its own in place of the profile's. */
+  settingsTable?: string;
   extraArgs?: string[];
   quiet?: boolean;
 }
@@ -73,6 +76,7 @@ export function exportApp(options: ExportOptions): Promise<void> {
     APP_ENTRY: options.entry ?? 'app',
     APP_METRO: options.metro ?? 'project',
     EXPO_PUBLIC_DEMO_ORIGIN: options.origin ?? '',
+    APP_SETTINGS_TABLE: options.settingsTable ?? '',
   };
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, args, { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });

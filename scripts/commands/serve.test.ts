@@ -78,6 +78,7 @@ async function serveDemo(changes: Record<string, string>, until: string): Promis
     expect(run.code).toBe(1);
     const output = `${run.stdout}${run.stderr}`;
     expect(output.split('\n').filter((line) => line !== '')).toEqual([
+      "site: localhost (app_url's host alone)",
       'error: app_bar_bg_color = "purple": not a colour: "#" and six or eight hexadecimal digits',
       'warning: fullscreen_mode = "yes": neither "0" nor "1" (compared as exact text: " 1", "01" or "true" are not "1")',
       'The settings table has errors: nothing is built.',

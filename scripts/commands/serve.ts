@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { exportApp, originsFor, ROOT, startPreviewServer } from './previewServer';
 import { settingsTablePath } from '../build/profile';
-import { checkSettingsFile } from '../build/settingsCheck';
+import { runSettingsCheck } from '../build/checkCommand';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -25,7 +25,7 @@ async function main(): Promise<void> {
 
   // The export runs this check too, but its output is not shown: an element the table leaves out would just
   // be missing from the page, and an error would come back as the export's failure, stack and all.
-  const check = checkSettingsFile(settingsTablePath({ ...process.env, APP_PROFILE: profile }));
+  const check = runSettingsCheck(settingsTablePath({ ...process.env, APP_PROFILE: profile }));
   for (const line of check.lines) console.log(line);
   if (!check.ok) {
     console.error('The settings table has errors: nothing is built.');

@@ -3,14 +3,14 @@
 //
 // npm run site-association -- [--sha256 FINGERPRINT ...] [--team-id ID] [--profile NAME] [--out DIR]
 // Prints (or writes under DIR/.well-known/) the two files the site owner publishes so that links to the
-// site open in this app. The package name and bundle id come from app.config.ts; the signing fingerprints
-// and the Apple team id from the command line, else from the EAS build profile's env (ANDROID_CERT_SHA256,
-// comma-separated, and APPLE_TEAM_ID), else (team id) from app.config.ts's ios.appleTeamId.
+// site open in this app. The package name and bundle id come from the store identity (identity.json); the
+// signing fingerprints and the Apple team id from the command line, else from the EAS build profile's env
+// (ANDROID_CERT_SHA256, comma-separated, and APPLE_TEAM_ID), else (team id) from identity.json's ios.appleTeamId.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { getConfig } from 'expo/config';
+import { ANDROID_PACKAGE, BUNDLE_ID, readIdentity, TEAM_ID } from '../build/identity';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -25,10 +25,6 @@ export function normaliseFingerprint(text: string): string {
   return hex.match(/../g)!.join(':');
 }
 
-const PACKAGE_NAME = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
-const TEAM_ID = /^[A-Z0-9]{10}$/;
-const BUNDLE_ID = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
-
 export interface AndroidIdentity {
   packageName: string;
   /** Every key that signs the installed app: with Play App Signing, Play's app signing key. */
@@ -42,7 +38,7 @@ export interface AppleIdentity {
 
 /** /.well-known/assetlinks.json */
 export function assetLinks({ packageName, fingerprints }: AndroidIdentity): unknown[] {
-  if (!PACKAGE_NAME.test(packageName)) throw new Error(`"${packageName}" is not an Android package name`);
+  if (!ANDROID_PACKAGE.test(packageName)) throw new Error(`"${packageName}" is not an Android package name`);
   if (fingerprints.length === 0) throw new Error('no signing certificate fingerprint given (--sha256)');
   return [
     {
@@ -81,13 +77,12 @@ function main(): void {
       out: { type: 'string' },
     },
   });
-  // Expo's own reader evaluates app.config.ts as every expo command does.
-  const config = getConfig(ROOT, { skipSDKVersionRequirement: true }).exp;
+  const identity = readIdentity(ROOT);
   const env = profileEnv(values.profile!);
   const fingerprints = values.sha256 ?? (env.ANDROID_CERT_SHA256 ?? '').split(',').filter((f) => f.trim() !== '');
-  const teamId = values['team-id'] ?? env.APPLE_TEAM_ID ?? config.ios?.appleTeamId ?? '';
-  const packageName = config.android?.package ?? '';
-  const bundleId = config.ios?.bundleIdentifier ?? '';
+  const teamId = values['team-id'] || env.APPLE_TEAM_ID || identity.ios.appleTeamId;
+  const packageName = identity.android.package;
+  const bundleId = identity.ios.bundleIdentifier;
 
   // A build for one platform only publishes that platform's file.
   const files: Record<string, unknown> = {};

@@ -17,6 +17,8 @@ export interface Mutation {
 }
 
 const CHROME_CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java';
+const WEB_VIEW_CLIENT = 'main/java/com/reactnativecommunity/webview/RNCWebViewClient.java';
+const MODULE_IMPL = 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java';
 
 export const MUTATIONS: Mutation[] = [
   {
@@ -40,10 +42,43 @@ export const MUTATIONS: Mutation[] = [
   {
     name: "the file chooser's camera request with one permission for the list",
     arch: 'oldarch',
-    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    file: MODULE_IMPL,
     find: 'new String[]{Manifest.permission.CAMERA},',
     replace: 'Manifest.permission.CAMERA,',
     expect: /incompatible types: String cannot be converted to String\[\]/,
+  },
+  {
+    name: "a navigation's gesture read from a method WebResourceRequest does not have",
+    arch: 'newarch',
+    file: WEB_VIEW_CLIENT,
+    find: 'request.hasGesture()',
+    replace: 'request.hasUserGesture()',
+    expect:
+      /cannot find symbol; symbol: method hasUserGesture\(\); location: variable request of type WebResourceRequest/,
+  },
+  {
+    name: 'the late load of a navigation without an answer handed over as its URL',
+    arch: 'oldarch',
+    file: WEB_VIEW_CLIENT,
+    find: 'shouldOverrideUrlLoadingLock.awaitLateAnswer(lockIdentifier, lateLoad);',
+    replace: 'shouldOverrideUrlLoadingLock.awaitLateAnswer(lockIdentifier, url);',
+    expect: /incompatible types: String cannot be converted to Runnable/,
+  },
+  {
+    name: 'a late answer run with an argument its Runnable does not take',
+    arch: 'newarch',
+    file: MODULE_IMPL,
+    find: 'lateLoad.run();',
+    replace: 'lateLoad.run(shouldStart);',
+    expect: /method run in interface Runnable cannot be applied to given types/,
+  },
+  {
+    name: 'a window without a handler refused with no answer',
+    arch: 'oldarch',
+    file: CHROME_CLIENT,
+    find: 'if (!mHasOnOpenWindowEvent) {\n            return false;',
+    replace: 'if (!mHasOnOpenWindowEvent) {\n            return null;',
+    expect: /incompatible types: <null(?:type)?> cannot be converted to boolean/,
   },
   {
     name: 'a prop setter renamed against the codegen interface',
@@ -60,6 +95,30 @@ export const MUTATIONS: Mutation[] = [
     find: 'event.putDouble("contentLength", contentLength.toDouble())',
     replace: 'event.putDouble("contentLength", contentLength)',
     expect: /argument type mismatch: actual type is 'Long', but 'Double' was expected/,
+  },
+  {
+    name: "an intent: URI parsed without Intent.parseUri's flags",
+    arch: 'newarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    find: 'Intent.parseUri(uri, Intent.URI_INTENT_SCHEME)',
+    replace: 'Intent.parseUri(uri)',
+    expect: /method parseUri in class Intent cannot be applied to given types; required: String,int; found: +String/,
+  },
+  {
+    name: "the intent's parse error left uncaught",
+    arch: 'oldarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewModuleImpl.java',
+    find: 'catch (URISyntaxException | ActivityNotFoundException | SecurityException e)',
+    replace: 'catch (ActivityNotFoundException | SecurityException e)',
+    expect: /unreported exception URISyntaxException; must be caught or declared to be thrown/,
+  },
+  {
+    name: 'a number for the full-screen flag (Kotlin)',
+    arch: 'newarch',
+    file: 'main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+    find: 'event.putBoolean("fullScreen", fullScreen)',
+    replace: 'event.putBoolean("fullScreen", 1)',
+    expect: /argument type mismatch: actual type is 'Int', but 'Boolean' was expected/,
   },
 ];
 

@@ -20,6 +20,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 /** What `expo prebuild` reads of the project. */
 const PROJECT_ENTRIES = [
   'app.config.ts',
+  'identity.json',
   'package.json',
   'tsconfig.json',
   'babel.config.js',

@@ -6,6 +6,7 @@ import { RouteStack, useRouter } from './routes';
 import { applySystemUi, type RouteName } from './startup';
 import type { Settings } from '../config/settings';
 import { preparePush } from '../device/pushApi';
+import { offerAppShortcuts } from '../web/appShortcuts';
 import { PlatformContext, type Platform } from '../platform';
 import { initialInsetMetrics } from '../platform/initialInsets';
 import { IconFontReady, useIconFontReady } from '../screens/chrome/Icon';
@@ -30,10 +31,12 @@ export function App({ settings, initialRoute, platform }: AppProps) {
   // their place, blank, until then), as does the link that started the app (the home screen follows it).
   const iconFontReady = useIconFontReady(platform.fonts);
   // Sent, not awaited, once the first commit (which starts the page's load) is on its way; the launch splash
-  // still covers the screen then. Push is prepared then too: pushes shown in front, Android's channel.
+  // still covers the screen then. Push is prepared then too (pushes shown in front, Android's channel), and the
+  // app icon's menu offered.
   useEffect(() => {
     applySystemUi(settings, platform.systemUi);
     preparePush(settings, platform.push, platform.debugLog);
+    offerAppShortcuts(settings, platform.appShortcuts, platform.debugLog);
   }, [settings, platform]);
   // The splash screen hides the launch splash itself once drawn; a start on the home screen keeps it up until
   // its icons can be drawn.

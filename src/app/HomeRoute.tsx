@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { Platform as RNPlatform } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
@@ -20,6 +21,7 @@ import { HomeScreen } from '../screens/home/HomeScreen';
 import { HomeTopBar } from '../screens/home/HomeTopBar';
 import { useHomeScreenState } from '../screens/home/useHomeScreenState';
 import { ExitDialogModel } from '../web/backKey';
+import { PageInsets } from '../web/pageInsets';
 import { PopupStack } from '../web/popups';
 
 export interface HomeRouteProps {
@@ -60,10 +62,12 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
     [cover, platform, settings, showMessage],
   );
   const state = useHomeScreenState(settings);
+  const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi }),
-    [settings, state, platform, device, popups, pushApi],
+    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
+    [settings, state, platform, device, popups, pushApi, pageInsets],
   );
+  useEffect(() => wiring.start(), [wiring]);
 
   // The top is always painted by the app bar or the status-bar backdrop; the bottom by the bar when it shows.
   const edges: Edge[] = hasBottomNav(settings) ? ['right', 'left'] : ['right', 'bottom', 'left'];
@@ -78,10 +82,11 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
       settings={settings}
       state={state}
       events={wiring.events}
-      acceptBridgeFrom={wiring.acceptBridgeFrom}
-      pageParts={[pushApi.pagePart]}
+      trust={wiring.trust}
+      calls={wiring.calls}
       safeAreaEdges={edges}
       loadStatusDrawn={barsDrawn}
+      onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null
       }

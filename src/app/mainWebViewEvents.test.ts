@@ -4,6 +4,7 @@ import { VIDEO_CAPTURE } from '../platform/webView/webView';
 import { FakeWebViewController } from '../platform/webView/webView.fake';
 import { HomeScreenState } from '../screens/home/homeScreenState';
 import { fakePlatform } from '../testing/fakePlatform';
+import { pushApiOver } from '../testing/homeEvents';
 import { settingsWith } from '../testing/settingsWith';
 import { PopupStack } from '../web/popups';
 
@@ -12,12 +13,14 @@ function setUp() {
   const settings = settingsWith({ hide_loader_on_percent_loaded: '80', circle_loader_appearance: '1' });
   const state = new HomeScreenState(settings, { ...platform, os: 'android' });
   const messages: string[] = [];
-  const { events } = mainWebViewEvents({
+  const { events, calls } = mainWebViewEvents({
     settings,
     state,
     platform,
+    os: 'android',
     device: deviceDeps(platform, settings, (text) => messages.push(text)),
     popups: new PopupStack(),
+    pushApi: pushApiOver(platform, settings),
   });
   const compositions = jest.fn();
   state.subscribe(compositions);
@@ -25,6 +28,7 @@ function setUp() {
     platform,
     state,
     events,
+    calls,
     messages,
     compositions,
     controller: new FakeWebViewController({ autoResolve: true }),
@@ -34,21 +38,58 @@ function setUp() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('the main web view event table', () => {
-  it('on creation keeps the controller and registers the blob handlers, without a composition', async () => {
-    const { platform, state, events, messages, compositions, controller } = setUp();
+  it('on creation keeps the controller, without a composition', () => {
+    const { state, events, compositions, controller } = setUp();
     events.onWebViewCreated?.(controller);
     state.webViewController?.loadUrl('https://example.com/next');
     expect(controller.loadUrlCalls).toEqual(['https://example.com/next']);
     expect(compositions).not.toHaveBeenCalled();
+  });
 
-    expect(controller.callHandler('blobToBase64Handler', ['QUJD', 'text/plain'])).toBe(true);
+  const caller = { origin: 'https://example.com' };
+  const part = (save: string, index: number, data: string, last: boolean) => ({
+    save,
+    index,
+    data,
+    last,
+    type: 'text/plain',
+  });
+
+  it("names a kind for every call of the site's page API and of the app's own page scripts", () => {
+    const { calls } = setUp();
+    expect(Object.keys(calls).sort()).toEqual(
+      ['blobReadFailed', 'blobToBase64Handler', 'push.register', 'push.status'].sort(),
+    );
+  });
+
+  it('saves a blob the page sends in parts, and tells the user of one it could not read', async () => {
+    const { platform, calls, messages } = setUp();
+    await calls.blobToBase64Handler.start(part('s', 0, 'QU', false), caller);
+    await calls.blobToBase64Handler.start(part('s', 1, 'JD', true), caller);
     await flush();
     expect(platform.saveFile.files.map((file) => [file.mimeType, [...file.bytes]])).toEqual([
       ['text/plain', [65, 66, 67]],
     ]);
-
-    expect(controller.callHandler('blobReadFailed', ['blob:x', 'Failed to fetch'])).toBe(true);
+    await calls.blobReadFailed.start({ url: 'blob:x', reason: 'Failed to fetch' }, caller);
     expect(messages).toEqual(['Nothing was saved: the file could not be read.']);
+  });
+
+  it.each([
+    ['push.register', ['register']],
+    ['push.status', { method: 'status' }],
+    ['blobToBase64Handler', ['QUJD', 'text/plain']],
+    ['blobReadFailed', ['blob:x', 'Failed to fetch']],
+  ])('refuses %s with arguments it does not take, before anything runs', (kind, args) => {
+    const { platform, calls, messages } = setUp();
+    expect(calls[kind].start(args, caller)).toBeNull();
+    expect([platform.push.prompts, platform.saveFile.files.length, messages.length]).toEqual([0, 0, 0]);
+  });
+
+  it('answers push.status from the push service', async () => {
+    const { calls } = setUp();
+    await expect(calls['push.status'].start(undefined, caller)).resolves.toEqual(
+      expect.objectContaining({ permission: expect.any(String) }),
+    );
   });
 
   it('drives the state from the page-load events', () => {
@@ -79,8 +120,10 @@ function trustWiring(changes: Record<string, string> = {}) {
     settings,
     state: new HomeScreenState(settings, { ...platform, os: 'android' }),
     platform,
+    os: 'android',
     device: deviceDeps(platform, settings, (text) => messages.push(text)),
     popups: new PopupStack(),
+    pushApi: pushApiOver(platform, settings),
   });
   return { platform, handlers, messages, controller: new FakeWebViewController() };
 }
@@ -112,5 +155,78 @@ describe('device access serves trusted pages only', () => {
       retain: false,
     });
     expect(platform.debugLog.lines).toEqual(['Device access refused to: https://other.org']);
+  });
+});
+
+// The engine's downloads name no page; iOS reports a load start before the page shown changes (a download is
+// such a load, which never finishes), Android at the change. The page that started a download is trusted only
+// when every page it could be is.
+describe("the engine's downloads carry cookies only from a trusted page", () => {
+  const SITE_FILE = 'https://site.com/account/delete?confirm=1';
+  type Step = ['start' | 'finish', string];
+  it.each<[string, Step[], boolean]>([
+    ['the site shown', [], true],
+    [
+      'a page of the site loaded',
+      [
+        ['start', 'https://shop.site.com/'],
+        ['finish', 'https://shop.site.com/'],
+      ],
+      true,
+    ],
+    [
+      'a page of another host loaded',
+      [
+        ['start', 'https://evil.com/'],
+        ['finish', 'https://evil.com/'],
+      ],
+      false,
+    ],
+    ['another host while it loads', [['start', 'https://evil.com/']], false],
+    [
+      'the download itself starting as a load of the site',
+      [
+        ['start', 'https://evil.com/'],
+        ['finish', 'https://evil.com/'],
+        ['start', SITE_FILE],
+      ],
+      false,
+    ],
+    [
+      'the site again after another host',
+      [
+        ['start', 'https://evil.com/'],
+        ['finish', 'https://evil.com/'],
+        ['start', 'https://site.com/'],
+        ['finish', 'https://site.com/'],
+      ],
+      true,
+    ],
+    [
+      'a trusted plain-host entry',
+      [
+        ['start', 'https://pay.partner.com/'],
+        ['finish', 'https://pay.partner.com/'],
+      ],
+      true,
+    ],
+  ])('%s (%j): cookies sent %s', async (_, steps, cookies) => {
+    const { platform, handlers, controller } = trustWiring({ allow_in_app_file_downloading: '1' });
+    platform.cookies.cookies[SITE_FILE] = [{ name: 'sid', value: 'abc' }];
+    for (const [step, url] of steps) (step === 'start' ? handlers.onLoadStart : handlers.onLoadStop)?.(controller, url);
+    handlers.onDownloadStart?.(controller, { url: SITE_FILE, fromEngine: true });
+    await flush();
+    await flush();
+    expect(platform.backgroundDownloads.tasks.map((task) => task.headers.Cookie)).toEqual([cookies ? 'sid=abc' : '']);
+  });
+
+  it('a download link the page script caught goes by its sender, which the bridge checked', async () => {
+    const { platform, handlers, controller } = trustWiring({ allow_in_app_file_downloading: '1' });
+    platform.cookies.cookies[SITE_FILE] = [{ name: 'sid', value: 'abc' }];
+    handlers.onLoadStart?.(controller, 'https://evil.com/');
+    handlers.onDownloadStart?.(controller, { url: SITE_FILE });
+    await flush();
+    await flush();
+    expect(platform.backgroundDownloads.tasks.map((task) => task.headers.Cookie)).toEqual(['sid=abc']);
   });
 });

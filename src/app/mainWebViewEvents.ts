@@ -1,62 +1,158 @@
 import type { Settings } from '../config/settings';
-import {
-  BLOB_FAILURE_HANDLER_NAME,
-  BLOB_HANDLER_NAME,
-  handleBlobData,
-  handleBlobReadFailure,
-} from '../device/blobDownload';
+import { BlobParts, handleBlobReadFailure, isBlobPart, isBlobReadFailure } from '../device/blobDownload';
 import { handleDownloadStart } from '../device/downloadDispatch';
 import type { DeviceDeps } from '../device/deviceDeps';
 import type { PushApi } from '../device/pushApi';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
+import { CALLS } from '../page/protocol';
 import type { Platform } from '../platform';
-import type { WebViewEvents } from '../platform/webView/webView';
+import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../platform/webView/channel';
+import { USER_ANSWER_TIMEOUT_MS } from '../platform/webView/permissionGate';
+import type { PageTrust, WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
-import { bridgeSenderFilter, handleNavigationRequest, trustedSenderFilter, type LinkDeps } from '../web/linkPolicy';
+import {
+  bridgeTrust,
+  handleNavigationRequest,
+  isTrustedPage,
+  trustedSenderFilter,
+  type LinkDeps,
+} from '../web/linkPolicy';
+import { flushCookies, flushCookiesInBackground } from '../web/cookiesOnDisk';
+import { FullScreenOrientation } from '../web/fullScreenVideo';
+import { openIntentLink } from '../web/intentLinks';
+import { OfflineWatch } from '../web/offline';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
+import type { PageInsets } from '../web/pageInsets';
+import { PageProcessRecovery } from '../web/pageProcess';
+import { ShownPageTrust } from '../web/pageTrust';
 import { handleCreateWindow, type PopupStack } from '../web/popups';
 
 export interface MainWebViewWiring {
   settings: Settings;
   /** The home screen's state, which the page-load handlers change. */
   state: HomeScreenState;
-  platform: Pick<Platform, 'launcher' | 'debugLog'>;
+  platform: Pick<Platform, 'launcher' | 'debugLog' | 'cookies' | 'network' | 'appLifecycle' | 'clock' | 'systemUi'>;
+  /** Platform.OS: the engines' error codes differ. */
+  os: string;
   device: DeviceDeps;
   popups: PopupStack;
   /** The page's push API, bound to the main web view when it exists. */
-  pushApi?: PushApi;
+  pushApi: PushApi;
+  /** The system bars' sizes the page gets as CSS properties. */
+  pageInsets?: PageInsets;
+}
+
+type SiteCall<K extends keyof WebShellAppCalls> = CallSpec<WebShellAppCalls[K]['args']> & {
+  handle(...args: Parameters<CallSpec<WebShellAppCalls[K]['args']>['handle']>): Promise<WebShellAppCalls[K]['answer']>;
+};
+
+/** A kind of the site's page API: tsc holds its answers to what site-api/webShellApp.d.ts declares. */
+function siteCall<K extends keyof WebShellAppCalls>(spec: SiteCall<K>): CallKind {
+  return callKind(spec);
 }
 
 /**
- * The main web view's event table: every event it raises, with the handler that serves it. Built once per
- * home screen; the web view takes it when it is created.
+ * The main web view's event table: every event it raises and every kind of call its pages make, with the
+ * handler that serves it. Built once per home screen; the web view takes it when it is created.
  */
-export function mainWebViewEvents({ settings, state, platform, device, popups, pushApi }: MainWebViewWiring): {
+export function mainWebViewEvents({
+  settings,
+  state,
+  platform,
+  os,
+  device,
+  popups,
+  pushApi,
+  pageInsets,
+}: MainWebViewWiring): {
   events: WebViewEvents;
+  /** The page channel's kinds: the site's page API (as declared for sites) and the app's own page scripts'. */
+  calls: CallTable;
   /** Pages whose page-to-app messages are taken: the trusted ones (the site by host, see isTrustedPage). */
-  acceptBridgeFrom(pageUrl: string): boolean;
+  trust: PageTrust;
+  /** Starts what listens to the phone (network, app in front or not); the returned function stops it. */
+  start(): () => void;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
-  const acceptBridgeFrom = bridgeSenderFilter(links, platform.debugLog);
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
+  const blobParts = new BlobParts(device);
+  const siteCalls: { [K in keyof WebShellAppCalls]: CallKind } = {
+    'push.status': siteCall<'push.status'>({ check: noArguments, handle: () => pushApi.answer('status') }),
+    'push.register': siteCall<'push.register'>({
+      check: noArguments,
+      handle: () => pushApi.answer('register'),
+      // The system's prompt waits for the user (and for the splash screen to go).
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+  };
+  // The engine's own downloads name no page: they go by the page shown.
+  const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
+  const offline = new OfflineWatch(os, platform.network, state);
+  const recovery = new PageProcessRecovery({
+    clock: platform.clock,
+    appLifecycle: platform.appLifecycle,
+    debugLog: platform.debugLog,
+    target: state.pageProcess,
+    fallbackUrl: () => state.currentUrl,
+  });
+  const fullScreen = new FullScreenOrientation(settings, platform.systemUi);
   return {
+    calls: {
+      ...siteCalls,
+      [CALLS.blobPart]: callKind({ check: isBlobPart, handle: (part) => blobParts.take(part) }),
+      [CALLS.blobReadFailed]: callKind({
+        check: isBlobReadFailure,
+        handle: (failure) => handleBlobReadFailure(device, failure),
+      }),
+    },
+    trust: bridgeTrust(links, platform.debugLog),
+    start: () => {
+      offline.start();
+      const stopFlushing = flushCookiesInBackground(platform.appLifecycle, platform.cookies, platform.debugLog);
+      return () => {
+        offline.dispose();
+        recovery.dispose();
+        stopFlushing();
+      };
+    },
     events: {
       onWebViewCreated: (controller) => {
         state.handleWebViewCreated(controller);
-        controller.addJavaScriptHandler(BLOB_HANDLER_NAME, (args) => handleBlobData(device, args));
-        controller.addJavaScriptHandler(BLOB_FAILURE_HANDLER_NAME, (args) => handleBlobReadFailure(device, args));
-        // The push API answers the pages the bridge takes calls from, by the same rule.
-        pushApi?.attach(controller, acceptBridgeFrom);
+        pushApi.attach(controller);
       },
-      onLoadStart: (controller, url) => handleLoadStart(settings, state, controller, url),
-      onLoadStop: (controller) => handleLoadStop(settings, controller),
+      onLoadStart: (controller, url) => {
+        pageTrust.loadStarted(url);
+        handleLoadStart(settings, state, controller, url);
+        pageInsets?.sendTo(controller);
+      },
+      onLoadStop: (controller, url) => {
+        pageTrust.loadFinished(url);
+        handleLoadStop(settings, controller);
+        pageInsets?.sendTo(controller);
+        flushCookies(platform.cookies, platform.debugLog);
+      },
       onProgressChanged: (_, progress) => handleProgressChanged(settings, state, progress),
-      onLoadError: (_, _url, code) => handleLoadError(state, code),
-      onNavigationRequest: (_, request) => handleNavigationRequest(links, request),
+      onLoadError: (_, _url, code) => {
+        handleLoadError(state, code);
+        void offline.loadFailed(code);
+      },
+      onNavigationRequest: (controller, request) =>
+        handleNavigationRequest(
+          {
+            ...links,
+            openIntent: (url) =>
+              openIntentLink(
+                { ...links, os, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
+                url,
+              ),
+          },
+          request,
+        ),
       onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
-        handleDownloadStart(device, controller, request).catch((error: unknown) =>
+        const pageTrusted = request.fromEngine !== true || pageTrust.pageTrusted;
+        handleDownloadStart(device, controller, request, pageTrusted).catch((error: unknown) =>
           platform.debugLog.log(`Download not started: ${String(error)}`),
         );
       },
@@ -66,7 +162,8 @@ export function mainWebViewEvents({ settings, state, platform, device, popups, p
           : { resources, action: 'deny' as const },
       onGeolocationPrompt: async (_, origin) =>
         mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
+      onPageProcessGone: (_, loss) => recovery.handle(loss),
+      onFullScreenChange: (_, entered) => fullScreen.change(entered),
     },
-    acceptBridgeFrom,
   };
 }

@@ -6,7 +6,17 @@ describe('getIconGlyph', () => {
     expect(getIconGlyph('E88A')).toBe(getIconGlyph('e88a'));
   });
 
-  it.each(['', 'home', 'e88g', '110000'])('%j gives no glyph', (text) => {
+  it.each([
+    ['home', 0xe88a],
+    ['mail', 0xe158],
+    // A name of the font that reads as hexadecimal too is the name.
+    ['add', 0xe145],
+    ['face', 0xe87c],
+  ])('reads the name %j as its glyph', (name, code) => {
+    expect(getIconGlyph(name).codePointAt(0)).toBe(code);
+  });
+
+  it.each(['', 'Home', 'hom', 'e88g', '110000'])('%j gives no glyph', (text) => {
     expect(getIconGlyph(text)).toBe('');
   });
 });

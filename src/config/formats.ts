@@ -1,4 +1,5 @@
-// Value formats of the settings: hexadecimal digits, icon codes, lists and numbers (colours: colors.ts).
+// Value formats of the settings: hexadecimal digits, icons, lists and numbers (colours: colors.ts).
+import { iconNameCode } from './iconNames.generated';
 
 const HEX = /^[0-9a-fA-F]+$/;
 
@@ -10,16 +11,24 @@ export function isHex(text: string): boolean {
 export const ICON_FONT_FAMILY = 'MaterialIconsOutlined';
 
 /**
- * An icon code (hexadecimal code point) as the glyph text to draw in the icon font.
- * A code that is not hexadecimal, or beyond Unicode, gives the empty text: no glyph.
+ * An icon (a name of the icon font such as "home", or its hexadecimal code point "e88a") as the glyph text to
+ * draw in the icon font. Anything else gives the empty text: no glyph.
  */
 export function getIconGlyph(text: string): string {
   const code = iconCodePoint(text);
   return code === null ? '' : String.fromCodePoint(code);
 }
 
-/** The code point an icon code names; null when it is not hexadecimal or lies beyond Unicode. */
+/**
+ * The code point an icon entry names: a name of the icon font that the settings tables use (the build embeds
+ * those), else a hexadecimal code; null when it is neither or lies beyond Unicode.
+ */
 export function iconCodePoint(text: string): number | null {
+  return iconNameCode(text) ?? hexCodePoint(text);
+}
+
+/** The code point of a hexadecimal icon code; null when it is not hexadecimal or lies beyond Unicode. */
+export function hexCodePoint(text: string): number | null {
   if (!HEX.test(text)) return null;
   const code = parseInt(text, 16);
   return code > 0x10ffff ? null : code;

@@ -27,6 +27,7 @@ export const settingsTable: Readonly<Record<string, string>> = {
   hide_loader_on_percent_loaded: '80',
   error_message: 'Something went wrong.',
   try_again_btn_text: 'Try Again',
+  offline_message: 'You are offline. The page loads again when the connection is back.',
   banner_ad_appearance: '1',
   enable_screenshot: '0',
 
@@ -60,6 +61,11 @@ export const settingsTable: Readonly<Record<string, string>> = {
   bottom_nav_item_titles: 'Home<=>About<=>Contact',
   bottom_nav_item_icons: 'e88a<=>e88e<=>e0be',
   bottom_nav_item_actions: `${SITE_URL}<=>${SITE_URL}<=>${SITE_URL}`,
+
+  // App icon menu (Android shortcuts, iOS quick actions): titles, icons and pages, at most 4. Empty: none.
+  app_shortcut_titles: '',
+  app_shortcut_icons: '',
+  app_shortcut_urls: '',
 
   // Web view
   pull_to_refresh: '0',

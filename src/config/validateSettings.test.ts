@@ -126,4 +126,49 @@ describe('validateSettings', () => {
   ])('accepts %s = %j', (key, value) => {
     expect(validateSettings(withValues({ [key]: value }))).toEqual([]);
   });
+
+  describe("the app icon's menu", () => {
+    const menu = (titles: string, icons: string, urls: string) =>
+      withValues({ app_shortcut_titles: titles, app_shortcut_icons: icons, app_shortcut_urls: urls });
+
+    it.each([
+      ['no entries', '', '', ''],
+      [
+        'built-in names and SF Symbols',
+        'A<=>B<=>C',
+        'home<=>symbol:cart.fill<=>',
+        'https://a.com/<=>https://b.com/<=>https://c.com/',
+      ],
+      [
+        'four entries',
+        'A<=>B<=>C<=>D',
+        '<=><=><=>',
+        'https://a.com/<=>https://a.com/<=>https://a.com/<=>https://a.com/',
+      ],
+    ])('accepts %s', (_case, titles, icons, urls) => {
+      expect(validateSettings(menu(titles, icons, urls))).toEqual([]);
+    });
+
+    it.each([
+      ['an icon name iOS does not have', menu('A', 'house', 'https://a.com/'), 'app_shortcut_icons', 'entry 1 "house"'],
+      ['an SF Symbol with a blank', menu('A', 'symbol:house fill', 'https://a.com/'), 'app_shortcut_icons', 'entry 1'],
+      ['a page that is no web address', menu('A', 'home', 'a.com'), 'app_shortcut_urls', 'entry 1 "a.com"'],
+      [
+        'five entries',
+        menu('A<=>B<=>C<=>D<=>E', '<=><=><=><=>', Array(5).fill('https://a.com/').join('<=>')),
+        'app_shortcut_titles',
+        'the first 4',
+      ],
+      [
+        'lists of different lengths',
+        menu('A<=>B', 'home', 'https://a.com/'),
+        'app_shortcut_titles',
+        'app_shortcut_icons: 1',
+      ],
+    ])('warns about %s', (_case, table, key, message) => {
+      expect(validateSettings(table)).toEqual([
+        expect.objectContaining({ level: 'warning', key, message: expect.stringContaining(message) }),
+      ]);
+    });
+  });
 });

@@ -1,10 +1,14 @@
 // The settings check, from the schema: every key present as text, each value held to its kind's rule
 // (KIND_CHECKS) and then to its key's own (KEY_CHECKS), and parallel lists of one length. A rule for a
 // new kind goes into KIND_CHECKS (the compiler asks for one per kind); a rule for one key into KEY_CHECKS.
-import { isColorSetting } from './colors';
-import { iconCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
+import { getColorInt, isColorSetting } from './colors';
+import { hexCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
 import { parseLinkHost } from './linkHosts';
+import { nearestWords } from './nearestWords';
+import { formatProblem, ProblemList, quote, type SettingsProblem } from './settingsProblems';
+import { isShortcutIcon } from './shortcutIcons';
 import {
+  MAX_APP_SHORTCUTS,
   PARALLEL_LISTS,
   SETTING_KEYS,
   isSettingKey,
@@ -14,14 +18,26 @@ import {
   type SettingDefinition,
 } from './schema';
 
+export { formatProblem, type SettingsProblem };
+
 const quoted = (values: readonly string[]) => values.map((value) => `"${value}"`).join(', ');
 
 interface CheckContext {
+  key: SettingKey;
   definition: SettingDefinition;
   options: ValidateOptions;
+  table: Readonly<Record<string, string>>;
+  /** What `app_url` would be with "https://" in front, when it is a host and path without a scheme. */
+  siteWithoutScheme: string | null;
+  /** Keys whose entries start with such an `app_url`: its one error names them, in place of a warning each. */
+  alsoWithoutScheme: Set<string>;
 }
 
-type Report = (level: SettingsProblem['level'], message: string) => void;
+interface Report {
+  (level: SettingsProblem['level'], message: string): void;
+  /** A finding about one entry of a list: the entries of a value that share a finding make one line. */
+  entry(level: SettingsProblem['level'], index: number, text: string, finding: string, detail?: () => string): void;
+}
 type Check = (value: string, report: Report, context: CheckContext) => void;
 
 /** Link entries that nearly every URL contains; an empty entry is dropped by the reader. */
@@ -58,42 +74,77 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   fragments: (value, report) => {
     splitList(value).forEach((entry, i) => {
       if (occursAlmostEverywhere(entry))
-        report(
+        report.entry(
           'warning',
-          `entry ${i + 1} "${entry}" occurs in nearly every URL (an entry is a text match over the whole URL), ` +
+          i,
+          entry,
+          'occurs in nearly every URL (an entry is a text match over the whole URL), ' +
             'so nearly every link would match it: write the host with its scheme (https://partner.com/)',
         );
       if (/[^\x00-\x7f]/.test(entry))
-        report(
+        report.entry(
           'warning',
-          `entry ${i + 1} "${entry}" has non-ASCII characters: the web view reports a host such as bücher.de ` +
-            'as xn--bcher-kva.de, so write hosts in that form',
+          i,
+          entry,
+          'has non-ASCII characters: the web view reports a host such as bücher.de as xn--bcher-kva.de, ' +
+            'so write hosts in that form',
         );
     });
   },
-  url: (value, report) => {
-    if (!isWebUrl(value)) report('error', 'not an http(s) URL with a host: the app has no site to start on');
+  url: (value, report, { siteWithoutScheme }) => {
+    if (isWebUrl(value)) return;
+    report(
+      'error',
+      siteWithoutScheme === null
+        ? 'not an http(s) URL with a host: the app has no site to start on'
+        : `no scheme: write ${quote(siteWithoutScheme)} (the app has no site to start on)`,
+    );
   },
   icons: (value, report, { options }) => {
-    splitList(value).forEach((code, i) => {
-      const codePoint = iconCodePoint(code);
-      if (codePoint === null) report('error', `entry ${i + 1} "${code}" is not a hexadecimal icon code`);
-      else if (options.hasGlyph && !options.hasGlyph(codePoint))
-        report('error', `entry ${i + 1} "${code}" is not a glyph of the icon font`);
+    const { hasGlyph, iconNames } = options;
+    splitList(value).forEach((icon, i) => {
+      if (iconNames?.has(icon)) return;
+      const codePoint = hexCodePoint(icon);
+      if (codePoint !== null) {
+        if (hasGlyph && !hasGlyph(codePoint)) report.entry('error', i, icon, 'is not a glyph of the icon font');
+      } else if (iconNames) {
+        report.entry('error', i, icon, 'is neither a name nor a code of the icon font', () => {
+          const nearest = nearestWords(icon.slice(0, 80), iconNames.keys());
+          return nearest.length === 0 ? '' : `nearest names: ${nearest.join(', ')}`;
+        });
+      } else report.entry('error', i, icon, 'is not a hexadecimal icon code');
+    });
+  },
+  shortcutIcons: (value, report) => {
+    splitList(value).forEach((name, i) => {
+      if (!isShortcutIcon(name))
+        report.entry(
+          'warning',
+          i,
+          name,
+          'is none of iOS\'s icon names (home, search, mail, ...) nor "symbol:" and an SF Symbol: no icon is drawn',
+        );
     });
   },
   hosts: (value, report) => {
     nonEmpty(splitList(value)).forEach((entry, i) => {
       if (!parseLinkHost(entry))
-        report(
+        report.entry(
           'error',
-          `entry ${i + 1} "${entry}" is not a host name (shop.example.com; http://shop.example.com for http links too)`,
+          i,
+          entry,
+          'is not a host name (shop.example.com; http://shop.example.com for http links too)',
         );
     });
   },
-  urls: (value, report) => {
+  urls: (value, report, { key, table, siteWithoutScheme, alsoWithoutScheme }) => {
+    // An empty text names no page (the app icon's menu without entries).
+    if (value === '') return;
     splitList(value).forEach((action, i) => {
-      if (!isWebUrl(action)) report('warning', `entry ${i + 1} "${action}" is not an http(s) URL`);
+      if (isWebUrl(action)) return;
+      // Written from app_url (`${SITE_URL}about`): the one fix is app_url's.
+      if (siteWithoutScheme !== null && action.startsWith(table.app_url)) alsoWithoutScheme.add(key);
+      else report.entry('warning', i, action, 'is not an http(s) URL');
     });
   },
   list: () => undefined,
@@ -121,21 +172,29 @@ const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {
   },
   splashscreen_icon_width: logoWidth,
   drawer_nav_header_logo_width: logoWidth,
+  bottom_nav_active_item_color: (value, report, { table }) => {
+    const item = table.bottom_nav_item_color;
+    if (table.module_status_bottom_nav !== '1' || !isColorSetting(value) || !isColorSetting(item ?? '')) return;
+    if (getColorInt(value) === getColorInt(item))
+      report('warning', 'the same colour as bottom_nav_item_color: the active item looks like the others');
+  },
+  app_shortcut_titles: (value, report) => {
+    const count = nonEmpty(splitList(value)).length;
+    if (count > MAX_APP_SHORTCUTS)
+      report('warning', `${count} entries: the app icon's menu shows the first ${MAX_APP_SHORTCUTS}`);
+  },
 };
-
-export interface SettingsProblem {
-  level: 'error' | 'warning';
-  key: string;
-  value: string | undefined;
-  message: string;
-}
 
 export interface ValidateOptions {
   /** Whether the icon font has a glyph for a code point; without it only the hex form is checked. */
   hasGlyph?: (codePoint: number) => boolean;
+  /** The icon font's names with their code points; without them an icon that is not a code is an error. */
+  iconNames?: ReadonlyMap<string, number>;
 }
 
 function isWebUrl(text: string): boolean {
+  // A parser's exception costs microseconds: a list of 100,000 entries that are no URLs took half a second.
+  if (typeof URL.canParse === 'function' && !URL.canParse(text)) return false;
   try {
     const url = new URL(text);
     return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
@@ -144,14 +203,26 @@ function isWebUrl(text: string): boolean {
   }
 }
 
+/**
+ * "https://" and the text, when the text is a host and maybe a path written without a scheme
+ * ("www.example.com", "localhost:8090/shop"); null for anything else.
+ */
+function withoutScheme(text: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return null;
+  const guess = `https://${text}`;
+  if (!isWebUrl(guess)) return null;
+  const host = new URL(guess).hostname;
+  return host.includes('.') || host === 'localhost' ? guess : null;
+}
+
 /** Every problem of a settings table, errors first in key order, then warnings. */
 export function validateSettings(
   table: Readonly<Record<string, string>>,
   options: ValidateOptions = {},
 ): SettingsProblem[] {
-  const problems: SettingsProblem[] = [];
+  const problems = new ProblemList();
   const report = (level: SettingsProblem['level'], key: string, message: string) =>
-    problems.push({ level, key, value: table[key], message });
+    problems.add({ level, key, value: table[key], message });
 
   for (const key of SETTING_KEYS) {
     if (!Object.prototype.hasOwnProperty.call(table, key)) report('error', key, 'missing key');
@@ -161,13 +232,38 @@ export function validateSettings(
     else if (typeof table[key] !== 'string') report('error', key, 'value is not a text');
   }
 
+  const siteWithoutScheme =
+    typeof table.app_url === 'string' && !isWebUrl(table.app_url) ? withoutScheme(table.app_url) : null;
+  const alsoWithoutScheme = new Set<string>();
+  let siteProblem: SettingsProblem | undefined;
   for (const key of SETTING_KEYS) {
     const value = table[key];
     if (typeof value !== 'string') continue;
-    const context: CheckContext = { definition: definitionOf(key), options };
-    const keyReport: Report = (level, message) => report(level, key, message);
+    const context: CheckContext = {
+      key,
+      definition: definitionOf(key),
+      options,
+      table,
+      siteWithoutScheme,
+      alsoWithoutScheme,
+    };
+    const keyReport: Report = Object.assign(
+      (level: SettingsProblem['level'], message: string) => {
+        const problem = report(level, key, message);
+        if (key === 'app_url') siteProblem = problem;
+      },
+      {
+        entry: (level: SettingsProblem['level'], index: number, text: string, finding: string, detail?: () => string) =>
+          problems.addEntry(level, key, value, { index, text, finding, detail }),
+      },
+    );
     KIND_CHECKS[context.definition.kind](value, keyReport, context);
     KEY_CHECKS[key]?.(value, keyReport, context);
+  }
+  if (siteProblem && alsoWithoutScheme.size > 0) {
+    const keys = [...alsoWithoutScheme];
+    const named = keys.length === 1 ? keys[0] : `${keys.slice(0, -1).join(', ')} and ${keys[keys.length - 1]}`;
+    siteProblem.message += `; the entries of ${named} that start with it need the scheme too`;
   }
 
   for (const keys of PARALLEL_LISTS) {
@@ -180,10 +276,5 @@ export function validateSettings(
     }
   }
 
-  return [...problems.filter((p) => p.level === 'error'), ...problems.filter((p) => p.level === 'warning')];
-}
-
-export function formatProblem(problem: SettingsProblem): string {
-  const value = problem.value === undefined ? '(absent)' : JSON.stringify(problem.value);
-  return `${problem.level}: ${problem.key} = ${value}: ${problem.message}`;
+  return problems.list();
 }

@@ -1,5 +1,5 @@
 import { decodeBase64 } from './base64';
-import { downloadBlob, handleBlobData, handleBlobReadFailure } from './blobDownload';
+import { BlobParts, downloadBlob, handleBlobData, handleBlobReadFailure } from './blobDownload';
 import { FakeClock } from '../platform/clock.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakePermissions } from '../platform/permissions.fake';
@@ -106,6 +106,48 @@ describe('downloadBlob', () => {
     ]);
   });
 
+  // The page chooses the type, and with it the name: it is made safe as a download's name is.
+  it.each([
+    ['a bidi override', 'text/x\u202efdp.exe', '1700000000123.xfdp.exe', 'text/x\u202efdp.exe'],
+    ['a NUL, a CR and a LF', 'text/pl\u0000ain\r\n', '1700000000123.plain', 'text/pl\u0000ain\r\n'],
+    ['a fullwidth solidus', 'text/x／..／y', '1700000000123.x_.._y', 'text/x／..／y'],
+    ['nothing but invisible characters', 'text/\u200b\u2060', '1700000000123', 'text/\u200b\u2060'],
+    ['a backslash', 'text/a\\b', '1700000000123', 'text/a\\b'],
+    ['314 bytes', `text/${'x'.repeat(300)}`, `1700000000123.${'x'.repeat(241)}`, `text/${'x'.repeat(300)}`],
+    // The type follows the name: only an .apk name is saved as an APK.
+    [
+      'the APK type',
+      'application/vnd.android.package-archive',
+      '1700000000123.vnd.android.package-archive',
+      'application/octet-stream',
+    ],
+  ])('a MIME type with %s: saved as %j, of type %j', async (_case, mimeType, filename, savedType) => {
+    const deps = setUp();
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    expect(deps.saveFile.files.map((file) => [file.filename, file.mimeType])).toEqual([[filename, savedType]]);
+  });
+
+  it('keeps the numbered names safe and within 255 bytes', async () => {
+    const deps = setUp();
+    const mimeType = `text/\u202e${'x'.repeat(300)}`;
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    await downloadBlob(deps, [PDF_BASE64, mimeType]);
+    expect(deps.saveFile.files.map((file) => file.filename)).toEqual([
+      `1700000000123.${'x'.repeat(241)}`,
+      `1700000000123 (1).${'x'.repeat(237)}`,
+    ]);
+  });
+
+  it('counts on past 9999 taken names', async () => {
+    const taken = ['1700000000123.pdf', ...Array.from({ length: 10_000 }, (_, i) => `1700000000123 (${i + 1}).pdf`)];
+    const saveFile = new FakeSaveFile({
+      files: taken.map((filename) => ({ directory: 'picked:/folder', filename, mimeType: '', bytes: PDF_BYTES })),
+    });
+    const deps = setUp({ saveFile });
+    await downloadBlob(deps, [PDF_BASE64, 'application/pdf']);
+    expect(saveFile.files.at(-1)?.filename).toBe('1700000000123 (10001).pdf');
+  });
+
   it.each<[string, unknown[], string]>([
     ['missing data', [], 'The blob data is not a text'],
     ['data that is not a text', [42, 'application/pdf'], 'The blob data is not a text'],
@@ -150,14 +192,58 @@ describe('handleBlobData', () => {
   });
 });
 
+describe('blob parts', () => {
+  const part = (save: string, index: number, data: string, last: boolean) => ({
+    save,
+    index,
+    data,
+    last,
+    type: 'application/pdf',
+  });
+  const halves = [PDF_BASE64.slice(0, 6), PDF_BASE64.slice(6)];
+
+  it('joins the parts of each save in order, and the last one saves the whole file', async () => {
+    const deps = setUp();
+    const parts = new BlobParts(deps);
+    parts.take(part('a', 0, halves[0], false));
+    parts.take(part('b', 0, 'AAE=', true));
+    parts.take(part('a', 1, halves[1], true));
+    await flush();
+    expect(deps.saveFile.files.map((file) => [...file.bytes])).toEqual([[0, 1], [...PDF_BYTES]]);
+  });
+
+  it.each([
+    ['a part out of order', [part('a', 0, halves[0], false), part('a', 2, halves[1], true)]],
+    ['a part of a save that never began', [part('a', 1, halves[1], true)]],
+  ])('saves nothing for %s', async (_, sent) => {
+    const deps = setUp();
+    const parts = new BlobParts(deps);
+    expect(() => sent.forEach((each) => parts.take(each))).toThrow('out of order');
+    // The save is over: its first part again starts afresh.
+    parts.take(part('a', 0, PDF_BASE64, true));
+    await flush();
+    expect(deps.saveFile.files.map((file) => [...file.bytes])).toEqual([[...PDF_BYTES]]);
+  });
+
+  it('keeps a few unfinished saves only: the oldest goes first', async () => {
+    const deps = setUp();
+    const parts = new BlobParts(deps);
+    for (const save of ['1', '2', '3', '4', '5']) parts.take(part(save, 0, halves[0], false));
+    expect(() => parts.take(part('1', 1, halves[1], true))).toThrow('out of order');
+    parts.take(part('2', 1, halves[1], true));
+    await flush();
+    expect(deps.saveFile.files).toHaveLength(1);
+  });
+});
+
 describe('handleBlobReadFailure', () => {
   it('logs why and tells the user that nothing was saved', () => {
     const debugLog = new FakeDebugLog();
     const messages: string[] = [];
-    handleBlobReadFailure({ debugLog, showMessage: (text) => messages.push(text) }, [
-      'blob:https://site.example/1',
-      'Failed to fetch',
-    ]);
+    handleBlobReadFailure(
+      { debugLog, showMessage: (text) => messages.push(text) },
+      { url: 'blob:https://site.example/1', reason: 'Failed to fetch' },
+    );
     expect(debugLog.lines).toEqual(['Blob not read: blob:https://site.example/1: Failed to fetch']);
     expect(messages).toEqual(['Nothing was saved: the file could not be read.']);
   });

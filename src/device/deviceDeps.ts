@@ -9,15 +9,7 @@ export type DeviceDeps = PagePermissionDeps & DownloadDispatchDeps & BlobDownloa
 
 export type DevicePlatform = Pick<
   Platform,
-  | 'permissions'
-  | 'backgroundDownloads'
-  | 'saveFile'
-  | 'preferences'
-  | 'cookies'
-  | 'assetsText'
-  | 'debugLog'
-  | 'clock'
-  | 'launcher'
+  'permissions' | 'backgroundDownloads' | 'saveFile' | 'preferences' | 'cookies' | 'debugLog' | 'clock' | 'launcher'
 >;
 
 /** The handlers' dependencies from the platform, the settings and the home screen's message bar. */
@@ -34,7 +26,6 @@ export function deviceDeps(
     saveFile: platform.saveFile,
     preferences: platform.preferences,
     cookies: platform.cookies,
-    assetsText: platform.assetsText,
     debugLog: platform.debugLog,
     clock: platform.clock,
     launcher: platform.launcher,

@@ -1,36 +1,18 @@
 import { cookieHeaderFor } from './cookieHeader';
+import type { CookieStore } from '../platform/cookies';
 import { downloadFile, type FileDownloadDeps } from './fileDownload';
 import { isOn, type Settings } from '../config/settings';
-import type { AssetsText } from '../platform/assetsText';
+import { EVENTS } from '../page/protocol';
 import { parseUrl } from '../platform/url';
-import { jsString } from '../platform/webView/bridge';
 import type { DownloadStartRequest, WebViewController } from '../platform/webView/webView';
 
 export interface DownloadDispatchDeps extends FileDownloadDeps {
   settings: Settings;
-  assetsText: AssetsText;
   /** Opens the URL in another application; rejects when that fails. */
   launcher: { openOutside(url: string): Promise<void> };
 }
 
-const BLOB_SCRIPT_ASSET = 'assets/base64.js';
-const BLOB_URL_TOKEN = 'blobUrlPlaceholder';
 const COULD_NOT_LAUNCH = 'Could not launch url';
-
-/** The text escaped so that it stays one text inside any JavaScript string literal ('', "" or ``). */
-function stringLiteralContent(text: string): string {
-  return jsString(text)
-    .slice(1, -1)
-    .replace(/['`$]/g, (char) => `\\${char}`);
-}
-
-/**
- * The blob script with the blob URL in place of every token. The URL comes from the page, so it goes in
- * escaped: whatever it holds, it stays inside the script's string literal.
- */
-export function buildBlobScript(template: string, blobUrl: string): string {
-  return template.split(BLOB_URL_TOKEN).join(stringLiteralContent(blobUrl));
-}
 
 /** Whether the URL is a web address: only those are fetched, or handed to another app. */
 function isWebDownload(url: string): boolean {
@@ -43,15 +25,21 @@ function schemeOf(url: string): string {
   return parseUrl(url)?.protocol ?? '(no scheme)';
 }
 
+/** The cookie store of a download that may carry none: every hop of its redirects asks it. */
+const NO_COOKIES: CookieStore = { getCookies: async () => ({ cookies: [], unreadable: 0 }), flush: async () => {} };
+
 /**
- * Routes a download the page started: blob data through the page, web URLs to the background, or out.
+ * Routes a download the page started: blob data through the page (its page script reads the blob and sends
+ * it back in parts), web URLs to the background, or out.
  * Any other scheme (file:, content:, intent:...) is dropped: the downloader would copy an app-private file
- * into the shared Downloads, and another app has no business with it either.
+ * into the shared Downloads, and another app has no business with it either. `pageTrusted` false (a page
+ * of another host started it): the download goes without cookies, so that page gets nothing signed in.
  */
 export async function handleDownloadStart(
   deps: DownloadDispatchDeps,
   controller: WebViewController,
   request: DownloadStartRequest,
+  pageTrusted = true,
 ): Promise<void> {
   const url = request.url;
   if (!url.startsWith('blob:') && !isWebDownload(url)) {
@@ -67,12 +55,13 @@ export async function handleDownloadStart(
     return;
   }
   if (url.startsWith('blob:')) {
-    const template = await deps.assetsText.readText(BLOB_SCRIPT_ASSET);
-    await controller.evaluateJavascript(buildBlobScript(template, url));
+    controller.notifyPage(EVENTS.blobSave, { url });
     return;
   }
+  if (!pageTrusted) deps.debugLog.log('Download sent without cookies: the page shown is not trusted');
+  const fetchDeps = pageTrusted ? deps : { ...deps, cookies: NO_COOKIES };
   // A cookie store that cannot be read gives no cookies; the download still starts.
-  const cookieHeader = await cookieHeaderFor(deps, url);
+  const cookieHeader = await cookieHeaderFor(fetchDeps, url);
   // Started, not awaited: what happens to the download from here on is its own affair.
-  void downloadFile(deps, url, cookieHeader).catch((error: unknown) => deps.debugLog.log(String(error)));
+  void downloadFile(fetchDeps, url, cookieHeader).catch((error: unknown) => deps.debugLog.log(String(error)));
 }

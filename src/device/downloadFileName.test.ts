@@ -298,4 +298,12 @@ describe('freeFilename', () => {
   ])('with %j, %s becomes %s', async (existing, name, free) => {
     await expect(freeFilename(name, freeOf(existing))).resolves.toBe(free);
   });
+
+  it.each([
+    ['report (10000).pdf', 0, 'report (10001).pdf'],
+    ['report.pdf', 10_000, 'report (10001).pdf'],
+  ])('counts on past 9999: %s taken, and the first %i numbered ones', async (name, numbered, free) => {
+    const taken = new Set([name, ...Array.from({ length: numbered }, (_, i) => `report (${i + 1}).pdf`)]);
+    await expect(freeFilename(name, async (candidate) => !taken.has(candidate))).resolves.toBe(free);
+  });
 });

@@ -1,18 +1,11 @@
-import {
-  PUSH_HANDLER_NAME,
-  PUSH_METHODS,
-  pushAnswerScript,
-  pushPagePart,
-  TOKEN_CHANGE_ID,
-  type PushMethod,
-} from './pushPageScript';
 import { isOn, type Settings } from '../config/settings';
+import { EVENTS } from '../page/protocol';
 import type { DebugLog } from '../platform/debugLog';
 import type { Preferences } from '../platform/preferences';
 import type { PushKind, PushPermission, PushPermissionState, PushService } from '../platform/push';
-import { parseUrl } from '../platform/url';
-import { createBridgeToken } from '../platform/webView/bridge';
 import type { WebViewController } from '../platform/webView/webView';
+
+export type PushMethod = 'status' | 'register';
 
 /** What `push.status()` and `push.register()` answer the page. */
 export type PushAnswer =
@@ -42,48 +35,29 @@ export function preparePush(settings: Settings, push: PushService, debugLog: Deb
   push.prepare().catch((error: unknown) => debugLog.log(`Push notifications not prepared: ${String(error)}`));
 }
 
-function isPushCall(args: unknown[]): args is [number, PushMethod] {
-  const [id, method] = args;
-  return Number.isInteger(id) && (id as number) > 0 && PUSH_METHODS.includes(method as PushMethod) && args.length === 2;
-}
-
 /**
- * The page's push API on the app's side: the main web view's page asks through the bridge, the app answers
- * from the system's permission and the push service's token. The permission is asked for only when the page
- * calls register() while the system has not been asked yet; once refused, register() answers "denied".
+ * The page's push API on the app's side: the main web view's page calls push.status and push.register
+ * through the page channel, and the app answers from the system's permission and the push service's token.
+ * The permission is asked for only when the page calls register() while the system has not been asked yet;
+ * once refused, register() answers "denied". A new token is told to the page shown, if trusted.
  */
 export class PushApi {
-  /** Runs inside the main web view's bridge script. */
-  readonly pagePart: string;
-  private readonly answerName = `__appPushAnswer${createBridgeToken()}`;
   private controller: WebViewController | null = null;
-  /** The bridge's own rule for the pages it takes calls from: answers and events go to such pages only. */
-  private trusts: (pageUrl: string) => boolean = () => false;
   private stopTokens: (() => void) | null = null;
   /** The token the page was last told, so a token reported again is no change. */
   private lastToken: string | null = null;
   /** One prompt at a time: a second register() while the first waits shares its answer. */
   private asking: Promise<PushPermissionState> | null = null;
 
-  constructor(private readonly deps: PushApiDeps) {
-    this.pagePart = pushPagePart(this.answerName);
-  }
+  constructor(private readonly deps: PushApiDeps) {}
 
   private get enabled(): boolean {
     return isOn(this.deps.settings, 'module_status_push') && this.deps.push.kind !== null;
   }
 
-  /** The main web view exists: its pages that `trusts` accepts may call the API from now on. */
-  attach(controller: WebViewController, trusts: (pageUrl: string) => boolean): void {
+  /** The main web view exists: token changes are told to its page from now on. */
+  attach(controller: WebViewController): void {
     this.controller = controller;
-    this.trusts = trusts;
-    controller.addJavaScriptHandler(PUSH_HANDLER_NAME, (args) => {
-      if (!isPushCall(args)) return;
-      const [id, method] = args;
-      void this.answer(method)
-        .then((answer) => this.deliver(id, answer))
-        .catch((error: unknown) => this.deps.debugLog.log(`Push ${method} failed: ${String(error)}`));
-    });
     if (this.enabled && !this.stopTokens) {
       this.stopTokens = this.deps.push.subscribeToken((token) => void this.tokenReported(token));
     }
@@ -148,16 +122,7 @@ export class PushApi {
     const kind = this.deps.push.kind;
     if (previous === null || previous === token || !kind) return;
     const { permission } = await this.permission();
-    await this.deliver(TOKEN_CHANGE_ID, { permission, token, platform: kind.platform, service: kind.service });
-  }
-
-  /** Evaluated in the page shown now, when the bridge takes calls from it. */
-  private async deliver(id: number, answer: PushAnswer): Promise<void> {
-    const controller = this.controller;
-    if (!controller) return;
-    const pageUrl = await controller.getUrl();
-    const origin = parseUrl(pageUrl)?.origin;
-    if (!pageUrl || !origin || origin === 'null' || !this.trusts(pageUrl)) return;
-    await controller.evaluateJavascript(pushAnswerScript(this.answerName, id, answer, origin));
+    const status: PushAnswer = { permission, token, platform: kind.platform, service: kind.service };
+    this.controller?.notifyPage(EVENTS.pushTokenChange, status);
   }
 }

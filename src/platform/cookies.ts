@@ -11,6 +11,11 @@ export type { Cookie, CookieRead };
 
 export interface CookieStore {
   getCookies(url: string): Promise<CookieRead>;
+  /**
+   * Writes the store to disk now. Android's engine writes lazily, so a cookie set just before the system
+   * kills the app would be lost; iOS's WebKit saves its store itself (nothing to do there).
+   */
+  flush(): Promise<void>;
 }
 
 async function readCookies(url: string): Promise<CookieRead> {
@@ -31,4 +36,5 @@ async function readCookies(url: string): Promise<CookieRead> {
 
 export const cookieStore: CookieStore = {
   getCookies: (url) => platformCall('Reading cookies', () => readCookies(url)),
+  flush: () => platformCall('Writing cookies to disk', () => CookieManager.flush()),
 };

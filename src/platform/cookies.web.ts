@@ -15,4 +15,6 @@ export const cookieStore: CookieStore = {
     }
     return parseCookieText(origin === window.location.origin ? document.cookie : '');
   },
+  // The browser keeps its cookies itself.
+  async flush() {},
 };

@@ -9,14 +9,17 @@ import { clock } from './clock';
 import { screenCapture } from './screenCapture';
 import { launchNotifications } from './launchNotifications';
 import { incomingLinks } from './incomingLinks';
+import { appShortcuts } from './appShortcuts';
 import { push } from './push';
 import { permissions } from './permissions';
 import { backgroundDownloads } from './backgroundDownloads/backgroundDownloadsAdapter';
 import { saveFile } from './saveFile';
 import { preferences } from './preferences';
 import { cookieStore } from './cookies';
-import { assetsText } from './assetsText';
 import { debugLog } from './debugLog';
+import { network } from './network';
+import { appLifecycle } from './appState';
+import { onScreenKeyboard } from './keyboard';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -30,12 +33,15 @@ export const defaultPlatform: Platform = {
   screenCapture,
   launchNotifications,
   incomingLinks,
+  appShortcuts,
   push,
   permissions,
   backgroundDownloads,
   saveFile,
   preferences,
   cookies: cookieStore,
-  assetsText,
   debugLog,
+  network,
+  appLifecycle,
+  keyboard: onScreenKeyboard,
 };

@@ -11,18 +11,15 @@ export function numberedName(stem: string, extension: string, n: number): string
   return `${stem} (${n})${extension}`;
 }
 
-/** How far the numbers go unless a caller says otherwise. */
-const NAME_NUMBER_LIMIT = 10_000;
-
 /**
- * The plain name when `isFree` says so, else the first free numbered name, n from `first` to `last`;
- * null when every one of them is taken.
+ * The plain name when `isFree` says so, else the first free numbered name, n from `first` on (to `last` when
+ * given: null when every one of them is taken). A folder holds finitely many names, so one is always found.
  */
 export async function firstFreeName(
   plain: string,
   numbered: (n: number) => string,
   isFree: (name: string) => Promise<boolean>,
-  { first = 1, last = NAME_NUMBER_LIMIT }: { first?: number; last?: number } = {},
+  { first = 1, last = Infinity }: { first?: number; last?: number } = {},
 ): Promise<string | null> {
   if (await isFree(plain)) return plain;
   for (let n = first; n <= last; n += 1) {

@@ -14,10 +14,13 @@ import type { BackgroundDownloads } from './backgroundDownloads/backgroundDownlo
 import type { SaveFile } from './saveFile';
 import type { Preferences } from './preferences';
 import type { CookieStore } from './cookies';
-import type { AssetsText } from './assetsText';
 import type { DebugLog } from './debugLog';
 import type { IncomingLinks } from './incomingLinks';
 import type { PushService } from './push';
+import type { AppShortcuts } from './appShortcuts';
+import type { Network } from './network';
+import type { AppLifecycle } from './appState';
+import type { OnScreenKeyboard } from './keyboard';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -31,14 +34,17 @@ export interface Platform {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  appShortcuts: AppShortcuts;
   push: PushService;
   permissions: Permissions;
   backgroundDownloads: BackgroundDownloads;
   saveFile: SaveFile;
   preferences: Preferences;
   cookies: CookieStore;
-  assetsText: AssetsText;
   debugLog: DebugLog;
+  network: Network;
+  appLifecycle: AppLifecycle;
+  keyboard: OnScreenKeyboard;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -1,4 +1,5 @@
-import { Linking } from 'react-native';
+import { Linking, Platform as RNPlatform } from 'react-native';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 /** Hands URLs to other applications on the device. */
 export interface Launcher {
@@ -6,6 +7,12 @@ export interface Launcher {
   canOpen(url: string): Promise<boolean>;
   /** Opens the URL in another application (never in a view inside this app); rejects when none can. */
   openOutside(url: string): Promise<void>;
+  /**
+   * Android: starts the app an intent: URI names, read by the system's own Intent.parseUri and limited as a
+   * browser limits it (browsable activities only, no component, no URI permission grants). False when no app
+   * takes it, and on iOS, which has no intents.
+   */
+  openIntent(uri: string): Promise<boolean>;
 }
 
 export const launcher: Launcher = {
@@ -13,4 +20,5 @@ export const launcher: Launcher = {
   async openOutside(url) {
     await Linking.openURL(url);
   },
+  openIntent: async (uri) => RNPlatform.OS === 'android' && (await RNCWebViewModule.openIntentUri(uri)),
 };

@@ -17,4 +17,6 @@ export const launcher: Launcher = {
     if (!openable(url)) throw new Error(`No application for ${url}`);
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  // A browser tab starts no Android intent.
+  openIntent: async () => false,
 };

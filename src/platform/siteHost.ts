@@ -2,13 +2,11 @@
 // query and fragment never count. The Public Suffix List is read at build time: the app carries the
 // registrable domains of the hosts its settings name (`npm run embed-assets` writes them).
 import { registrableDomainOf } from './registrableDomains.generated';
-import { readUrl } from './url';
+import { readUrlHead } from './url';
+import type { Site } from '../page/hosts';
 
-/** A site: its registrable domain, and whether hosts below it belong to it too. */
-export interface Site {
-  domain: string;
-  subdomains: boolean;
-}
+// The page scripts check a document's host by the same rule.
+export { isHostOfSite, type Site } from '../page/hosts';
 
 const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
 
@@ -17,9 +15,9 @@ const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
  * null for any other URL or text.
  */
 export function webHostOf(url: string | null | undefined): string | null {
-  const parsed = readUrl(url);
-  if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) return null;
-  const host = parsed.hostname.toLowerCase().replace(/\.$/, '');
+  const head = readUrlHead(url);
+  if (!head || head.host === null || (head.scheme !== 'https' && head.scheme !== 'http')) return null;
+  const host = head.host.replace(/\.$/, '');
   return host === '' ? null : host;
 }
 
@@ -49,11 +47,6 @@ export function siteOfUrl(url: string): Site | null {
 /** An `allowed_external_urls` entry that is a plain host name: letters, digits, dots and hyphens only. */
 export function isPlainHostName(entry: string): boolean {
   return /^[A-Za-z0-9.-]+$/.test(entry);
-}
-
-/** Whether a host is the site's domain or, where the site has them, one of its subdomains. */
-export function isHostOfSite(host: string, site: Site): boolean {
-  return host === site.domain || (site.subdomains && host.endsWith(`.${site.domain}`));
 }
 
 /**

@@ -4,7 +4,7 @@ export class FakeSystemUi implements SystemUi {
   overlayStyles: OverlayStyle[] = [];
   statusBarIcons: boolean[] = [];
   immersiveRequests = 0;
-  orientationRequests: (readonly Orientation[])[] = [];
+  orientationRequests: (readonly Orientation[] | 'unlocked')[] = [];
 
   setOverlayStyle(style: OverlayStyle): void {
     this.overlayStyles.push(style);
@@ -17,5 +17,8 @@ export class FakeSystemUi implements SystemUi {
   }
   setPreferredOrientations(orientations: readonly Orientation[]): void {
     this.orientationRequests.push(orientations);
+  }
+  unlockOrientation(): void {
+    this.orientationRequests.push('unlocked');
   }
 }

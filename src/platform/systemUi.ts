@@ -1,6 +1,6 @@
 import { Platform as RNPlatform, StatusBar as RNStatusBar } from 'react-native';
 import { setVisibilityAsync } from 'expo-navigation-bar';
-import { lockAsync, OrientationLock } from 'expo-screen-orientation';
+import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { colorToHex } from '../config/colors';
@@ -21,6 +21,8 @@ export interface SystemUi {
   setStatusBarIcons(light: boolean): void;
   setImmersiveMode(): void;
   setPreferredOrientations(orientations: readonly Orientation[]): void;
+  /** Lets the screen turn as the phone does (the platform's default), e.g. for a video in full screen. */
+  unlockOrientation(): void;
 }
 
 const ignore = () => undefined;
@@ -40,5 +42,8 @@ export const systemUi: SystemUi = {
   },
   setPreferredOrientations(orientations) {
     if (orientations.includes('portraitUp')) lockAsync(OrientationLock.PORTRAIT_UP).catch(ignore);
+  },
+  unlockOrientation() {
+    unlockAsync().catch(ignore);
   },
 };

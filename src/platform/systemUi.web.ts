@@ -23,4 +23,7 @@ export const systemUi: SystemUi = {
   setPreferredOrientations() {
     tellOnce('the orientation lock');
   },
+  unlockOrientation() {
+    tellOnce('the orientation lock');
+  },
 };

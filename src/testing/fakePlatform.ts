@@ -9,14 +9,17 @@ import { FakeClock } from '../platform/clock.fake';
 import { FakeScreenCapture } from '../platform/screenCapture.fake';
 import { FakeLaunchNotifications } from '../platform/launchNotifications.fake';
 import { FakeIncomingLinks } from '../platform/incomingLinks.fake';
+import { FakeAppShortcuts } from '../platform/appShortcuts.fake';
 import { FakePushService } from '../platform/push.fake';
 import { FakePermissions } from '../platform/permissions.fake';
 import { FakeBackgroundDownloads } from '../platform/backgroundDownloads/backgroundDownloads.fake';
 import { FakeSaveFile } from '../platform/saveFile.fake';
 import { FakePreferences } from '../platform/preferences.fake';
 import { FakeCookieStore } from '../platform/cookies.fake';
-import { FakeAssetsText } from '../platform/assetsText.fake';
 import { FakeDebugLog } from '../platform/debugLog.fake';
+import { FakeNetwork } from '../platform/network.fake';
+import { FakeAppLifecycle } from '../platform/appState.fake';
+import { FakeKeyboard } from '../platform/keyboard.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -31,14 +34,17 @@ export function fakePlatform() {
     screenCapture: new FakeScreenCapture(),
     launchNotifications: new FakeLaunchNotifications(),
     incomingLinks: new FakeIncomingLinks(),
+    appShortcuts: new FakeAppShortcuts(),
     push: new FakePushService(),
     permissions: new FakePermissions(),
     backgroundDownloads: new FakeBackgroundDownloads(),
     saveFile: new FakeSaveFile(),
     preferences: new FakePreferences(),
     cookies: new FakeCookieStore(),
-    assetsText: new FakeAssetsText(),
     debugLog: new FakeDebugLog(),
+    network: new FakeNetwork(),
+    appLifecycle: new FakeAppLifecycle(),
+    keyboard: new FakeKeyboard(),
   } satisfies Platform;
 }
 

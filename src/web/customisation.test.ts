@@ -3,7 +3,6 @@ import {
   cssScript,
   handleModuleCustomCSSandJS,
   handleTextSelectionRestriction,
-  jsScript,
   TEXT_SELECTION_SCRIPT,
 } from './customisation';
 import { settingsWith } from '../testing/settingsWith';
@@ -17,9 +16,6 @@ const { JSDOM, VirtualConsole } = jest.requireActual<{
   VirtualConsole: new () => object;
 }>('jsdom');
 
-const S34 = ' '.repeat(34);
-const S30 = ' '.repeat(30);
-
 const table = settingsWith;
 
 function styleTextsAfter(script: string): string[] {
@@ -32,29 +28,6 @@ function styleTextsAfter(script: string): string[] {
 }
 
 describe('script texts', () => {
-  it('builds the CSS script to the character', () => {
-    expect(cssScript('body { color: red; }')).toBe(
-      `${S34}var styleElement = document.createElement('style');\n` +
-        `${S34}var customCssCode = \` body { color: red; } \`;\n` +
-        `${S34}styleElement.type = 'text/css';\n` +
-        `${S34}styleElement.appendChild(document.createTextNode(customCssCode));\n` +
-        `${S34}document.head.appendChild(styleElement);\n${S30}`,
-    );
-  });
-
-  it('builds the JavaScript script to the character', () => {
-    expect(jsScript('alert(1);')).toBe(`${S34}alert(1);\n${S30}`);
-  });
-
-  it('builds the text-selection script to the character', () => {
-    expect(TEXT_SELECTION_SCRIPT).toBe(
-      `${S34}var style = document.createElement('style');\n` +
-        `${S34}style.type = 'text/css';\n` +
-        `${S34}style.innerHTML = '* :not(input):not(textarea){ -webkit-user-select: none; user-select: none; -ms-user-select: none;}';\n` +
-        `${S34}document.getElementsByTagName('head')[0].appendChild(style);\n${S30}`,
-    );
-  });
-
   it.each([
     ['plain CSS', 'body { background: #123456; }'],
     ['the default two spaces', '  '],
@@ -63,6 +36,7 @@ describe('script texts', () => {
     ['backslashes', 'a::after { content: "\\2014 \\\\"; }'],
     ['a backslash before a backtick', 'x\\`y'],
     ['carriage returns', 'a {}\r\nb {}'],
+    ['the end of a script element and line separators', 'a::after { content: "</script>\u2028\u2029"; }'],
   ])('puts CSS with %s into the page unchanged, one space each side', (_, css) => {
     expect(styleTextsAfter(cssScript(css))).toEqual([` ${css} `]);
   });
@@ -84,7 +58,7 @@ describe('handleModuleCustomCSSandJS', () => {
     controller.resolveNext();
     await Promise.resolve();
     await Promise.resolve();
-    expect(controller.scripts).toEqual([cssScript('p{}'), jsScript('go();')]);
+    expect(controller.scripts).toEqual([cssScript('p{}'), 'go();']);
     controller.resolveNext();
     await run;
   });
@@ -107,7 +81,7 @@ describe('handleModuleCustomCSSandJS', () => {
       table({ module_status_custom_css_js: '1', custom_css: undefined, custom_js: '  ' }),
       controller,
     );
-    expect(controller.scripts).toEqual([cssScript('null'), jsScript('  ')]);
+    expect(controller.scripts).toEqual([cssScript('null'), '  ']);
   });
 });
 

@@ -4,6 +4,8 @@ import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
+import { messageText, type PageMessage } from '../page/protocol';
+import { callKind } from '../platform/webView/channel';
 import { WebViewSession } from '../platform/webView/webViewSession';
 import {
   bridgeSenderFilter,
@@ -11,14 +13,13 @@ import {
   handleNavigationRequest,
   isInAppLink,
   isTrustedPage,
+  bridgeTrust,
+  trustedSites,
   urlText,
   type LinkDeps,
   type LinkPolicyEntry,
 } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
-
-/** The bridge's channel name in every message. */
-const BRIDGE_CHANNEL = 'app-bridge';
 
 function deps(mode: string | undefined, linkPolicyDomains: readonly LinkPolicyEntry[], openable = true) {
   const table: Record<string, string> = { ...settingsTable, app_url: 'https://example.com/' };
@@ -115,13 +116,17 @@ describe('navigation decision', () => {
     expect(await decide(deps('1', ['']), url)).toEqual({ allow: false, calls: handedOut('null') });
   });
 
-  it.each<[string, string, boolean, LauncherCall[]]>([
-    ['an embedded player of another site loads in its frame', 'https://player.other.org/embed/1', true, []],
-    ['a blank frame loads', 'about:blank', true, []],
-    ['a frame going to tel: is still handed out', 'tel:1', false, [['openOutside', 'tel:1']]],
-  ])('a frame of the page (iOS isTopFrame false): %s', async (_, url, allow, calls) => {
+  it.each<[string, string, boolean | undefined, boolean, LauncherCall[]]>([
+    ['an embedded player of another site loads in its frame', 'https://player.other.org/embed/1', false, true, []],
+    ['a blank frame loads', 'about:blank', false, true, []],
+    ['a frame going to tel: by itself opens nothing', 'tel:1', false, false, []],
+    ['a frame going to the store by itself opens nothing', 'itms-apps://apps.apple.com/app/id1', undefined, false, []],
+    ['a frame going to market: by itself opens nothing', 'market://details?id=com.example', false, false, []],
+    ["a frame going to another app's scheme by itself opens nothing", 'someapp://open?x=1', false, false, []],
+    ['a tel: link tapped in a frame is handed out', 'tel:1', true, false, [['openOutside', 'tel:1']]],
+  ])('a frame of the page (isTopFrame false): %s', async (_, url, linkTap, allow, calls) => {
     const d = deps('1', SITE);
-    expect(handleNavigationRequest(d.linkDeps, { url, isTopFrame: false })).toBe(allow);
+    expect(handleNavigationRequest(d.linkDeps, { url, isTopFrame: false, linkTap })).toBe(allow);
     await d.settled();
     expect(d.launcher.calls).toEqual(calls);
     expect(handleNavigationRequest(d.linkDeps, { url: 'https://other.org/', isTopFrame: true })).toBe(false);
@@ -150,6 +155,46 @@ describe('navigation decision', () => {
     };
     expect(handleNavigationRequest(d.linkDeps, { url: 'tel:1' })).toBe(false);
     await expect(d.settled()).resolves.toBeDefined();
+  });
+});
+
+// The phone's URL class takes seconds for a URL of 1 MB, and Android's web view waits 250 ms for an answer:
+// a decision must never hand the parser the whole of a long URL.
+describe('a long link is decided from its start', () => {
+  const RealUrl = globalThis.URL;
+  let parsed: number[] = [];
+  beforeEach(() => {
+    parsed = [];
+    globalThis.URL = class extends RealUrl {
+      constructor(text: string | URL, base?: string | URL) {
+        parsed.push(String(text).length);
+        super(text, base);
+      }
+    } as typeof URL;
+  });
+  afterEach(() => {
+    globalThis.URL = RealUrl;
+  });
+
+  const MIB = 1024 * 1024;
+  const away = `https://elsewhere.example.org/?u=https://example.com/&q=${'a'.repeat(MIB)}`;
+  it.each<[string, readonly LinkPolicyEntry[], string, string | null]>([
+    ['another host', SITE, away, away],
+    ['the site', SITE, `https://shop.example.com/${'a/'.repeat(MIB / 2)}`, null],
+    ['a text entry in the query', [...SITE, 'partner.net'], `https://other.org/?${'q'.repeat(MIB)}partner.net`, null],
+    [
+      'capitals and characters to encode',
+      SITE,
+      `HTTPS://Other.ORG/${'x y"'.repeat(MIB / 4)}`,
+      `https://other.org/${'x%20y%22'.repeat(MIB / 4)}`,
+    ],
+  ])('%s: decided, handed out and judged as a sender without a parse of the URL', async (_, list, url, handedOut) => {
+    const d = deps('1', list);
+    expect(handleNavigationRequest(d.linkDeps, { url })).toBe(handedOut === null);
+    expect(isTrustedPage(d.linkDeps, url)).toBe(handedOut === null && list === SITE);
+    await d.settled();
+    expect(d.launcher.calls).toEqual(handedOut === null ? [] : outside(handedOut));
+    expect(Math.max(0, ...parsed)).toBeLessThan(100);
   });
 });
 
@@ -299,6 +344,23 @@ describe('trust is narrower than loading inside', () => {
   });
 });
 
+describe('the trusted sites the page scripts check', () => {
+  it.each([
+    [
+      'mode "1": the site and the plain host entries',
+      '1',
+      ['partner.com', 'https://cdn.net/', 'pay.io/x'],
+      [
+        { domain: 'example.com', subdomains: true },
+        { domain: 'partner.com', subdomains: true },
+      ],
+    ],
+    ['mode "2": the site alone', '2', ['partner.com'], [{ domain: 'example.com', subdomains: true }]],
+  ])('%s', (_, mode, entries, sites) => {
+    expect(trustedSites(deps(mode, entries).linkDeps)).toEqual(sites);
+  });
+});
+
 describe('bridge sender filter', () => {
   it.each([
     ['https://example.com/page', true],
@@ -328,11 +390,13 @@ describe('page-to-app bridge with the trust test as its sender filter', () => {
     const onDownloadStart = jest.fn();
     const onMediaPermissionRequest = jest.fn(async () => ({ resources: [], action: 'grant' as const }));
     const onGeolocationPrompt = jest.fn(async (_: unknown, origin: string) => ({ origin, allow: true, retain: true }));
+    const handler = jest.fn();
     const session = new WebViewSession(os, {
       initialUrl: 'https://example.com/',
       options: buildWebViewOptions(linkDeps.settings),
       bridge: true,
-      acceptBridgeFrom: bridgeSenderFilter(linkDeps, new FakeDebugLog()),
+      trust: bridgeTrust(linkDeps, new FakeDebugLog()),
+      calls: { blobToBase64Handler: callKind({ check: (args): args is unknown => true, handle: handler }) },
       onCloseWindow,
       onDownloadStart,
       onMediaPermissionRequest,
@@ -347,10 +411,8 @@ describe('page-to-app bridge with the trust test as its sender filter', () => {
     });
     // The app's own page: the last page the app saw is the site, whoever sends.
     session.track({ url: 'https://example.com/shop' });
-    const handler = jest.fn();
-    session.controller.addJavaScriptHandler('blobToBase64Handler', handler);
-    const send = (fields: Record<string, unknown>, sender: string | undefined) =>
-      session.receive(JSON.stringify({ channel: BRIDGE_CHANNEL, token: session.token, ...fields }), sender);
+    const send = (message: PageMessage, sender: string | undefined) =>
+      session.receive(messageText(session.token, message), sender);
     return {
       session,
       send,
@@ -371,9 +433,10 @@ describe('page-to-app bridge with the trust test as its sender filter', () => {
     ['ios', 'https://other.org/?u=https://example.com/', false],
     ['ios', 'about:blank', false],
     ['android', undefined, false],
-  ])('%s: a call from %s reaches the handler: %s', (os, pageUrl, delivered) => {
+  ])('%s: a call from %s reaches the handler: %s', async (os, pageUrl, delivered) => {
     const { send, handler } = bridgeSession(os);
-    send({ kind: 'call', name: 'blobToBase64Handler', args: ['x'] }, pageUrl);
+    send({ type: 'call', id: 'c'.repeat(32), kind: 'blobToBase64Handler', args: ['x'] }, pageUrl);
+    await Promise.resolve();
     expect(handler).toHaveBeenCalledTimes(delivered ? 1 : 0);
   });
 
@@ -382,13 +445,13 @@ describe('page-to-app bridge with the trust test as its sender filter', () => {
     const test = bridgeSession(os);
     const sender = os === 'android' ? 'https://ads.other.org' : 'https://other.org/page';
     const evaluation = test.session.controller.evaluateJavascript('1');
-    const id = Number(/id: (\d+)/.exec(test.injected[0])?.[1]);
-    test.send({ kind: 'call', name: 'blobToBase64Handler', args: ['x'] }, sender);
-    test.send({ kind: 'download', url: 'blob:https://other.org/1' }, sender);
-    test.send({ kind: 'close' }, sender);
-    test.send({ kind: 'done', id, ok: true }, sender);
-    test.send({ kind: 'media', id: 1, video: true, audio: false }, sender);
-    test.send({ kind: 'geolocation', id: 2 }, sender);
+    const id = Number(/"key":"\w+","id":(\d+)/.exec(test.injected[0])?.[1]);
+    test.send({ type: 'call', id: '1'.repeat(32), kind: 'blobToBase64Handler', args: ['x'] }, sender);
+    test.send({ type: 'download', url: 'blob:https://other.org/1' }, sender);
+    test.send({ type: 'close' }, sender);
+    test.send({ type: 'done', id, ok: true }, sender);
+    test.send({ type: 'call', id: '2'.repeat(32), kind: 'device.media', args: { video: true, audio: false } }, sender);
+    test.send({ type: 'call', id: '3'.repeat(32), kind: 'device.location' }, sender);
     await Promise.resolve();
     expect(test.handler).not.toHaveBeenCalled();
     expect(test.onDownloadStart).not.toHaveBeenCalled();
@@ -399,10 +462,8 @@ describe('page-to-app bridge with the trust test as its sender filter', () => {
     evaluation.then(settled, settled);
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
-    // iOS answers the refused permission requests with a denial, so the page's calls settle.
-    const answers = test.injected.slice(1);
-    expect(answers).toHaveLength(os === 'ios' ? 2 : 0);
-    for (const answer of answers) expect(answer).toMatch(/, false\); \}\)\(\);$/);
+    // Not even answered: its text is never read (and its document has no bridge to take an answer).
+    expect(test.injected.slice(1)).toEqual([]);
     test.session.detach();
     await expect(evaluation).rejects.toThrow();
   });

@@ -3,8 +3,8 @@ import { equals, listOf, textOf, type Settings } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog';
 import type { Launcher } from '../platform/launcher';
 import { isHostOfSite, isPlainHostName, siteOfEntry, siteOfUrl, webHostOf, type Site } from '../platform/siteHost';
-import { normalisedUrl, parseUrl } from '../platform/url';
-import type { NavigationRequest } from '../platform/webView/webView';
+import { normalisedUrl, originOf, readUrlHead } from '../platform/url';
+import type { NavigationRequest, PageTrust } from '../platform/webView/webView';
 
 /** Schemes whose URLs are web content and may load inside a web view. */
 const inAppSchemes: readonly string[] = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
@@ -27,6 +27,8 @@ export interface LinkDeps extends LinkPolicy {
   launcher: Launcher;
   /** Receives the launcher work a decision started, so callers (tests) can wait for it; it never rejects. */
   track?: (work: Promise<void>) => void;
+  /** Opens an intent: link (intentLinks.ts); without it the link is handed to the system as it is. */
+  openIntent?: (url: string) => Promise<void>;
 }
 
 /** The URL as the parser normalises it (scheme and host in lower case); "null" when absent or unparsable. */
@@ -73,15 +75,9 @@ function entryMatches(entry: LinkPolicyEntry, url: string): boolean {
   return entry.site !== null && host !== null && isHostOfSite(host, entry.site);
 }
 
-/** The scheme in lower case, or null when the text is no URL. */
-function schemeOf(url: string): string | null {
-  const parsed = parseUrl(url);
-  return parsed ? parsed.protocol.replace(/:$/, '') : null;
-}
-
 export function isWebScheme(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && inAppSchemes.includes(scheme);
+  const scheme = readUrlHead(url)?.scheme;
+  return scheme !== undefined && inAppSchemes.includes(scheme);
 }
 
 /** Whether a URL (normalised text) loads inside the app. */
@@ -116,22 +112,36 @@ export function startLauncherWork(deps: Pick<LinkDeps, 'track'>, work: () => Pro
 /**
  * iOS also offers the loads of the page's own frames (embedded players, maps, payment and ad frames).
  * They are part of the page, not a link the user follows: sending them outside would throw the user
- * out of the app whenever such a page loads. Android names no frame, and offers no frame's first load.
+ * out of the app whenever such a page loads. Android offers a frame's loads only for schemes other than
+ * http(s) and about: (the engine's rule), and the patched library names the frame.
  */
 export function isFrameLoad(request: NavigationRequest): boolean {
   return request.isTopFrame === false;
 }
 
 /**
+ * A frame's load of another app's URL (tel:, itms-apps:, market:, an app's own scheme) that no tap asked for:
+ * an ad frame inside the site could otherwise dial or open the store by itself. It is cancelled quietly.
+ */
+export function isUnaskedFrameHandOver(request: NavigationRequest, url: string): boolean {
+  return isFrameLoad(request) && request.linkTap !== true && !isWebScheme(url);
+}
+
+/**
  * The main web view's navigation decision: true allows the load, false cancels it.
- * The web view needs the answer synchronously (Android lets the load through when none comes within
- * about 250 ms), and the answer never depends on what the launcher says: it is cancel whenever the
- * launcher is involved. So it is given at once and the launcher calls run afterwards, in order.
+ * The web view needs the answer synchronously (Android, patched, cancels a load whose answer takes more
+ * than 250 ms, and loads it when the late answer allows it), and the answer never depends on what the
+ * launcher says: it is cancel whenever the launcher is involved. So it is given at once and the launcher
+ * calls run afterwards, in order.
  */
 export function handleNavigationRequest(deps: LinkDeps, request: NavigationRequest): boolean {
   const url = urlText(request.url);
+  if (isUnaskedFrameHandOver(request, url)) return false;
   if (!isWebScheme(url)) {
-    startLauncherWork(deps, () => deps.launcher.openOutside(url));
+    const { openIntent } = deps;
+    startLauncherWork(deps, () =>
+      openIntent && readUrlHead(url)?.scheme === 'intent' ? openIntent(url) : deps.launcher.openOutside(url),
+    );
     return false;
   }
   if (isFrameLoad(request) || isInAppLink(deps, url)) return true;
@@ -141,28 +151,33 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
   return false;
 }
 
+/** The hosts whose pages may be trusted: the site's, and in mode "1" those of entries written as plain host names. */
+export function trustedSites(policy: LinkPolicy): Site[] {
+  const site = siteOf(policy.settings);
+  const listed =
+    linkRule(policy.settings) === 'listedInside'
+      ? policy.linkPolicyDomains.flatMap((entry) =>
+          typeof entry === 'string' && isPlainHostName(entry) ? [siteOfEntry(entry)] : [],
+        )
+      : [];
+  return site === null ? listed : [site, ...listed];
+}
+
 /**
  * Whether a page (its URL, or the origin the engine names) may call the app and use the device: it loads
- * inside, and its host is the site's, or in mode "1" that of an entry written as a plain host name. A page
- * kept inside only by a text entry, or by modes "2" and others, is shown but not trusted.
+ * inside, and its host is one of the trusted sites. A page kept inside only by a text entry, or by modes "2"
+ * and others, is shown but not trusted.
  */
 export function isTrustedPage(policy: LinkPolicy, pageUrl: string): boolean {
   const url = urlText(pageUrl);
   const host = webHostOf(url);
   if (host === null || !isInAppLink(policy, url)) return false;
-  const site = siteOf(policy.settings);
-  if (site !== null && isHostOfSite(host, site)) return true;
-  return (
-    linkRule(policy.settings) === 'listedInside' &&
-    policy.linkPolicyDomains.some(
-      (entry) => typeof entry === 'string' && isPlainHostName(entry) && isHostOfSite(host, siteOfEntry(entry)),
-    )
-  );
+  return trustedSites(policy).some((site) => isHostOfSite(host, site));
 }
 
 /** The sender as the debug log names it: its origin where it has one. */
 function senderName(pageUrl: string): string {
-  const origin = parseUrl(pageUrl)?.origin;
+  const origin = originOf(pageUrl);
   return origin && origin !== 'null' ? origin : JSON.stringify(pageUrl);
 }
 
@@ -190,4 +205,12 @@ export function trustedSenderFilter(
 /** Predicate for the page-to-app bridge: only trusted pages may send it anything. */
 export function bridgeSenderFilter(policy: LinkPolicy, debugLog: DebugLog): (pageUrl: string) => boolean {
   return trustedSenderFilter(policy, debugLog, 'Bridge message refused from');
+}
+
+/**
+ * The main web view's trust: the page scripts go only into documents of the trusted sites, and every message
+ * passes the whole rule.
+ */
+export function bridgeTrust(policy: LinkPolicy, debugLog: DebugLog): PageTrust {
+  return { sites: trustedSites(policy), accepts: bridgeSenderFilter(policy, debugLog) };
 }

@@ -9,6 +9,8 @@ export interface PageLoadState {
   currentUrl: string;
   isLoading: boolean;
   hasError: boolean;
+  /** The shown error panel is for a load that failed while the phone was offline. */
+  offline: boolean;
   loaderRetired: boolean;
   readonly webViewController: WebViewController | null;
   readonly pullToRefreshController: Pick<PullToRefreshControl, 'endRefreshing'>;
@@ -55,7 +57,10 @@ export function handleProgressChanged(settings: Settings, state: PageLoadState, 
 export function handleLoadError(state: PageLoadState, code: number): void {
   // 102: the load was handed over by a policy decision (such as a download), not failed.
   if (code === 102) return;
-  state.compose(() => (state.hasError = true));
+  state.compose(() => {
+    state.hasError = true;
+    state.offline = false;
+  });
 }
 
 /** The error panel goes and the loader comes, in one composition. */
@@ -63,6 +68,7 @@ function clearError(state: PageLoadState): void {
   state.compose(() => {
     state.isLoading = true;
     state.hasError = false;
+    state.offline = false;
   });
 }
 
@@ -97,7 +103,7 @@ export function appDrivenController(state: PageLoadState, controller: WebViewCon
     },
     getUrl: () => controller.getUrl(),
     evaluateJavascript: (source) => controller.evaluateJavascript(source),
-    addJavaScriptHandler: (name, handler) => controller.addJavaScriptHandler(name, handler),
+    notifyPage: (name, detail) => controller.notifyPage(name, detail),
     canGoBack: () => controller.canGoBack(),
   };
 }

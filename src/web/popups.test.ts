@@ -129,12 +129,20 @@ describe('navigation inside a popup', () => {
     expect(s.launcher.calls).toEqual(calls);
   });
 
-  it("lets the page's frames (iOS) load other sites inside the popup", async () => {
+  it("lets the page's frames load other sites inside the popup", async () => {
     const s = setup({});
     expect(handlePopupNavigationRequest(s.deps, { url: 'https://maps.other.org/embed', isTopFrame: false })).toBe(true);
     expect(handlePopupNavigationRequest(s.deps, { url: 'https://maps.other.org/embed', isTopFrame: true })).toBe(false);
     await s.settled();
     expect(s.launcher.calls).toEqual([['openOutside', 'https://maps.other.org/embed']]);
+  });
+
+  it('lets a frame in the popup open another app only on a tap', async () => {
+    const s = setup({});
+    expect(handlePopupNavigationRequest(s.deps, { url: 'tel:1', isTopFrame: false, linkTap: false })).toBe(false);
+    expect(handlePopupNavigationRequest(s.deps, { url: 'tel:2', isTopFrame: false, linkTap: true })).toBe(false);
+    await s.settled();
+    expect(s.launcher.calls).toEqual([['openOutside', 'tel:2']]);
   });
 
   it("lets the popup's own first load of about:blank through, once", async () => {

@@ -5,6 +5,7 @@ import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../plat
 import {
   isFrameLoad,
   isInAppLink,
+  isUnaskedFrameHandOver,
   isWebScheme,
   startLauncherWork,
   urlText,
@@ -76,7 +77,7 @@ function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
 }
 
 /**
- * The main web view's new-window decision: true when a popup now shows the window.
+ * The new-window decision of the main web view and of every popup: true when a popup now shows the window.
  * Answered at once; opening a refused URL outside runs afterwards and never changes the answer.
  */
 export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): boolean {
@@ -107,6 +108,7 @@ export function handlePopupNavigationRequest(
 ): boolean {
   const url = urlText(request.url);
   if (popup?.takeFirstLoad(url)) return true;
+  if (isUnaskedFrameHandOver(request, url)) return false;
   if ((isFrameLoad(request) && isWebScheme(url)) || shouldLoadURLinPopup(deps, url)) return true;
   startLauncherWork(deps, () => deps.launcher.openOutside(url));
   return false;

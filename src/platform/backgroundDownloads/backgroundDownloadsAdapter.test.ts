@@ -192,6 +192,39 @@ describe('background downloads adapter', () => {
     }
   });
 
+  it.each([
+    ['report.pdf', 'application/vnd.android.package-archive', 'application/pdf', 21],
+    ['app.apk', 'application/vnd.android.package-archive', 'application/vnd.android.package-archive', 22],
+    ['report', 'application/vnd.android.package-archive', 'application/octet-stream', 23],
+  ])('%s served as %s is saved, announced and opened as %s', async (filename, served, saved, id) => {
+    backgroundDownloads.configureNotification(CONFIG);
+    const task = newTask(filename);
+    const result = backgroundDownloads.download(
+      task,
+      () => {},
+      () => {},
+    );
+    const native = lastNative();
+    native.handlers.begin({ expectedBytes: 10, headers: { 'content-type': served } });
+    native.handlers.done({ location: '', bytesDownloaded: 10, bytesTotal: 10 });
+    await expect(result).resolves.toBe('complete');
+    jest.mocked(ReactNativeBlobUtil.fs.exists).mockResolvedValueOnce(true);
+    jest
+      .mocked(ReactNativeBlobUtil.MediaCollection.copyToMediaStore)
+      .mockResolvedValueOnce(`content://media/external/downloads/${id}`);
+    const path = await backgroundDownloads.moveToSharedStorage(task);
+    if (!android) return;
+    expect(jest.mocked(ReactNativeBlobUtil.MediaCollection.copyToMediaStore).mock.calls.at(-1)?.[0]).toEqual({
+      name: filename,
+      parentFolder: '',
+      mimeType: saved,
+    });
+    const posted = jest.mocked(notifee.displayNotification).mock.calls.map(([notification]) => notification.data);
+    expect(posted.at(-1)).toEqual(expect.objectContaining({ kind: 'complete', path, mimeType: saved }));
+    await backgroundDownloads.openFile(path!);
+    expect(jest.mocked(ReactNativeBlobUtil.android.actionViewIntent).mock.calls.at(-1)).toEqual([path, saved]);
+  });
+
   it('gives no path when there is nothing to move or the copy fails', async () => {
     await expect(backgroundDownloads.moveToSharedStorage(newTask())).resolves.toBeNull();
     jest.mocked(ReactNativeBlobUtil.fs.exists).mockResolvedValueOnce(true);

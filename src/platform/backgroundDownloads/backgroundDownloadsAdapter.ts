@@ -12,6 +12,7 @@ import { blobUtil, downloader } from './downloadLibraries';
 import { configureNotifications, notify, notifyFinished, registerNotificationTap } from './downloadNotifications';
 import { httpHead } from './httpHead';
 import { moveToSharedStorage } from './sharedStorage';
+import { savedFileType } from '../fileTypes';
 import { platformCall } from '../platformError';
 
 // @kesha-antonov/react-native-background-downloader for transfers, notifee for the notifications
@@ -34,7 +35,8 @@ function transfer(
       headers: { ...task.headers },
     })
       .begin(({ headers }) => {
-        const type = contentType(headers);
+        // The name's extension outranks the server's type: a "report.pdf" is saved and opened as a PDF.
+        const type = savedFileType(task.filename, contentType(headers));
         if (type) rememberType(taskPath(task), type);
         onStatus({ task, status: 'running' });
         void notify(task, 'running');

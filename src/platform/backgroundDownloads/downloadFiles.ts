@@ -1,6 +1,7 @@
 import { Platform as RNPlatform } from 'react-native';
 import type { DownloadTask } from './backgroundDownloads';
 import { blobUtil, downloader } from './downloadLibraries';
+import { typeOfExtension } from '../fileTypes';
 
 // Where a task's file is written, what type it has, and opening it with the system's application.
 
@@ -32,38 +33,9 @@ export function contentType(headers: Record<string, string | null> | undefined):
   return value ? value.toLowerCase() : null;
 }
 
-const EXTENSION_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-  zip: 'application/zip',
-  apk: 'application/vnd.android.package-archive',
-  txt: 'text/plain',
-  csv: 'text/csv',
-  html: 'text/html',
-  json: 'application/json',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  svg: 'image/svg+xml',
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  mp4: 'video/mp4',
-  webm: 'video/webm',
-  doc: 'application/msword',
-  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
-  xls: 'application/vnd.ms-excel',
-  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-  ppt: 'application/vnd.ms-powerpoint',
-  pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-};
-
-/** The file's type: as it was downloaded in this run, else by its extension; null when neither tells. */
+/** The file's type: as it was saved in this run, else by its extension; null when neither tells. */
 export function mimeTypeOf(path: string): string | null {
-  const known = mimeTypes.get(path);
-  if (known) return known;
-  const extension = /\.([A-Za-z0-9]+)$/.exec(path)?.[1]?.toLowerCase();
-  return (extension && EXTENSION_TYPES[extension]) || null;
+  return mimeTypes.get(path) ?? typeOfExtension(path);
 }
 
 /** Opens the file as `mimeType` when given (a later run knows no types of its own), else as mimeTypeOf says. */

@@ -64,12 +64,12 @@ onAndroid('android web view events', () => {
           contentLength: 1234,
           suggestedFilename: 'report.pdf',
         },
-        { url: 'https://site.example/files/report.pdf' },
+        { url: 'https://site.example/files/report.pdf', fromEngine: true },
       ],
       [
         'a blob URL with the URL only',
         { downloadUrl: 'blob:https://site.example/1-2' },
-        { url: 'blob:https://site.example/1-2' },
+        { url: 'blob:https://site.example/1-2', fromEngine: true },
       ],
     ])('reaches the handler with the controller: %s', async (_, nativeEvent, request) => {
       const onDownloadStart = jest.fn();

@@ -41,7 +41,7 @@ function answer<T>(handler: () => Promise<T>, refusal: T, reply: (answer: T) => 
 }
 
 function toDownloadStartRequest(event: FileDownloadEvent['nativeEvent']): DownloadStartRequest {
-  return { url: event.downloadUrl };
+  return { url: event.downloadUrl, fromEngine: true };
 }
 
 /**

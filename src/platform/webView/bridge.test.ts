@@ -1,13 +1,21 @@
-import { buildEvaluationScript, buildPageScript, jsString, parseBridgeMessage, ZOOM_LOCK_SCRIPT } from './bridge';
-
-/** The bridge's channel name in every message. */
-const BRIDGE_CHANNEL = 'app-bridge';
+// The page scripts as a page runs them (jsdom): what a document gets, what it posts, how it takes answers.
+import { PAGE_API_NAME } from '../../page/pageApi';
+import {
+  BLOB_PART_LENGTH,
+  MESSAGE_PREFIX,
+  type AppMessage,
+  type BlobPart,
+  type BridgeData,
+  type CallOutcome,
+  type PageMessage,
+} from '../../page/protocol';
+import { evaluationScript, pageScript, scriptValue } from '../../page/scripts';
 
 interface PageWindow {
   eval(script: string): unknown;
   document: Document;
   ReactNativeWebView: { postMessage(text: string): void };
-  appBridge?: { callHandler(name: string, ...args: unknown[]): void; takeBlob?(url: string): Promise<Blob> | null };
+  webShellApp?: WebShellApp & { call(kind: string, args?: unknown): Promise<unknown> };
   close(): void;
 }
 
@@ -18,164 +26,282 @@ interface JsdomModule {
 
 const { JSDOM, VirtualConsole } = jest.requireActual<JsdomModule>('jsdom');
 
-const TOKEN = '0123456789abcdef0123456789abcdef';
+// Each test's documents end with it, and their calls' timers with them.
+const opened: PageWindow[] = [];
+afterEach(() => opened.splice(0).forEach((window) => window.close()));
 
-/** A page in a DOM whose posted messages are collected, parsed. */
-function page(html = '') {
+const TOKEN = '0123456789abcdef0123456789abcdef';
+const KEY = '__appReceiveTest';
+const ORIGIN = 'https://example.com';
+
+const data = (changes: Partial<BridgeData> = {}): BridgeData => ({
+  token: TOKEN,
+  key: KEY,
+  trust: null,
+  transport: 'react-native',
+  api: true,
+  downloads: true,
+  gate: false,
+  fullScreen: false,
+  timeouts: {},
+  ...changes,
+});
+
+/** A document whose posted texts are collected: the bridge's messages read, anything else kept as it is. */
+function page(html = '', url = `${ORIGIN}/start`) {
   const { window } = new JSDOM(`<!doctype html><html><head></head><body>${html}</body></html>`, {
-    url: 'https://example.com/start',
+    url,
     runScripts: 'outside-only',
     virtualConsole: new VirtualConsole(),
   });
-  const posted: unknown[] = [];
-  window.ReactNativeWebView = { postMessage: (text) => posted.push(parseBridgeMessage(text, TOKEN)) };
-  return { window, posted };
+  opened.push(window);
+  const posted: (PageMessage | string)[] = [];
+  const head = `${MESSAGE_PREFIX}${TOKEN}:`;
+  window.ReactNativeWebView = {
+    postMessage: (text) =>
+      posted.push(text.startsWith(head) ? (JSON.parse(text.slice(head.length)) as PageMessage) : text),
+  };
+  const install = (changes: Partial<BridgeData> = {}) => window.eval(pageScript('bridge', data(changes)));
+  const tell = (message: AppMessage, origin = ORIGIN) =>
+    window.eval(pageScript('toPage', { key: KEY, origin, message }));
+  const calls = () =>
+    posted.filter((m): m is Extract<PageMessage, { type: 'call' }> => typeof m !== 'string' && m.type === 'call');
+  return { window, posted, install, tell, calls };
 }
 
-const envelope = (fields: object) => JSON.stringify({ channel: BRIDGE_CHANNEL, token: TOKEN, ...fields });
+const answer = (id: string, outcome: CallOutcome): AppMessage => ({ type: 'answer', id, outcome });
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('parseBridgeMessage', () => {
+describe('scriptValue', () => {
   it.each([
-    [
-      'a handler call',
-      envelope({ kind: 'call', name: 'h', args: ['a', 1] }),
-      { kind: 'call', name: 'h', args: ['a', 1] },
-    ],
-    ['a finished evaluation', envelope({ kind: 'done', id: 3, ok: true }), { kind: 'done', id: 3, ok: true }],
-    [
-      'a failed evaluation',
-      envelope({ kind: 'done', id: 3, ok: false, error: 'x' }),
-      { kind: 'done', id: 3, ok: false, error: 'x' },
-    ],
-    [
-      'a download',
-      envelope({ kind: 'download', url: 'blob:x', suggestedFilename: 'a.pdf' }),
-      { kind: 'download', url: 'blob:x', suggestedFilename: 'a.pdf' },
-    ],
-    ['a window close', envelope({ kind: 'close' }), { kind: 'close' }],
-  ])('reads %s', (_, text, message) => {
-    expect(parseBridgeMessage(text, TOKEN)).toEqual(message);
-  });
-
-  it.each([
-    ['not JSON', 'hello'],
-    ['not a text', 42],
-    ['JSON but no object', '[1,2]'],
-    ['another channel', JSON.stringify({ channel: 'x', token: TOKEN, kind: 'close' })],
-    ['without the token', JSON.stringify({ channel: BRIDGE_CHANNEL, kind: 'close' })],
-    ['with another token', JSON.stringify({ channel: BRIDGE_CHANNEL, token: 'f'.repeat(32), kind: 'close' })],
-    ['an unknown kind', envelope({ kind: 'eval' })],
-    ['a call without arguments list', envelope({ kind: 'call', name: 'h', args: 'a' })],
-    ['a call with a name that is no text', envelope({ kind: 'call', name: 1, args: [] })],
-    ['a completion with a fractional id', envelope({ kind: 'done', id: 1.5, ok: true })],
-    ['a completion with an error that is no text', envelope({ kind: 'done', id: 1, ok: false, error: {} })],
-    ['a download without URL', envelope({ kind: 'download' })],
-  ])('drops %s', (_, data) => {
-    expect(parseBridgeMessage(data, TOKEN)).toBeNull();
+    ['line separators and a script end', 'a\u2028b\u2029c</script>'],
+    ['quotes and template syntax', 'a"b\'c`d${e}\\f'],
+    ['a key an object literal would take as its prototype', JSON.parse('{"__proto__":1,"a":[{"__proto__":"x"}]}')],
+  ])('gives an expression of the same value, in any engine and script element: %s', (_, value) => {
+    const text = scriptValue(value);
+    // Engines before ES2019 end a string literal at a line separator.
+    expect(text).not.toMatch(/[\u2028\u2029]|<\//);
+    expect(JSON.stringify((0, eval)(`(${text})`))).toBe(JSON.stringify(value));
   });
 });
 
-describe('jsString', () => {
-  it('gives a literal that evaluates to the same text', () => {
-    const text = 'a"b\'c`d${e}\\f\u2028g</script>';
-    expect((0, eval)(jsString(text))).toBe(text);
+describe('the page API', () => {
+  it('calls the app with a fresh unguessable id and settles with its answer', async () => {
+    const { window, install, tell, calls } = page();
+    install();
+    const first = window.webShellApp!.call('push.status');
+    const second = window.webShellApp!.call('push.register');
+    const [a, b] = calls();
+    expect(a).toEqual({ type: 'call', id: expect.stringMatching(/^[0-9a-f]{32}$/), kind: 'push.status' });
+    expect(b.id).not.toBe(a.id);
+    tell(answer(b.id, { ok: false, code: 'unsupported', message: 'Not here' }));
+    tell(answer(a.id, { ok: true, value: { permission: 'granted' } }));
+    await expect(first).resolves.toEqual({ permission: 'granted' });
+    await expect(second).rejects.toMatchObject({ name: 'WebShellAppError', code: 'unsupported', message: 'Not here' });
+  });
+
+  it('takes an answer once, only for an id it made, only in the origin it is for', async () => {
+    const { window, install, tell, calls } = page();
+    install();
+    const settled = jest.fn();
+    void window.webShellApp!.call('push.status').then(settled, settled);
+    const [{ id }] = calls();
+    tell(answer('f'.repeat(32), { ok: true, value: 'forged' }));
+    tell(answer(id, { ok: true, value: 'elsewhere' }), 'https://other.example.org');
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+    tell(answer(id, { ok: true, value: 'first' }));
+    tell(answer(id, { ok: true, value: 'second' }));
+    await flush();
+    expect(settled.mock.calls).toEqual([['first']]);
+  });
+
+  it("a later document of the same origin knows none of an earlier one's ids", async () => {
+    const earlier = page();
+    earlier.install();
+    void earlier.window.webShellApp!.call('push.status');
+    const [{ id }] = earlier.calls();
+    const later = page();
+    later.install();
+    const settled = jest.fn();
+    void later.window.webShellApp!.call('push.status').then(settled, settled);
+    later.tell(answer(id, { ok: true, value: 'for the earlier one' }));
+    await flush();
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('refuses at once a call too large to send or not JSON, and gives up by itself when no answer comes', async () => {
+    jest.useFakeTimers();
+    try {
+      const { window, install, calls } = page();
+      install({ timeouts: { slow: 50_000 } });
+      const cyclic: Record<string, unknown> = {};
+      cyclic.self = cyclic;
+      await expect(window.webShellApp!.call('x', 'y'.repeat(BLOB_PART_LENGTH * 2))).rejects.toMatchObject({
+        code: 'refused',
+      });
+      await expect(window.webShellApp!.call('x', cyclic)).rejects.toMatchObject({ code: 'refused' });
+      expect(calls()).toEqual([]);
+      const quick = window.webShellApp!.call('quick');
+      const slow = window.webShellApp!.call('slow');
+      const slowSettled = jest.fn();
+      slow.then(slowSettled, slowSettled);
+      jest.advanceTimersByTime(32_000);
+      await expect(quick).rejects.toMatchObject({ code: 'timeout' });
+      await Promise.resolve();
+      expect(slowSettled).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(20_000);
+      await expect(slow).rejects.toMatchObject({ code: 'timeout' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('tells push token changes to each listener, each with its own copy', () => {
+    const { window, install, tell } = page();
+    install();
+    const heard: unknown[] = [];
+    const changing = (event: WebShellAppPushTokenChangeEvent) => {
+      heard.push(event.detail.token);
+      event.detail.token = 'changed';
+    };
+    window.webShellApp!.push.addEventListener('tokenchange', changing);
+    window.webShellApp!.push.addEventListener('tokenchange', (event) => heard.push(event.detail.token));
+    tell({ type: 'event', name: 'push.tokenchange', detail: { permission: 'granted', token: 't2' } });
+    window.webShellApp!.push.removeEventListener('tokenchange', changing);
+    tell({ type: 'event', name: 'push.tokenchange', detail: { permission: 'granted', token: 't3' } });
+    expect(heard).toEqual(['t2', 't2', 't3']);
+  });
+
+  it('is set up once per document, and a page may take its name for a global of its own', () => {
+    const { window, posted, install } = page();
+    install();
+    const api = window.webShellApp;
+    install();
+    expect(window.webShellApp).toBe(api);
+    window.close();
+    expect(posted).toEqual([{ type: 'close' }]);
+    window.eval(`var ${PAGE_API_NAME} = 'the page\\'s own';`);
+    expect(window.webShellApp).toBe("the page's own");
+  });
+});
+
+describe('which documents get the bridge', () => {
+  const SITE = [{ domain: 'example.com', subdomains: true }];
+  it.each([
+    ['https://example.com/', true],
+    ['http://shop.example.com:8080/a', true],
+    ['https://EXAMPLE.com./', true],
+    ['https://example.com.evil.net/', false],
+    ['https://myexample.com/', false],
+    ['https://evil.net/?u=https://example.com/', false],
+    ['ftp://example.com/', false],
+  ])('%s: %s', (url, trusted) => {
+    const { window, posted, install } = page('<a id="l" href="blob:https://example.com/1">x</a>', url);
+    install({ trust: SITE });
+    (window.document.getElementById('l') as HTMLElement).click();
+    window.close();
+    expect(window.webShellApp !== undefined).toBe(trusted);
+    expect(posted.length > 0).toBe(trusted);
+  });
+
+  it('an untrusted document that runs the script again still gets nothing', () => {
+    const { window, posted, install } = page('', 'https://evil.net/');
+    install({ trust: SITE });
+    install({ trust: null });
+    window.close();
+    expect(window.webShellApp).toBeUndefined();
+    expect(posted).toEqual([]);
+  });
+
+  it('a web view without the page API (a popup) gets only the window.close() report', () => {
+    const { window, posted, install } = page('<a id="l" href="blob:https://example.com/1">x</a>');
+    install({ api: false, downloads: false });
+    expect(window.webShellApp).toBeUndefined();
+    (window.document.getElementById('l') as HTMLElement).click();
+    window.close();
+    expect(posted).toEqual([{ type: 'close' }]);
   });
 });
 
 describe('evaluation script', () => {
-  it('reports completion after the script, keeping its top-level var global', () => {
-    const { window, posted } = page();
-    window.eval(buildEvaluationScript('var answer = 42;', 7, TOKEN));
-    expect(posted).toEqual([{ kind: 'done', id: 7, ok: true }]);
-    expect(window.eval('window.answer')).toBe(42);
-  });
-
-  it('reports a thrown error', () => {
-    const { window, posted } = page();
-    window.eval(buildEvaluationScript("throw new Error('nope')", 8, TOKEN));
-    expect(posted).toEqual([{ kind: 'done', id: 8, ok: false, error: 'nope' }]);
-  });
-
-  it('survives a script ending in a line comment', () => {
-    const { window, posted } = page();
-    window.eval(buildEvaluationScript('var x = 1; // trailing', 9, TOKEN));
-    expect(posted).toEqual([{ kind: 'done', id: 9, ok: true }]);
-  });
-});
-
-describe('page script', () => {
-  const install = (html = '', handlers = true) => {
-    const result = page(html);
-    result.window.eval(buildPageScript({ token: TOKEN, handlers, downloads: handlers }));
+  const run = (source: string) => {
+    const result = page();
+    result.install();
+    result.window.eval(evaluationScript(source, { key: KEY, id: 7 }));
     return result;
   };
 
-  it('gives the page callHandler, which posts the name and the arguments as a list', () => {
-    const { window, posted } = install();
-    window.appBridge?.callHandler('blobToBase64Handler', 'QUJD', 'text/plain');
-    expect(posted).toEqual([{ kind: 'call', name: 'blobToBase64Handler', args: ['QUJD', 'text/plain'] }]);
+  it.each([
+    ['reports completion after the script, keeping its top-level var global', 'var answer = 42;', { ok: true }],
+    ['reports a thrown error', "throw new Error('nope')", { ok: false, error: 'nope' }],
+    ['survives a script ending in a line comment', 'var answer = 42; // trailing', { ok: true }],
+  ])('%s', (_, source, outcome) => {
+    const { window, posted } = run(source);
+    expect(posted).toEqual([{ type: 'done', id: 7, ...outcome }]);
+    if (outcome.ok) expect(window.eval('window.answer')).toBe(42);
   });
 
-  it('installs once per document', () => {
-    const { window, posted } = install();
-    window.eval(buildPageScript({ token: TOKEN, handlers: true, downloads: true }));
-    window.close();
-    expect(posted).toEqual([{ kind: 'close' }]);
+  it('reports nothing from a document without the bridge, but still runs', () => {
+    const result = page('', 'https://evil.net/');
+    result.install({ trust: [{ domain: 'example.com', subdomains: true }] });
+    result.window.eval(evaluationScript('var ran = true;', { key: KEY, id: 1 }));
+    expect(result.posted).toEqual([]);
+    expect(result.window.eval('window.ran')).toBe(true);
   });
+});
 
-  it('leaves out callHandler and the download catcher without the bridge, but still reports window.close', () => {
-    const { window, posted } = install('<a id="l" href="blob:https://example.com/1">x</a>', false);
-    expect(window.appBridge).toBeUndefined();
-    (window.document.getElementById('l') as HTMLElement).click();
-    window.close();
-    expect(posted).toEqual([{ kind: 'close' }]);
-  });
+describe('download clicks', () => {
+  const click = (window: PageWindow, id: string) =>
+    (window.document.getElementById(id) as HTMLElement).dispatchEvent(
+      new (window as unknown as typeof globalThis).MouseEvent('click', { bubbles: true, cancelable: true }),
+    );
 
   it.each([
     [
       'a blob link',
       '<a id="l" href="blob:https://example.com/1"><span id="t">x</span></a>',
-      { kind: 'download', url: 'blob:https://example.com/1' },
+      { type: 'download', url: 'blob:https://example.com/1' },
     ],
     [
       'a link with a download attribute',
       '<a id="l" href="/files/a.pdf" download="report.pdf"><span id="t">x</span></a>',
-      { kind: 'download', url: 'https://example.com/files/a.pdf', suggestedFilename: 'report.pdf' },
+      { type: 'download', url: 'https://example.com/files/a.pdf', suggestedFilename: 'report.pdf' },
     ],
     [
       'an empty download attribute',
       '<a id="l" href="/a.pdf" download><span id="t">x</span></a>',
-      { kind: 'download', url: 'https://example.com/a.pdf' },
+      { type: 'download', url: 'https://example.com/a.pdf' },
     ],
   ])('reports a click on %s and cancels it', (_, html, message) => {
-    const { window, posted } = install(html);
-    const clicked = (window.document.getElementById('t') as HTMLElement).dispatchEvent(
-      new (window as unknown as typeof globalThis).MouseEvent('click', { bubbles: true, cancelable: true }),
-    );
+    const { window, posted, install } = page(html);
+    install();
+    expect(click(window, 't')).toBe(false);
     expect(posted).toEqual([message]);
-    expect(clicked).toBe(false);
   });
 
   it('leaves ordinary links and links the page cancelled alone', () => {
-    const { window, posted } = install(
+    const { window, posted, install } = page(
       '<a id="plain" href="#x">x</a><a id="own" href="blob:https://example.com/2">y</a>',
     );
+    install();
     window.eval("document.getElementById('own').addEventListener('click', function (e) { e.preventDefault(); });");
     (window.document.getElementById('plain') as HTMLElement).click();
     (window.document.getElementById('own') as HTMLElement).click();
     expect(posted).toEqual([]);
   });
 
-  it('catches a blob link that is clicked without being in the document', () => {
-    const { window, posted } = install();
+  it('catches a blob link that is clicked without being in the document, once', () => {
+    const { window, posted, install } = page();
+    install();
     window.eval(
       "var a = document.createElement('a'); a.href = 'blob:https://example.com/3'; a.download = 'x.csv'; a.click();",
     );
-    expect(posted).toEqual([{ kind: 'download', url: 'blob:https://example.com/3', suggestedFilename: 'x.csv' }]);
+    expect(posted).toEqual([{ type: 'download', url: 'blob:https://example.com/3', suggestedFilename: 'x.csv' }]);
   });
 });
 
-describe('blob reads started by the click', () => {
+describe('blob saves', () => {
   // jsdom has no blob URLs: the page's URL functions are stand-ins that keep nothing, as a revoked URL.
   const BLOB_URLS = `
     var next = 0;
@@ -185,42 +311,103 @@ describe('blob reads started by the click', () => {
     window.fetch = function (url) { window.fetched.push(url); return Promise.reject(new TypeError('Failed to fetch')); };
   `;
 
-  function install() {
+  function saving() {
     const result = page();
     result.window.eval(BLOB_URLS);
-    result.window.eval(buildPageScript({ token: TOKEN, handlers: true, downloads: true }));
-    return result;
+    result.install();
+    /** Answers every call as the app does, and collects the blob parts. */
+    const answerAll = () => {
+      for (const call of result.calls()) result.tell(answer(call.id, { ok: true, value: null }));
+    };
+    return { ...result, answerAll };
   }
 
-  it('keeps the blob of a link the page revokes right after the click, for the blob script, once', async () => {
-    const { window, posted } = install();
+  async function settle(answerAll: () => void) {
+    for (let i = 0; i < 20; i += 1) {
+      await flush();
+      answerAll();
+    }
+  }
+
+  it('sends the blob the click read before the page revoked its URL, in parts the app can read', async () => {
+    const { window, posted, tell, calls, answerAll } = saving();
+    const size = BLOB_PART_LENGTH + 100;
     window.eval(`
-      var made = new Blob(['made in the page'], { type: 'text/plain' });
+      var made = new Blob([new Uint8Array(${Math.ceil((size * 3) / 4)}).fill(65)], { type: 'text/plain;name="a,b"' });
       var a = document.createElement('a');
       a.href = URL.createObjectURL(made);
       a.download = 'note.txt';
       a.click();
       URL.revokeObjectURL(a.href);
     `);
-    expect(posted).toEqual([{ kind: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'note.txt' }]);
-    const read = window.appBridge?.takeBlob?.('blob:https://example.com/1');
-    await expect(read).resolves.toBe(window.eval('made'));
-    expect(window.appBridge?.takeBlob?.('blob:https://example.com/1')).toBeNull();
+    expect(posted).toEqual([{ type: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'note.txt' }]);
+    tell({ type: 'event', name: 'blob.save', detail: { url: 'blob:https://example.com/1' } });
+    await settle(answerAll);
+    const parts = calls().map(
+      (call) => call.args as { save: string; index: number; data: string; last: boolean; type: string },
+    );
+    expect(parts.map(({ index, last, type }) => [index, last, type])).toEqual([
+      [0, false, 'text/plain;name="a,b"'],
+      [1, true, 'text/plain;name="a,b"'],
+    ]);
+    expect(new Set(parts.map((part) => part.save)).size).toBe(1);
+    expect(Buffer.from(parts.map((part) => part.data).join(''), 'base64').toString()).toBe(
+      'A'.repeat(Math.ceil((size * 3) / 4)),
+    );
     expect(window.eval('window.fetched')).toEqual([]);
   });
 
-  it('fetches a URL it did not see made at the click, and hands out the failure', async () => {
-    const { window } = install();
+  it('fetches a URL it did not see made at the click, and tells the app when that fails', async () => {
+    const { window, calls, tell, answerAll } = saving();
     window.eval("var a = document.createElement('a'); a.href = 'blob:https://example.com/older'; a.click();");
     expect(window.eval('window.fetched')).toEqual(['blob:https://example.com/older']);
-    await expect(window.appBridge?.takeBlob?.('blob:https://example.com/older')).rejects.toThrow('Failed to fetch');
+    tell({ type: 'event', name: 'blob.save', detail: { url: 'blob:https://example.com/older' } });
+    await settle(answerAll);
+    expect(calls().map(({ kind, args }) => [kind, args])).toEqual([
+      ['blobReadFailed', { url: 'blob:https://example.com/older', reason: 'Failed to fetch' }],
+    ]);
+  });
+
+  it.each([
+    ['a MIME type', 'application/pdf'],
+    ['no MIME type', ''],
+  ])('hands over the bytes exactly, with %s', async (_, type) => {
+    const { window, tell, calls, answerAll } = saving();
+    window.eval(`
+      var a = document.createElement('a');
+      a.href = URL.createObjectURL(new Blob([new Uint8Array([0, 1, 2, 250, 251, 252, 10, 13])], { type: ${JSON.stringify(type)} }));
+      a.click();
+    `);
+    const url = String(window.eval('a.href'));
+    tell({ type: 'event', name: 'blob.save', detail: { url } });
+    await settle(answerAll);
+    const parts = calls().map((call) => call.args as BlobPart);
+    expect(parts.map(({ kind, ...part }: BlobPart & { kind?: string }) => [part.index, part.last, part.type])).toEqual([
+      [0, true, type],
+    ]);
+    expect([...Buffer.from(parts.map((part) => part.data).join(''), 'base64')]).toEqual([
+      0, 1, 2, 250, 251, 252, 10, 13,
+    ]);
+  });
+
+  it.each([
+    'blob:https://example.com/x"; window.hacked = 1; "',
+    "blob:https://example.com/x'; window.hacked = 1; '",
+    'blob:https://example.com/x`${window.hacked = 1}`',
+    'blob:https://example.com/x\\"; window.hacked = 1; //',
+    'blob:https://example.com/x\n\u2028\u2029</script>',
+  ])('reads a page-made URL as the page made it: %j', async (url) => {
+    const { window, tell, answerAll } = saving();
+    tell({ type: 'event', name: 'blob.save', detail: { url } });
+    await settle(answerAll);
+    expect(window.eval('window.fetched')).toEqual([url]);
+    expect(window.eval('window.hacked')).toBeUndefined();
   });
 
   it('starts no read for a download-attribute link to a file', () => {
-    const { window } = install();
+    const { window } = saving();
     window.eval("var a = document.createElement('a'); a.href = '/f.pdf'; a.download = ''; a.click();");
     expect(window.eval('window.fetched')).toEqual([]);
-    expect(window.appBridge?.takeBlob?.('https://example.com/f.pdf')).toBeNull();
   });
 });
 
@@ -235,7 +422,7 @@ describe('zoom lock', () => {
   ])('head %j gets a viewport %j', (head, content) => {
     const { window } = page();
     window.document.head.innerHTML = head;
-    window.eval(ZOOM_LOCK_SCRIPT);
+    window.eval(pageScript('zoomLock', null));
     expect(window.document.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(content);
   });
 });

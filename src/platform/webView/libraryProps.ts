@@ -11,6 +11,8 @@ export interface Wiring {
   hasDownloadStart: boolean;
   hasMediaRequest: boolean;
   hasGeolocationPrompt: boolean;
+  hasPageProcessGone: boolean;
+  hasFullScreenChange: boolean;
 }
 
 // Every navigation, whatever its scheme, goes to onShouldStartLoadWithRequest (the library would
@@ -45,7 +47,9 @@ export const ALL_ORIGINS = ['*'];
  *   zoom scales: no props; WebKit's defaults apply.
  * - iOS bouncing: off, but the library turns it on while its pull-to-refresh control is attached.
  * - Cache cleared at creation, private browsing, transparent background, disabled scrolling or context
- *   menu, sub-request interception, render-process and resource events: all off, by not asking for them.
+ *   menu, sub-request interception and resource events: all off, by not asking for them.
+ * - Full-screen video (Android): allowsFullscreenVideo, without which the engine's full-screen request
+ *   shows nothing.
  */
 export function commonLibraryProps(options: WebViewOptions): LibraryProps {
   const { all } = options;

@@ -1,7 +1,8 @@
-import { buildPageScript, parseBridgeMessage } from './bridge';
-import { answerPermission, permissionAnswerScript, permissionGatePart } from './permissionGate';
+import { answerPermission } from './permissionGate';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession } from './webViewSession';
+import { MESSAGE_PREFIX, messageText, type AppMessage, type PageMessage } from '../../page/protocol';
+import { pageScript } from '../../page/scripts';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
 
 interface JsdomModule {
@@ -11,31 +12,46 @@ interface JsdomModule {
 const { JSDOM, VirtualConsole } = jest.requireActual<JsdomModule>('jsdom');
 
 const TOKEN = 'feedfacefeedfacefeedfacefeedface';
-const ANSWER = '__appPermissionAnswerTest';
+const KEY = '__appReceiveTest';
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
 
 /** A page with the gate, a camera and a location service of its own (jsdom has neither). */
-function gatedPage() {
+function gatedPage(url = 'https://example.com/', trusted = true) {
   const { window } = new JSDOM('<!doctype html><html><body></body></html>', {
-    url: 'https://example.com/',
+    url,
     runScripts: 'outside-only',
     virtualConsole: new VirtualConsole(),
   });
-  const posted: unknown[] = [];
+  const posted: Extract<PageMessage, { type: 'call' }>[] = [];
   const nativeMedia = jest.fn(async () => 'stream');
   const nativeGet = jest.fn((success: (position: unknown) => void) => success({ coords: { latitude: 1 } }));
   Object.defineProperty(window.navigator, 'mediaDevices', { value: { getUserMedia: nativeMedia } });
   Object.defineProperty(window.navigator, 'geolocation', {
     value: { getCurrentPosition: nativeGet, watchPosition: jest.fn(() => 7), clearWatch: jest.fn() },
   });
+  const head = `${MESSAGE_PREFIX}${TOKEN}:`;
   Object.assign(window, {
-    ReactNativeWebView: { postMessage: (text: string) => posted.push(parseBridgeMessage(text, TOKEN)) },
+    ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text.slice(head.length))) },
   });
   window.eval(
-    buildPageScript({ token: TOKEN, handlers: false, downloads: false, parts: [permissionGatePart(ANSWER)] }),
+    pageScript('bridge', {
+      token: TOKEN,
+      key: KEY,
+      trust: trusted ? null : [{ domain: 'site.test', subdomains: true }],
+      transport: 'react-native',
+      api: false,
+      downloads: false,
+      gate: true,
+      fullScreen: false,
+      timeouts: {},
+    }),
   );
-  const answer = (id: number, allow: boolean) => window.eval(permissionAnswerScript(ANSWER, id, allow));
-  return { window, posted, nativeMedia, nativeGet, answer };
+  const tell = (message: AppMessage) =>
+    window.eval(pageScript('toPage', { key: KEY, origin: new URL(url).origin, message }));
+  /** The app's answer to the n-th request. */
+  const answer = (n: number, allow: boolean) =>
+    tell({ type: 'answer', id: posted[n - 1]?.id ?? 'none', outcome: { ok: true, value: allow } });
+  return { window, posted, nativeMedia, nativeGet, answer, tell };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -44,7 +60,9 @@ describe('the page side', () => {
   it('asks the app for the camera; refused, the page gets NotAllowedError and WebKit is never asked', async () => {
     const { window, posted, nativeMedia, answer } = gatedPage();
     const request = window.navigator.mediaDevices.getUserMedia({ video: true, audio: true });
-    expect(posted).toEqual([{ kind: 'media', id: 1, video: true, audio: true }]);
+    expect(posted).toEqual([
+      { type: 'call', id: expect.any(String), kind: 'device.media', args: { video: true, audio: true } },
+    ]);
     answer(1, false);
     await expect(request).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(nativeMedia).not.toHaveBeenCalled();
@@ -64,9 +82,9 @@ describe('the page side', () => {
     window.navigator.geolocation.getCurrentPosition(jest.fn(), (error) => errors.push(error));
     const success = jest.fn();
     window.navigator.geolocation.getCurrentPosition(success);
-    expect(posted).toEqual([
-      { kind: 'geolocation', id: 1 },
-      { kind: 'geolocation', id: 2 },
+    expect(posted.map(({ kind, args }) => [kind, args])).toEqual([
+      ['device.location', undefined],
+      ['device.location', undefined],
     ]);
     answer(1, false);
     answer(2, true);
@@ -77,13 +95,34 @@ describe('the page side', () => {
   });
 
   it('an answer for a request nobody made, or a second answer, changes nothing', async () => {
-    const { window, nativeMedia, answer } = gatedPage();
+    const { window, nativeMedia, answer, tell } = gatedPage();
     const request = window.navigator.mediaDevices.getUserMedia({ video: true });
-    answer(9, true);
+    tell({ type: 'answer', id: 'f'.repeat(32), outcome: { ok: true, value: true } });
     answer(1, false);
     answer(1, true);
     await expect(request).rejects.toMatchObject({ name: 'NotAllowedError' });
     expect(nativeMedia).not.toHaveBeenCalled();
+  });
+
+  it('a call that fails in the app is a refusal', async () => {
+    const { window, posted, nativeMedia, tell } = gatedPage();
+    const request = window.navigator.mediaDevices.getUserMedia({ video: true });
+    tell({ type: 'answer', id: posted[0].id, outcome: { ok: false, code: 'timeout', message: 'late' } });
+    await expect(request).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(nativeMedia).not.toHaveBeenCalled();
+  });
+
+  it('in a document the app does not trust, every request is refused without asking anyone', async () => {
+    const { window, posted, nativeMedia, nativeGet } = gatedPage('https://elsewhere.test/', false);
+    const errors: { code: number }[] = [];
+    await expect(window.navigator.mediaDevices.getUserMedia({ audio: true })).rejects.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    window.navigator.geolocation.getCurrentPosition(jest.fn(), (error) => errors.push(error));
+    await flush();
+    expect(errors).toEqual([expect.objectContaining({ code: 1 })]);
+    expect(posted).toEqual([]);
+    expect([nativeMedia.mock.calls.length, nativeGet.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -104,32 +143,37 @@ describe('the app side', () => {
       loadUrl: jest.fn(),
       requestFocus: jest.fn(),
     });
-    const send = (fields: object) =>
-      session.receive(
-        JSON.stringify({ channel: 'app-bridge', token: session.token, ...fields }),
-        'https://example.com/page',
-      );
-    return { session, injected, send };
+    const send = (id: string, kind: string, args?: unknown) =>
+      session.receive(messageText(session.token, { type: 'call', id, kind, args }), 'https://example.com/page');
+    /** The app's answers handed to the page, read back from the scripts it injected. */
+    const answers = () =>
+      injected.flatMap((script) => {
+        const found = /"message":(\{"type":"answer".*\})\}\);\s*$/.exec(script);
+        return found ? [JSON.parse(found[1]) as AppMessage] : [];
+      });
+    return { session, injected, send, answers };
   }
 
   it('iOS: the handler decides, and its answer is handed back to the page', async () => {
     const onMediaPermissionRequest = jest.fn(async () => null);
-    const { session, injected, send } = iosSession({ bridge: true, onMediaPermissionRequest });
-    expect(session.pageScript).toContain("askApp('media'");
-    send({ kind: 'media', id: 3, video: true, audio: false });
+    const { session, send, answers } = iosSession({ bridge: true, onMediaPermissionRequest });
+    send('3'.repeat(32), 'device.media', { video: true, audio: false });
     await flush();
     expect(onMediaPermissionRequest).toHaveBeenCalledWith(session.controller, 'https://example.com', [CAMERA]);
-    expect(injected.at(-1)).toMatch(/answer\(3, false\)/);
+    expect(answers()).toEqual([{ type: 'answer', id: '3'.repeat(32), outcome: { ok: true, value: false } }]);
   });
 
-  it('Android, and a web view without these handlers, have no gate', () => {
-    expect(new WebViewSession('android', props({ onMediaPermissionRequest: jest.fn() })).pageScript).not.toContain(
-      'askApp',
+  it('Android, and a web view without these handlers, have no gate: the call is refused', async () => {
+    expect(new WebViewSession('android', props({ onMediaPermissionRequest: jest.fn() })).pageScript).toContain(
+      '"gate":false',
     );
-    const { session, injected, send } = iosSession({ bridge: true });
-    expect(session.pageScript).not.toContain('askApp');
-    send({ kind: 'media', id: 1, video: true, audio: false });
-    expect(injected).toEqual([]);
+    const { session, send, answers } = iosSession({ bridge: true });
+    expect(session.pageScript).toContain('"gate":false');
+    send('1'.repeat(32), 'device.media', { video: true, audio: false });
+    await flush();
+    expect(answers()).toEqual([
+      { type: 'answer', id: '1'.repeat(32), outcome: expect.objectContaining({ ok: false, code: 'refused' }) },
+    ]);
   });
 
   it.each<[string, Parameters<typeof answerPermission>[0], boolean]>([
@@ -143,7 +187,7 @@ describe('the app side', () => {
     ['a handler that fails', { onMediaPermissionRequest: () => Promise.reject(new Error('x')) }, false],
     ['no handler', {}, false],
   ])('camera and microphone together: %s answers %s', async (_, handlers, allow) => {
-    const message = { kind: 'media', id: 1, video: true, audio: true } as const;
+    const message = { kind: 'media', video: true, audio: true } as const;
     const controller = iosSession({}).session.controller;
     await expect(answerPermission(handlers, controller, message, 'https://example.com', new Set())).resolves.toBe(
       allow,
@@ -158,7 +202,7 @@ describe('the app side', () => {
     const grants = new Set<string>();
     const controller = iosSession({}).session.controller;
     const ask = () =>
-      answerPermission({ onGeolocationPrompt }, controller, { kind: 'geolocation', id: 1 }, 'https://a.test', grants);
+      answerPermission({ onGeolocationPrompt }, controller, { kind: 'location' }, 'https://a.test', grants);
     expect([await ask(), await ask(), await ask()]).toEqual([false, true, true]);
     expect(onGeolocationPrompt).toHaveBeenCalledTimes(2);
   });

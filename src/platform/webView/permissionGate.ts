@@ -1,15 +1,8 @@
-// iOS: the page's camera, microphone and location requests go through the app first, as the patched
-// Android web view hands them over there. react-native-webview gives iOS JavaScript no callback for them, so
-// the page script wraps navigator.mediaDevices.getUserMedia and navigator.geolocation: each request asks the
-// app (a bridge message), and only a permitted one goes on to WebKit and the system's prompt; a refused one
-// fails in the page as the browser's own refusal does (NotAllowedError, PERMISSION_DENIED).
-//
-// Messages (page to app):  { kind: "media", id, video: boolean, audio: boolean }   { kind: "geolocation", id }
-// Answer (app to page):    window[answerName](id, allow), evaluated in the page by the app.
-//
-// The wrappers are what the app answers through, not a wall: without the settings' usage texts in
-// Info.plist WebKit cannot capture anything at all.
-import { jsString, type PermissionMessage } from './bridge';
+// iOS: the page's camera, microphone and location requests go through the app first, as the patched Android
+// web view hands them over there. The page script (src/page/deviceGate.ts) wraps getUserMedia and
+// navigator.geolocation and asks through the page channel; these are the kinds it asks with. The answer is
+// a boolean: only a permitted request goes on to WebKit and the system's prompt.
+import { callKind, type CallTable } from './channel';
 import {
   captureResources,
   type GeolocationAnswer,
@@ -17,89 +10,12 @@ import {
   type WebViewController,
   type WebViewEvents,
 } from './webView';
+import { CALLS } from '../../page/protocol';
 
-/** The page-script part (it uses the page script's `send`); `answerName` is the answer function's name. */
-export function permissionGatePart(answerName: string): string {
-  return `  var permissionAnswers = new Map();
-  var nextPermission = 1;
-  try {
-    Object.defineProperty(window, ${jsString(answerName)}, {
-      value: function (id, allow) {
-        var settle = permissionAnswers.get(id);
-        permissionAnswers.delete(id);
-        if (settle) settle(allow === true);
-      }
-    });
-  } catch (e) {}
-  function askApp(kind, fields) {
-    return new Promise(function (resolve) {
-      var id = nextPermission++;
-      permissionAnswers.set(id, resolve);
-      fields.id = id;
-      send(kind, fields);
-    });
-  }
-  var nav = typeof navigator !== 'undefined' ? navigator : {};
-  var devices = nav.mediaDevices;
-  if (devices && typeof devices.getUserMedia === 'function') {
-    var nativeGetUserMedia = devices.getUserMedia;
-    var getUserMedia = function (constraints) {
-      var wanted = constraints || {};
-      var video = !!wanted.video;
-      var audio = !!wanted.audio;
-      if (!video && !audio) return nativeGetUserMedia.call(devices, constraints);
-      return askApp('media', { video: video, audio: audio }).then(function (allow) {
-        if (!allow) throw new DOMException('Permission denied', 'NotAllowedError');
-        return nativeGetUserMedia.call(devices, constraints);
-      });
-    };
-    try { Object.defineProperty(devices, 'getUserMedia', { value: getUserMedia, configurable: true, writable: true }); } catch (e) {}
-  }
-  var geolocation = nav.geolocation;
-  if (geolocation) {
-    var nativeGet = geolocation.getCurrentPosition;
-    var nativeWatch = geolocation.watchPosition;
-    var nativeClear = geolocation.clearWatch;
-    var watches = new Map();
-    var nextWatch = 1;
-    var denied = function (error) {
-      if (typeof error !== 'function') return;
-      error({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 });
-    };
-    var replacements = {
-      getCurrentPosition: function (success, error, options) {
-        askApp('geolocation', {}).then(function (allow) {
-          if (allow) nativeGet.call(geolocation, success, error, options);
-          else denied(error);
-        });
-      },
-      watchPosition: function (success, error, options) {
-        var id = nextWatch++;
-        watches.set(id, null);
-        askApp('geolocation', {}).then(function (allow) {
-          if (!watches.has(id)) return;
-          if (allow) watches.set(id, nativeWatch.call(geolocation, success, error, options));
-          else denied(error);
-        });
-        return id;
-      },
-      clearWatch: function (id) {
-        var native = watches.get(id);
-        watches.delete(id);
-        if (native !== null && native !== undefined) nativeClear.call(geolocation, native);
-      }
-    };
-    Object.keys(replacements).forEach(function (name) {
-      try { Object.defineProperty(geolocation, name, { value: replacements[name], configurable: true, writable: true }); } catch (e) {}
-    });
-  }
-`;
-}
+/** A request waits for the user (a system prompt, the splash screen before it) up to this long. */
+export const USER_ANSWER_TIMEOUT_MS = 10 * 60_000;
 
-/** The script that hands the app's answer to the page. */
-export function permissionAnswerScript(answerName: string, id: number, allow: boolean): string {
-  return `(function () { var answer = window[${jsString(answerName)}]; if (typeof answer === 'function') answer(${id}, ${allow}); })();`;
-}
+export type DeviceRequest = { kind: 'media'; video: boolean; audio: boolean } | { kind: 'location' };
 
 type Handlers = Pick<WebViewEvents, 'onMediaPermissionRequest' | 'onGeolocationPrompt'>;
 
@@ -111,13 +27,13 @@ type Handlers = Pick<WebViewEvents, 'onMediaPermissionRequest' | 'onGeolocationP
 export async function answerPermission(
   handlers: Handlers,
   controller: WebViewController,
-  message: PermissionMessage,
+  request: DeviceRequest,
   origin: string,
   locationGrants: Set<string>,
 ): Promise<boolean> {
   try {
-    if (message.kind === 'media') {
-      const resources = captureResources(message.video, message.audio);
+    if (request.kind === 'media') {
+      const resources = captureResources(request.video, request.audio);
       const answer: MediaCaptureAnswer | null | undefined = await handlers.onMediaPermissionRequest?.(
         controller,
         origin,
@@ -132,4 +48,32 @@ export async function answerPermission(
   } catch {
     return false;
   }
+}
+
+function isMediaRequest(args: unknown): args is { video: boolean; audio: boolean } {
+  const value = args as { video?: unknown; audio?: unknown } | null;
+  return (
+    typeof value === 'object' && value !== null && typeof value.video === 'boolean' && typeof value.audio === 'boolean'
+  );
+}
+
+/** The gate's kinds of call, answered from the web view's handlers as they are when the request comes. */
+export function deviceGateKinds(
+  handlers: () => Handlers,
+  controller: WebViewController,
+  locationGrants: Set<string>,
+): CallTable {
+  return {
+    [CALLS.media]: callKind({
+      check: isMediaRequest,
+      handle: ({ video, audio }, { origin }) =>
+        answerPermission(handlers(), controller, { kind: 'media', video, audio }, origin, locationGrants),
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+    [CALLS.location]: callKind({
+      check: (args): args is undefined => args === undefined,
+      handle: (_, { origin }) => answerPermission(handlers(), controller, { kind: 'location' }, origin, locationGrants),
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+  };
 }

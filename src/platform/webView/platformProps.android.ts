@@ -23,6 +23,7 @@ export function nativeWebViewProps(options: WebViewOptions): LibraryProps {
     forceDarkOn: false,
     androidLayerType: 'hardware',
     overScrollMode: 'content',
+    allowsFullscreenVideo: true,
   };
 }
 
@@ -42,6 +43,24 @@ export function platformEventProps(session: WebViewSession, wiring: Wiring): Lib
       : undefined,
   });
   if (wiring.pullToRefresh) props.onScroll = (event) => session.onScroll(event.nativeEvent.contentOffset.y);
+  if (wiring.hasPageProcessGone) {
+    // The library keeps the app alive (onRenderProcessGone returns true); the dead view stays blank for good.
+    props.onRenderProcessGone = (event) => {
+      if (session.isDetached) return;
+      // The library's event carries the dead view's URL besides its declared field.
+      const { didCrash, url } = event.nativeEvent as { didCrash?: unknown; url?: string | null };
+      session.props.onPageProcessGone?.(session.controller, {
+        url: url || session.url,
+        viewLost: true,
+        crashed: typeof didCrash === 'boolean' ? didCrash : null,
+      });
+    };
+  }
+  if (wiring.hasFullScreenChange) {
+    // A view being destroyed still reports leaving full screen: the orientation is restored then too.
+    props.onFullScreenChange = (event) =>
+      session.props.onFullScreenChange?.(session.controller, event.nativeEvent.fullScreen === true);
+  }
   return props;
 }
 

@@ -42,7 +42,14 @@ export function platformEventProps(session: WebViewSession, wiring: Wiring): Lib
   const props: LibraryProps = {};
   if (wiring.hasDownloadStart) {
     props.onFileDownload = (event) => {
-      session.props.onDownloadStart?.(session.controller, { url: event.nativeEvent.downloadUrl });
+      session.props.onDownloadStart?.(session.controller, { url: event.nativeEvent.downloadUrl, fromEngine: true });
+    };
+  }
+  if (wiring.hasPageProcessGone) {
+    // The library also sends this when it destroys the view (its unmount): that one is no loss.
+    props.onContentProcessDidTerminate = () => {
+      if (session.isDetached) return;
+      session.props.onPageProcessGone?.(session.controller, { url: session.url, viewLost: false, crashed: null });
     };
   }
   if (wiring.pullToRefresh) {

@@ -11,15 +11,15 @@ export interface FakeEvaluation {
 
 /**
  * A web view controller that records what was asked of it. Evaluations stay pending until the test
- * settles them (or settle at once with `autoResolve`); `callHandler` plays a page script calling a
- * registered page-to-app handler.
+ * settles them (or settle at once with `autoResolve`); what it would tell the page is kept in `notified`.
  */
 export class FakeWebViewController implements WebViewController {
   readonly loadUrlCalls: string[] = [];
   reloadCount = 0;
   goBackCount = 0;
   readonly evaluations: FakeEvaluation[] = [];
-  readonly handlers = new Map<string, (args: unknown[]) => void>();
+  /** The events sent to the page, in order. */
+  readonly notified: { name: string; detail: unknown }[] = [];
   /** What getUrl answers. */
   url: string | null;
   /** What canGoBack answers. */
@@ -92,15 +92,8 @@ export class FakeWebViewController implements WebViewController {
     return next !== undefined;
   }
 
-  addJavaScriptHandler(name: string, handler: (args: unknown[]) => void): void {
-    this.handlers.set(name, handler);
-  }
-
-  /** A page script calls the handler registered under `name`; false when there is none. */
-  callHandler(name: string, args: unknown[]): boolean {
-    const handler = this.handlers.get(name);
-    handler?.(args);
-    return handler !== undefined;
+  notifyPage(name: string, detail: unknown): void {
+    this.notified.push({ name, detail });
   }
 
   async canGoBack(): Promise<boolean> {

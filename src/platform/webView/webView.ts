@@ -1,6 +1,8 @@
 // The web view facility: what the app needs from an embedded web view, whatever engine serves it.
 // Adapters: webViewAdapter.tsx (react-native-webview on the phone) and webViewAdapter.web.tsx (an iframe in the
 // browser preview) both render `PlatformWebView` with these props.
+import type { CallTable } from './channel';
+import type { Site } from '../../page/hosts';
 
 export interface WebViewController {
   /** Navigates to a URL (a URL request with no extra headers). */
@@ -10,8 +12,8 @@ export interface WebViewController {
   getUrl(): Promise<string | null>;
   /** Evaluates a script in the current page and resolves once it has run (rejects on failure or time-out). */
   evaluateJavascript(source: string): Promise<unknown>;
-  /** Page-to-app handler: a page script calling it by name delivers its arguments as a list. */
-  addJavaScriptHandler(name: string, handler: (args: unknown[]) => void): void;
+  /** An event for the page shown, dropped unless the web view takes messages from that page. */
+  notifyPage(name: string, detail: unknown): void;
   canGoBack(): Promise<boolean>;
   goBack(): void;
 }
@@ -20,6 +22,11 @@ export interface NavigationRequest {
   /** The URL in the parser's normalised form, or null when absent or unparsable. */
   url: string | null;
   isTopFrame?: boolean;
+  /**
+   * The user tapped for it: on iOS a link was activated (navigation type "click"); on Android the engine
+   * saw a user gesture (the patched library's `hasGesture`).
+   */
+  linkTap?: boolean;
 }
 
 export interface NewWindowRequest {
@@ -29,6 +36,11 @@ export interface NewWindowRequest {
 /** A download the page started. Only the URL is read: the file's name comes from the server's answer. */
 export interface DownloadStartRequest {
   url: string;
+  /**
+   * The engine's own download (a navigation answered with a file), which names no page or frame; otherwise
+   * a download link the page script caught, sent by a page the bridge accepted.
+   */
+  fromEngine?: boolean;
 }
 
 /** The resources of a camera or microphone request, as the Android web view names them (the app's names too). */
@@ -49,6 +61,16 @@ export interface GeolocationAnswer {
   origin: string;
   allow: boolean;
   retain: boolean;
+}
+
+/** The engine lost the process that ran the page. */
+export interface PageProcessLoss {
+  /** The page it showed, when the engine says. */
+  url: string | null;
+  /** Android: the native view cannot be used again and must be built anew; iOS reloads the same view. */
+  viewLost: boolean;
+  /** Android: whether the process crashed (else the system killed it); null where the engine does not say. */
+  crashed: boolean | null;
 }
 
 /** Events of a web view; each handler gets the controller of the web view that raised it. */
@@ -77,6 +99,10 @@ export interface WebViewEvents {
   ): Promise<MediaCaptureAnswer | null>;
   /** A handler that fails answers allow no, retain no. iOS asks no handler: WebKit prompts itself. */
   onGeolocationPrompt?(controller: WebViewController, origin: string): Promise<GeolocationAnswer>;
+  /** The page's process ended (Android's renderer, iOS's content process); the page shows nothing now. */
+  onPageProcessGone?(controller: WebViewController, loss: PageProcessLoss): void;
+  /** Android: an element of the page (a video) entered or left full screen (iOS: see the page script). */
+  onFullScreenChange?(controller: WebViewController, fullScreen: boolean): void;
 }
 
 /** The option set, by effect; built once per home screen and shared with popups. */
@@ -122,12 +148,18 @@ export interface PlatformWebViewProps extends WebViewEvents {
   initialUrl: string;
   options: WebViewOptions;
   pullToRefresh?: PullToRefreshControl | null;
-  /** Only the main web view carries the page-to-app bridge and the download catcher. */
+  /** Only the main web view carries the page API, its calls and the download catcher. */
   bridge?: boolean;
-  /** Page URLs from which bridge calls are accepted (the link rule); all when absent. */
-  acceptBridgeFrom?: (pageUrl: string) => boolean;
-  /** Further parts of the bridge's page script (with `bridge` only), run with its `send(kind, fields)` in scope. */
-  pageParts?: readonly string[];
-  /** Extra script run at document start in every page of this web view (e.g. the popup's window.close hook). */
-  documentStartScript?: string;
+  /** The pages the web view takes messages from; all pages when absent. */
+  trust?: PageTrust;
+  /** The page channel's kinds of call (with `bridge`), taken at creation for the page script. */
+  calls?: CallTable;
+}
+
+/** Which pages may use the app, in the two forms the web view needs. */
+export interface PageTrust {
+  /** The hosts whose documents get the page scripts, which each document checks as it starts. */
+  readonly sites: readonly Site[];
+  /** The whole rule, for the sender of every message (as the engine names it). */
+  accepts(pageUrl: string): boolean;
 }

@@ -7,10 +7,10 @@ import { webViewOptionsWith } from '../../testing/webViewOptions';
 import { FakePullToRefresh } from './webView.fake';
 import { PlatformWebView } from './webViewAdapter';
 import type { PlatformWebViewProps, WebViewController } from './webView';
+import { messageText } from '../../page/protocol';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
 
 /** The bridge's channel name in every message. */
-const BRIDGE_CHANNEL = 'app-bridge';
 
 // The real control: it holds the web view itself as its child, which the preset's mock does not draw.
 jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
@@ -89,9 +89,28 @@ describe('PlatformWebView', () => {
     expect(onNavigationRequest).toHaveBeenNthCalledWith(1, controller(), {
       url: 'https://example.com/x',
       isTopFrame: true,
+      linkTap: false,
     });
-    expect(onNavigationRequest).toHaveBeenNthCalledWith(2, controller(), { url: 'tel:123', isTopFrame: true });
+    expect(onNavigationRequest).toHaveBeenNthCalledWith(2, controller(), {
+      url: 'tel:123',
+      isTopFrame: true,
+      linkTap: false,
+    });
     expect(RNCWebViewModule.shouldStartLoadWithLockIdentifier).toHaveBeenCalledWith(false, 5);
+  });
+
+  // iOS names how a navigation came about; the patched Android library whether a gesture started it.
+  it.each([
+    [{ navigationType: 'click' }, Platform.OS === 'ios'],
+    [{ navigationType: 'other' }, false],
+    [{ hasGesture: true }, Platform.OS === 'android'],
+    [{ hasGesture: false }, false],
+    [{}, false],
+  ])('a frame navigation with %j is a link tap: %s', (fields, linkTap) => {
+    const onNavigationRequest = jest.fn(() => false);
+    const { fire, controller } = mount({ onNavigationRequest });
+    fire('onShouldStartLoadWithRequest', { url: 'tel:1', isTopFrame: false, lockIdentifier: 7, ...fields });
+    expect(onNavigationRequest).toHaveBeenCalledWith(controller(), { url: 'tel:1', isTopFrame: false, linkTap });
   });
 
   it('drives the native view through its commands', async () => {
@@ -102,15 +121,12 @@ describe('PlatformWebView', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     const evaluation = controller().evaluateJavascript('document.title');
     const script = String(inject.mock.calls.at(-1)?.[1]);
-    const token = /token: "([0-9a-f]{32})"/.exec(script)?.[1];
-    const id = Number(/kind: 'done', id: (\d+)/.exec(script)?.[1]);
-    fire('onMessage', {
-      data: JSON.stringify({ channel: BRIDGE_CHANNEL, token, kind: 'done', id, ok: true }),
-      url: 'https://example.com/',
-    });
+    const token = /"token":"([0-9a-f]{32})"/.exec(script)?.[1] ?? '';
+    const id = Number(/"key":"\w+","id":(\d+)/.exec(script)?.[1]);
+    fire('onMessage', { data: messageText(token, { type: 'done', id, ok: true }), url: 'https://example.com/' });
     await expect(evaluation).resolves.toBeUndefined();
-    expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain('callHandler');
-    expect(host().props.injectedJavaScript).toContain('callHandler');
+    expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain(`"token":"${token}"`);
+    expect(host().props.injectedJavaScript).toContain(`"token":"${token}"`);
   });
 
   it('reports downloads through onFileDownload to a web view that handles them, bridge or not', async () => {

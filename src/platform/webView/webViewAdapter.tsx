@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 import RNCWebView, { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { ALL_ORIGINS, type LibraryProps, type Wiring } from './libraryProps';
@@ -68,6 +69,8 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       hasDownloadStart: props.onDownloadStart !== undefined,
       hasMediaRequest: props.onMediaPermissionRequest !== undefined,
       hasGeolocationPrompt: props.onGeolocationPrompt !== undefined,
+      hasPageProcessGone: props.onPageProcessGone !== undefined,
+      hasFullScreenChange: props.onFullScreenChange !== undefined,
     } satisfies Wiring,
     nativeConfig: { component: nativeViewFor(session) } as unknown as LibraryProps['nativeConfig'],
   }));
@@ -89,9 +92,10 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
       nativeConfig: frozen.nativeConfig,
       injectedJavaScriptBeforeContentLoaded: session.pageScript,
       injectedJavaScript: session.pageScript,
-      onMessage: (event) => session.receive(event.nativeEvent.data, event.nativeEvent.url),
+      onMessage: (event) => session.channel.receive(event.nativeEvent.data, event.nativeEvent.url),
       onLoadStart: (event) => {
         const pageLoad = session.startsPageLoad(event.nativeEvent as PageLoadEvent);
+        if (pageLoad) session.channel.pageChanged();
         session.track(event.nativeEvent);
         if (pageLoad) session.props.onLoadStart?.(controller, urlOrNull(event.nativeEvent.url));
       },
@@ -114,10 +118,11 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
         const { url, code, description } = event.nativeEvent;
         session.props.onLoadError?.(controller, urlOrNull(url), code, description ?? '');
       },
-      onShouldStartLoadWithRequest: (request) => {
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest & { hasGesture?: boolean }) => {
         const handler = session.props.onNavigationRequest;
         if (!handler || session.takeAppLoad(request.url, request.isTopFrame)) return true;
-        return handler(controller, { url: normalisedUrl(request.url), isTopFrame: request.isTopFrame });
+        const linkTap = Platform.OS === 'android' ? request.hasGesture === true : request.navigationType === 'click';
+        return handler(controller, { url: normalisedUrl(request.url), isTopFrame: request.isTopFrame, linkTap });
       },
       ...platformEventProps(session, frozen.wiring),
     };

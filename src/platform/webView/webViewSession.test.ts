@@ -1,12 +1,11 @@
 import { Platform } from 'react-native';
 
-import { ZOOM_LOCK_SCRIPT } from './bridge';
+import { callKind, noArguments } from './channel';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession, type NativeCommands } from './webViewSession';
+import { messageText, type AppMessage, type PageMessage } from '../../page/protocol';
+import { pageScript } from '../../page/scripts';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
-
-/** The bridge's channel name in every message. */
-const BRIDGE_CHANNEL = 'app-bridge';
 /** How long the page may take to run a script. */
 const EVALUATION_TIMEOUT_MS = 10_000;
 
@@ -45,12 +44,19 @@ function sessionWith(changes: Partial<PlatformWebViewProps> = {}, os: string = O
   const session = new WebViewSession(os, props(changes));
   const commands = new FakeCommands();
   session.attach(commands);
-  const message = (fields: object) => JSON.stringify({ channel: BRIDGE_CHANNEL, token: session.token, ...fields });
+  const message = (note: PageMessage) => messageText(session.token, note);
   return { session, commands, controller: session.controller, message };
 }
 
 /** The id the last evaluation script reports under. */
-const lastId = (commands: FakeCommands) => Number(/kind: 'done', id: (\d+)/.exec(commands.injected.at(-1) ?? '')?.[1]);
+const lastId = (commands: FakeCommands) => Number(/"key":"\w+","id":(\d+)/.exec(commands.injected.at(-1) ?? '')?.[1]);
+
+/** The messages the app handed to the page, read back from the scripts it injected. */
+const toPage = (commands: FakeCommands) =>
+  commands.injected.flatMap((script) => {
+    const found = /"origin":("[^"]*"),"message":(\{.*\})\}\);\s*$/.exec(script);
+    return found ? [{ origin: JSON.parse(found[1]) as string, message: JSON.parse(found[2]) as AppMessage }] : [];
+  });
 
 describe('the document script', () => {
   it.each([
@@ -59,7 +65,7 @@ describe('the document script', () => {
     ['android', '0', false],
   ])('%s with allow_content_zoom %j locks the viewport: %s', (os, zoom, locked) => {
     const session = new WebViewSession(os, props({ options: options({ allow_content_zoom: zoom }) }));
-    expect(session.pageScript.includes(ZOOM_LOCK_SCRIPT)).toBe(locked);
+    expect(session.pageScript.includes(pageScript('zoomLock', null))).toBe(locked);
   });
 });
 
@@ -74,10 +80,10 @@ describe('evaluate and wait', () => {
     const second = controller.evaluateJavascript('boom()');
     const secondId = lastId(commands);
     session.receive(
-      message({ kind: 'done', id: secondId, ok: false, error: 'boom is not defined' }),
+      message({ type: 'done', id: secondId, ok: false, error: 'boom is not defined' }),
       'https://example.com/',
     );
-    session.receive(message({ kind: 'done', id: firstId, ok: true }), 'https://example.com/');
+    session.receive(message({ type: 'done', id: firstId, ok: true }), 'https://example.com/');
     await expect(first).resolves.toBeUndefined();
     await expect(second).rejects.toThrow('boom is not defined');
   });
@@ -95,8 +101,8 @@ describe('evaluate and wait', () => {
     const { session, commands, controller, message } = sessionWith();
     const evaluation = controller.evaluateJavascript('1');
     const id = lastId(commands);
-    session.receive(JSON.stringify({ channel: BRIDGE_CHANNEL, token: 'x', kind: 'done', id, ok: true }), null);
-    session.receive(message({ kind: 'done', id: id + 1, ok: true }), null);
+    session.receive(messageText('x', { type: 'done', id, ok: true }), null);
+    session.receive(message({ type: 'done', id: id + 1, ok: true }), null);
     jest.advanceTimersByTime(EVALUATION_TIMEOUT_MS);
     await expect(evaluation).rejects.toThrow('in time');
   });
@@ -114,7 +120,11 @@ describe('evaluate and wait', () => {
 describe('controller', () => {
   it.each([
     ['android', (c: FakeCommands) => c.loaded, ['https://example.com/a b']],
-    ['ios', (c: FakeCommands) => c.injected, ['window.location.assign("https://example.com/a b");']],
+    [
+      'ios',
+      (c: FakeCommands) => c.injected,
+      [pageScript('navigate', { url: 'https://example.com/a b', replace: false })],
+    ],
   ])('%s loads a URL without touching the source', (os, sent, expected) => {
     const { controller, commands } = sessionWith({}, os);
     controller.loadUrl('https://example.com/a b');
@@ -131,37 +141,55 @@ describe('controller', () => {
   });
 });
 
-describe('page-to-app bridge', () => {
-  const call = (name: string, args: unknown[]) => ({ kind: 'call', name, args });
+describe('page channel', () => {
+  const ID = 'a'.repeat(32);
+  const call = (kind: string, args?: unknown, id = ID): PageMessage => ({ type: 'call', id, kind, args });
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+  const echo = jest.fn((args: string[]) => args.join('+'));
+  const calls = {
+    h: callKind({ check: (args): args is string[] => Array.isArray(args), handle: echo }),
+  };
+  beforeEach(() => echo.mockClear());
 
-  it('delivers a top-frame call to the handler registered under its name', () => {
-    const { session, controller, message } = sessionWith({ bridge: true });
-    const handler = jest.fn();
-    controller.addJavaScriptHandler('blobToBase64Handler', handler);
-    session.receive(message(call('blobToBase64Handler', ['QUJD', 'text/plain'])), 'https://example.com');
-    expect(handler).toHaveBeenCalledWith(['QUJD', 'text/plain']);
+  it("runs the main web view's kind named by a call and answers the asking origin", async () => {
+    const { session, commands, message } = sessionWith({ bridge: true, calls });
+    session.track({ url: 'https://example.com/a' });
+    session.receive(message(call('h', ['QUJD', 'text/plain'])), 'https://example.com/a');
+    await flush();
+    expect(echo).toHaveBeenCalledWith(['QUJD', 'text/plain'], { origin: 'https://example.com' });
+    expect(toPage(commands)).toEqual([
+      {
+        origin: 'https://example.com',
+        message: { type: 'answer', id: ID, outcome: { ok: true, value: 'QUJD+text/plain' } },
+      },
+    ]);
   });
 
   it.each([
-    ['malformed', (m: (f: object) => string) => m(call('h', [])).slice(1), {}],
-    ['for an unregistered handler', (m: (f: object) => string) => m(call('other', [])), {}],
-    [
-      'from a frame without the token',
-      () => JSON.stringify({ channel: BRIDGE_CHANNEL, token: 'guess', kind: 'call', name: 'h', args: [] }),
-      {},
-    ],
-    ['on a web view without the bridge', (m: (f: object) => string) => m(call('h', [])), { bridge: false }],
+    ['malformed', (m: (n: PageMessage) => string) => m(call('h', [])).slice(0, -1), {}, false],
+    ['from a frame without the token', () => messageText('guess', call('h', [])), {}, false],
     [
       'from a page the app does not accept',
-      (m: (f: object) => string) => m(call('h', [])),
-      { acceptBridgeFrom: () => false },
+      (m: (n: PageMessage) => string) => m(call('h', [])),
+      { trust: { sites: [], accepts: () => false } },
+      false,
     ],
-  ])('ignores a message %s', (_, make, changes) => {
-    const { session, controller, message } = sessionWith({ bridge: true, ...changes });
-    const handler = jest.fn();
-    controller.addJavaScriptHandler('h', handler);
+    ['of a kind it does not know', (m: (n: PageMessage) => string) => m(call('other', [])), {}, true],
+    [
+      'on a web view without the page API (a popup)',
+      (m: (n: PageMessage) => string) => m(call('h', [])),
+      { bridge: false },
+      true,
+    ],
+  ])('runs nothing for a message %s (answered "refused": %s)', async (_, make, changes, refused) => {
+    const { session, commands, message } = sessionWith({ bridge: true, calls, ...changes });
+    session.track({ url: 'https://example.com/a' });
     expect(() => session.receive(make(message), 'https://example.com')).not.toThrow();
-    expect(handler).not.toHaveBeenCalled();
+    await flush();
+    expect(echo).not.toHaveBeenCalled();
+    expect(toPage(commands).map(({ message: m }) => m.type === 'answer' && !m.outcome.ok && m.outcome.code)).toEqual(
+      refused ? ['refused'] : [],
+    );
   });
 
   it.each([
@@ -170,58 +198,90 @@ describe('page-to-app bridge', () => {
     ['android', 'https://evil.test', 'https://evil.test'],
     ['ios', 'https://partner.test/shop/item', 'https://partner.test/shop/item'],
   ])('on %s judges a call from %s as coming from %s', (os, sender, judged) => {
-    const acceptBridgeFrom = jest.fn(() => true);
-    const { session, controller, message } = sessionWith({ bridge: true, acceptBridgeFrom }, os);
-    controller.addJavaScriptHandler('h', jest.fn());
+    const accepts = jest.fn(() => true);
+    const { session, message } = sessionWith({ bridge: true, calls, trust: { sites: [], accepts } }, os);
     session.track({ url: 'https://partner.test/shop/item' });
     session.receive(message(call('h', [])), sender);
-    expect(acceptBridgeFrom).toHaveBeenCalledWith(judged);
+    expect(accepts).toHaveBeenCalledWith(judged);
   });
 
-  it('survives a handler that throws', () => {
-    const { session, controller, message } = sessionWith({ bridge: true });
-    controller.addJavaScriptHandler('h', () => {
-      throw new Error('bad arguments');
+  it('answers a handler that throws with "failed"', async () => {
+    const { session, commands, message } = sessionWith({
+      bridge: true,
+      calls: {
+        h: callKind({
+          check: noArguments,
+          handle: () => {
+            throw new Error('bad arguments');
+          },
+        }),
+      },
     });
-    expect(() => session.receive(message(call('h', [1])), null)).not.toThrow();
+    expect(() => session.receive(message(call('h')), 'https://example.com')).not.toThrow();
+    await flush();
+    expect(toPage(commands)).toEqual([
+      {
+        origin: 'https://example.com',
+        message: { type: 'answer', id: ID, outcome: { ok: false, code: 'failed', message: 'bad arguments' } },
+      },
+    ]);
   });
 
   it('raises download starts from the page only on the main web view', () => {
     const onDownloadStart = jest.fn();
     const main = sessionWith({ bridge: true, onDownloadStart });
     main.session.receive(
-      main.message({ kind: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'a.pdf' }),
+      main.message({ type: 'download', url: 'blob:https://example.com/1', suggestedFilename: 'a.pdf' }),
       null,
     );
     expect(onDownloadStart).toHaveBeenCalledWith(main.controller, { url: 'blob:https://example.com/1' });
     const popup = sessionWith({ onDownloadStart });
-    popup.session.receive(popup.message({ kind: 'download', url: 'blob:x' }), null);
+    popup.session.receive(popup.message({ type: 'download', url: 'blob:x' }), null);
     expect(onDownloadStart).toHaveBeenCalledTimes(1);
   });
 
   it('raises window close on any web view', () => {
     const onCloseWindow = jest.fn();
     const { session, controller, message } = sessionWith({ onCloseWindow });
-    session.receive(message({ kind: 'close' }), null);
+    session.receive(message({ type: 'close' }), null);
     expect(onCloseWindow).toHaveBeenCalledWith(controller);
   });
 
-  it('puts the bridge into the document script of the main web view only, with the popup script after it', () => {
-    const main = new WebViewSession(OS, props({ bridge: true }));
-    const popup = new WebViewSession(OS, props({ documentStartScript: 'hookPopup();' }));
-    expect(main.pageScript).toContain('callHandler');
-    expect(main.pageScript).toContain(main.token);
-    expect(popup.pageScript).not.toContain('callHandler');
-    expect(popup.pageScript.trim().endsWith('hookPopup();')).toBe(true);
+  it('gives the main web view the page API and its trusted hosts, a popup neither', () => {
+    const sites = [{ domain: 'example.com', subdomains: true }];
+    const main = new WebViewSession(OS, props({ bridge: true, calls, trust: { sites, accepts: () => true } }));
+    const popup = new WebViewSession(OS, props({}));
+    expect(main.pageScript).toContain(`"token":"${main.token}"`);
+    expect(main.pageScript).toContain('"trust":[{"domain":"example.com","subdomains":true}]');
+    expect(main.pageScript).toContain('"api":true,"downloads":true');
+    expect(popup.pageScript).toContain('"trust":null');
+    expect(popup.pageScript).toContain('"api":false,"downloads":false');
   });
 
-  it('runs the further page parts inside the bridge script, with its send, on the main web view only', () => {
-    const part = "  send('call', { name: 'part', args: [] });\n";
-    const main = new WebViewSession(OS, props({ bridge: true, pageParts: [part] }));
-    const popup = new WebViewSession(OS, props({ pageParts: [part] }));
-    const script = main.pageScript;
-    expect(script.indexOf(part)).toBeGreaterThan(script.indexOf('function send('));
-    expect(script.indexOf(part)).toBeLessThan(script.indexOf('})();'));
-    expect(popup.pageScript).not.toContain(part);
+  it.each([
+    ['ios', true, [true]],
+    ['ios', 'yes', []],
+    ['android', true, []],
+  ])('%s: the page reports full screen %j: the event is raised with %j', async (os, entered, raised) => {
+    const onFullScreenChange = jest.fn();
+    const { session, message } = sessionWith({ bridge: true, onFullScreenChange }, os);
+    expect(session.pageScript).toContain(`"fullScreen":${os === 'ios'}`);
+    session.receive(message(call('fullScreenChange', entered)), 'https://example.com/');
+    await flush();
+    expect(onFullScreenChange.mock.calls.map(([, value]) => value)).toEqual(raised);
+  });
+
+  it("tells the page's events to the page shown, when trusted", () => {
+    const { session, commands, controller } = sessionWith({
+      bridge: true,
+      trust: { sites: [], accepts: (url) => url.startsWith('https://example.com/') },
+    });
+    session.track({ url: 'https://example.com/a' });
+    controller.notifyPage('push.tokenchange', { token: 't' });
+    session.track({ url: 'https://evil.test/' });
+    controller.notifyPage('push.tokenchange', { token: 'u' });
+    expect(toPage(commands)).toEqual([
+      { origin: 'https://example.com', message: { type: 'event', name: 'push.tokenchange', detail: { token: 't' } } },
+    ]);
   });
 });

@@ -1,15 +1,11 @@
-import {
-  buildEvaluationScript,
-  buildPageScript,
-  createBridgeToken,
-  dispatchBridgeMessage,
-  jsString,
-  ZOOM_LOCK_SCRIPT,
-} from './bridge';
-import { answerPermission, permissionAnswerScript, permissionGatePart } from './permissionGate';
+import { bridgeData, callsOf, createBridgeToken, raiseNote } from './bridge';
+import { callKind, PageChannel, type CallTable, type PageNote } from './channel';
+import { deviceGateKinds } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
+import { CALLS } from '../../page/protocol';
+import { evaluationScript, pageScript } from '../../page/scripts';
 import { Emitter } from '../emitter';
-import { normalisedUrl, parseUrl } from '../url';
+import { normalisedUrl } from '../url';
 
 // The phone web view's session logic, shared by Android and iOS: react-native-webview's own split puts
 // the same kind of logic in WebViewShared.tsx.
@@ -58,27 +54,30 @@ interface PendingEvaluation {
 
 /**
  * One native web view's link to the app: its controller, the navigation state it reports, the evaluations
- * waiting for their completion message and the page-to-app handlers. Plain TypeScript, so the message rules
- * are testable without rendering.
+ * waiting for their completion message and the page channel. Plain TypeScript, so the message rules are
+ * testable without rendering.
  */
 export class WebViewSession {
   readonly token = createBridgeToken();
+  /** The window property under which each set-up document takes the app's messages. */
+  readonly key = `__app${createBridgeToken()}`;
   /** The script every document of this web view gets at its start (and at its end, where the start was missed). */
   readonly pageScript: string;
   readonly controller: WebViewController;
+  readonly channel: PageChannel;
   url: string | null = null;
   canGoBack = false;
   atTop = true;
 
   private commands: NativeCommands | null = null;
+  private detached = false;
   /** A load the app itself asked for on iOS, which goes through the page: it skips the navigation decision once. */
   private appLoad: string | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, PendingEvaluation>();
-  private readonly handlers = new Map<string, (args: unknown[]) => void>();
   private readonly topChanges = new Emitter<boolean>();
-  /** iOS: the page function that takes the app's answers to permission requests; null without the gate. */
-  private readonly permissionAnswerName: string | null;
+  /** The kinds of call the session answers itself (iOS: the device gate's). */
+  private readonly ownCalls: CallTable;
   private readonly locationGrants = new Set<string>();
 
   constructor(
@@ -88,31 +87,46 @@ export class WebViewSession {
     readonly timeoutMs = EVALUATION_TIMEOUT_MS,
   ) {
     const initial = current;
-    const bridge = initial.bridge === true;
-    // iOS has no native callback for the page's permission requests: the page script asks the app itself.
-    const gated =
-      os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined);
-    this.permissionAnswerName = gated ? `__appPermissionAnswer${createBridgeToken()}` : null;
-    const parts = [
-      ...(this.permissionAnswerName ? [permissionGatePart(this.permissionAnswerName)] : []),
-      ...(bridge ? (initial.pageParts ?? []) : []),
-    ];
-    this.pageScript = [
-      buildPageScript({ token: this.token, handlers: bridge, downloads: bridge, parts }),
-      os === 'ios' && !initial.options.all.supportZoom ? ZOOM_LOCK_SCRIPT : '',
-      initial.documentStartScript ?? '',
-    ].join('\n');
     this.controller = {
       loadUrl: (url) => this.loadUrl(url),
       reload: () => this.commands?.reload(),
       getUrl: async () => this.url,
       evaluateJavascript: (source) => this.evaluate(source),
-      addJavaScriptHandler: (name, handler) => {
-        this.handlers.set(name, handler);
-      },
+      notifyPage: (name, detail) => this.channel.notify(name, detail),
       canGoBack: async () => this.canGoBack,
       goBack: () => this.commands?.goBack(),
     };
+    // iOS has no native callback for the page's permission requests or full screen: the page script tells.
+    const reports = {
+      gate:
+        os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined),
+      fullScreen: os === 'ios' && initial.onFullScreenChange !== undefined,
+    };
+    this.ownCalls = {
+      ...(reports.gate ? deviceGateKinds(() => this.current, this.controller, this.locationGrants) : {}),
+      ...(reports.fullScreen
+        ? {
+            [CALLS.fullScreen]: callKind({
+              check: (entered): entered is boolean => typeof entered === 'boolean',
+              handle: (entered) => this.current.onFullScreenChange?.(this.controller, entered),
+            }),
+          }
+        : {}),
+    };
+    const ids = { token: this.token, key: this.key };
+    this.pageScript = [
+      pageScript('bridge', bridgeData(initial, ids, 'react-native', callsOf(initial, this.ownCalls), reports)),
+      os === 'ios' && !initial.options.all.supportZoom ? pageScript('zoomLock', null) : '',
+    ].join('');
+    this.channel = new PageChannel({
+      token: this.token,
+      kinds: () => callsOf(this.current, this.ownCalls),
+      accepts: (sender) => this.accepts(this.current, sender),
+      currentUrl: () => this.url,
+      deliver: (origin, message) =>
+        this.commands?.injectJavaScript(pageScript('toPage', { key: this.key, origin, message })),
+      note: (note) => this.note(note),
+    });
   }
 
   get props(): PlatformWebViewProps {
@@ -121,6 +135,11 @@ export class WebViewSession {
 
   update(props: PlatformWebViewProps): void {
     this.current = props;
+  }
+
+  /** The native view has been unmounted: what it still reports is of no page the app shows. */
+  get isDetached(): boolean {
+    return this.detached;
   }
 
   attach(commands: NativeCommands): void {
@@ -135,6 +154,7 @@ export class WebViewSession {
 
   /** The native view is gone: nothing that waits for it will hear back. */
   detach(): void {
+    this.detached = true;
     this.commands = null;
     for (const [id, evaluation] of this.pending) {
       clearTimeout(evaluation.timer);
@@ -150,7 +170,7 @@ export class WebViewSession {
     if (this.os === 'android') this.commands.loadUrl(url);
     else {
       this.appLoad = normalisedUrl(url);
-      this.commands.injectJavaScript(`window.location.assign(${jsString(url)});`);
+      this.commands.injectJavaScript(pageScript('navigate', { url, replace: false }));
     }
   }
 
@@ -198,7 +218,7 @@ export class WebViewSession {
         reject(new Error('The page did not finish the script in time'));
       }, this.timeoutMs);
       this.pending.set(id, { resolve, reject, timer });
-      commands.injectJavaScript(`${this.pageScript}\n${buildEvaluationScript(source, id, this.token)}`);
+      commands.injectJavaScript(`${this.pageScript}${evaluationScript(source, { key: this.key, id })}`);
     });
   }
 
@@ -221,42 +241,27 @@ export class WebViewSession {
 
   /**
    * A message from the page. `sourceUrl` is what the engine says about its sender (the page URL on iOS,
-   * the origin of the frame that posted on Android). Anything malformed, without this view's token, or from a
-   * sender the app does not accept, is dropped, whatever its kind; a refused permission request is denied.
+   * the origin of the frame that posted on Android); the page channel decides what it is worth.
    */
   receive(data: unknown, sourceUrl: string | null | undefined): void {
-    const props = this.current;
-    const sender = sourceUrl ?? '';
-    dispatchBridgeMessage(data, this.token, {
-      controller: this.controller,
-      props,
-      handlers: this.handlers,
-      acceptsSender: () => this.accepts(props, sender),
-      evaluationDone: ({ id, ok, error }) => {
-        const evaluation = this.pending.get(id);
-        if (!evaluation) return;
-        clearTimeout(evaluation.timer);
-        this.pending.delete(id);
-        if (ok) evaluation.resolve(undefined);
-        else evaluation.reject(new Error(error ?? 'The script failed'));
-      },
-      permissionRequest: (request, senderAccepted) => {
-        const answerName = this.permissionAnswerName;
-        if (!answerName) return;
-        const answer = (allow: boolean) =>
-          this.commands?.injectJavaScript(permissionAnswerScript(answerName, request.id, allow));
-        if (!senderAccepted) {
-          answer(false);
-          return;
-        }
-        const origin = parseUrl(sourceUrl ?? this.url)?.origin ?? '';
-        void answerPermission(props, this.controller, request, origin, this.locationGrants).then(answer);
-      },
-    });
+    this.channel.receive(data, sourceUrl);
+  }
+
+  private note(note: PageNote): void {
+    if (note.type !== 'done') {
+      raiseNote(note, this.current, this.controller);
+      return;
+    }
+    const evaluation = this.pending.get(note.id);
+    if (!evaluation) return;
+    clearTimeout(evaluation.timer);
+    this.pending.delete(note.id);
+    if (note.ok) evaluation.resolve(undefined);
+    else evaluation.reject(new Error(note.error ?? 'The script failed'));
   }
 
   /** The sender test every message passes; a web view without one (a popup) takes its own page's messages. */
   private accepts(props: PlatformWebViewProps, sender: string): boolean {
-    return !props.acceptBridgeFrom || props.acceptBridgeFrom(sender);
+    return !props.trust || props.trust.accepts(sender);
   }
 }

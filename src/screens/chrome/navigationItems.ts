@@ -6,7 +6,7 @@ import type { WebViewController } from '../../platform/webView/webView';
 
 export interface NavigationItem {
   title: string;
-  /** The icon code's glyph in the icon font; empty when the code is not hexadecimal. */
+  /** The icon's glyph in the icon font (by name or code); empty when it is neither. */
   glyph: string;
   /** The URL, as text, that a tap loads. */
   action: string;

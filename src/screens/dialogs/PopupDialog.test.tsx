@@ -110,11 +110,12 @@ describe('popup dialogs', () => {
       source: { uri: 'https://example.com/login' },
       userAgent: 'PopupUA/1',
       javaScriptCanOpenWindowsAutomatically: true,
-      hasOnOpenWindowEvent: false,
+      // Its windows come to the app's handler: Android would otherwise open them in a bare web view.
+      hasOnOpenWindowEvent: true,
     });
     expect(native.props.pullToRefreshEnabled).toBeFalsy();
     // No page-to-app bridge and no download catcher in the popup's page.
-    expect(native.props.injectedJavaScriptBeforeContentLoaded).not.toMatch(/callHandler|send\('download'/);
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('"api":false,"downloads":false');
   });
 
   // Without the app's handlers the library would prompt and grant camera and microphone, prompt for the
@@ -204,6 +205,24 @@ describe('popup dialogs', () => {
     ]);
     expect(s.platform.launcher.calls).toEqual([['openOutside', 'https://other.org/x']]);
     expect(s.stack.popups).toHaveLength(1);
+  });
+
+  it("takes the windows a popup's page opens as the main page's: one more popup, another site outside, five at most", async () => {
+    const s = setup();
+    s.requestWindow('https://example.com/a');
+    const opens = (url: string) =>
+      act(() =>
+        nativeWebViews()
+          .at(-1)!
+          .props.onOpenWindow({ nativeEvent: { targetUrl: url } }),
+      );
+    opens('https://example.com/b');
+    opens('https://other.org/');
+    for (const page of ['c', 'd', 'e', 'f']) opens(`https://example.com/${page}`);
+    await s.settled();
+    expect(s.stack.popups.map((p) => p.url)).toEqual(['a', 'b', 'c', 'd', 'e'].map((p) => `https://example.com/${p}`));
+    expect(s.platform.launcher.calls).toEqual([['openOutside', 'https://other.org/']]);
+    expect(s.platform.debugLog.lines).toContain('Popup refused, 5 are open already: https://example.com/f');
   });
 
   it("closes when the popup's page calls window.close()", () => {

@@ -7,6 +7,7 @@ import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets';
 import type { LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
+  handleCreateWindow,
   handlePopupClose,
   handlePopupNavigationRequest,
   popupDeviceHandlers,
@@ -60,12 +61,14 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
 /**
  * One popup: a transparent layer holding a second web view 20 points from the screen edges (further where
  * the safe area reaches further), without title or buttons. A tap outside it closes it, as does the page
- * closing its window. The web view gets the navigation decision, the close, and handlers that drop downloads
- * and refuse device access: no loader, error panel, pull-to-refresh, downloads, permission prompts,
- * customisation, bridge or new windows.
+ * closing its window. The web view gets the navigation decision, the close, handlers that drop downloads
+ * and refuse device access, and the main web view's window handler (so a window it opens is one more popup,
+ * within the same five, or goes outside): no loader, error panel, pull-to-refresh, downloads, permission
+ * prompts, customisation or bridge. Without that handler Android would give the window a bare web view of
+ * its own, outside the link rule.
  */
 function PopupDialog({ popup, stack, options, track, ...policy }: PopupDialogProps) {
-  const { launcher } = usePlatform();
+  const { launcher, debugLog } = usePlatform();
   const insets = useInsets();
   const gate = useMemo(() => new PopupLoadGate(popup.initialUrl), [popup.initialUrl]);
   const deps: LinkDeps = { ...policy, launcher, track };
@@ -85,6 +88,7 @@ function PopupDialog({ popup, stack, options, track, ...policy }: PopupDialogPro
           options={options}
           onNavigationRequest={(_, request) => handlePopupNavigationRequest(deps, request, gate)}
           onCloseWindow={close}
+          onCreateWindow={(_, request) => handleCreateWindow({ ...deps, popups: stack, debugLog }, request)}
           {...popupDeviceHandlers}
         />
       </View>

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'reac
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { settingsFrom } from '../../config/settings';
+import { pageScript } from '../../page/scripts';
 import { settingsTable } from '../../config/settingsTable';
 import { PlatformContext } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
@@ -167,7 +168,7 @@ describe('page load on screen', () => {
   it('creates the web view with the site URL and the bridge', () => {
     const { host } = mount({ app_url: 'https://shop.example.org/start' });
     expect(host().props.source).toEqual({ uri: 'https://shop.example.org/start' });
-    expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain('callHandler');
+    expect(host().props.injectedJavaScriptBeforeContentLoaded).toContain('"api":true');
   });
 
   it('keeps the error panel after a later finish, and the retry brings the page back at the threshold with a retired loader', () => {
@@ -196,7 +197,11 @@ describe('page load on screen', () => {
     fire('onShouldStartLoadWithRequest', { url: 'https://other.example/', isTopFrame: true, lockIdentifier: 1 });
     fire('onLoadingStart', { url: 'https://example.com/next' });
     const controller = expect.objectContaining({ loadUrl: expect.any(Function) });
-    expect(onNavigationRequest).toHaveBeenCalledWith(controller, { url: 'https://other.example/', isTopFrame: true });
+    expect(onNavigationRequest).toHaveBeenCalledWith(controller, {
+      url: 'https://other.example/',
+      isTopFrame: true,
+      linkTap: false,
+    });
     expect(onLoadStart).toHaveBeenCalledWith(controller, 'https://example.com/next');
   });
 });
@@ -214,7 +219,11 @@ describe('screen start', () => {
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(platform.screenCapture.requests).toBe(1);
     if (Platform.OS === 'android') expect(loadUrl).toHaveBeenCalledWith(expect.anything(), 'https://example.com/offer');
-    else expect(inject).toHaveBeenCalledWith(expect.anything(), 'window.location.assign("https://example.com/offer");');
+    else
+      expect(inject).toHaveBeenCalledWith(
+        expect.anything(),
+        pageScript('navigate', { url: 'https://example.com/offer', replace: false }),
+      );
   });
 
   it('asks for no screenshot block when screenshots are allowed', async () => {

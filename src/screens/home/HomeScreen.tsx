@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
@@ -9,10 +9,13 @@ import { MainWebView, type MainWebViewProps } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
+import { usePlatform } from '../../platform';
 import { useInsets } from '../../platform/insets';
+import { coveredFromBottom, type KeyboardCover } from '../../platform/keyboard';
 import { retryLoad } from '../../web/pageLoad';
+import { pageInsets, type EdgeSizes, type ScreenEdge } from '../../web/pageInsets';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acceptBridgeFrom' | 'pageParts'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenState;
@@ -30,8 +33,18 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'acce
   messageBar?: ReactNode;
   /** On top of everything: popups, dialogs, and what installs the back-key handling. */
   overlays?: ReactNode;
+  /** The system bars' sizes where the web view lies under them, each time they change. */
+  onPageInsets?(sizes: EdgeSizes): void;
   /** False while nobody can see the screen (under the splash screen's first commit): no loader or error panel yet. */
   loadStatusDrawn?: boolean;
+}
+
+/** The keyboard's cover of the window, from the platform's keyboard events. */
+function useKeyboardCover(): KeyboardCover | null {
+  const { keyboard } = usePlatform();
+  const [cover, setCover] = useState<KeyboardCover | null>(null);
+  useEffect(() => keyboard.subscribe(setCover), [keyboard]);
+  return cover;
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
@@ -41,15 +54,20 @@ export function HomeScreen({
   settings,
   state,
   events,
-  acceptBridgeFrom,
-  pageParts,
+  trust,
+  calls,
   drawerRef,
   loadStatusDrawn = true,
   ...frame
 }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
   const insets = useInsets();
-  const edges = frame.safeAreaEdges ?? ALL_EDGES;
+  // Edge-to-edge Android no longer shrinks the window for the keyboard (nor does iOS): the frame ends at its
+  // top, so the engine scrolls the focused field into view. The keyboard covers the bottom bar and inset.
+  const keyboardHeight = coveredFromBottom(useKeyboardCover(), insets.bottom);
+  const keyboardUp = keyboardHeight > 0;
+  const edges = (frame.safeAreaEdges ?? ALL_EDGES).filter((edge) => !keyboardUp || edge !== 'bottom');
+  const bottomBar = keyboardUp ? null : frame.bottomBar;
   // The safe area's insets as padding: a plain view, so the first commit needs no other native view type.
   const safeArea = {
     paddingTop: edges.includes('top') ? insets.top : 0,
@@ -57,17 +75,33 @@ export function HomeScreen({
     paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
     paddingLeft: edges.includes('left') ? insets.left : 0,
   };
+  // The top is the app bar's or the status-bar backdrop's; an edge is clear where it is padded or a bar covers it.
+  const clear: ScreenEdge[] = ['top', ...edges.filter((edge) => edge !== 'top')];
+  if (keyboardUp || bottomBar) clear.push('bottom');
+  const { top, right, bottom, left } = pageInsets(insets, clear);
+  const { onPageInsets } = frame;
+  useEffect(() => {
+    onPageInsets?.({ top, right, bottom, left });
+  }, [onPageInsets, top, right, bottom, left]);
   const webView = (
     <MainWebView
+      key={state.webViewGeneration}
       state={state}
       settings={settings}
       events={events}
-      acceptBridgeFrom={acceptBridgeFrom}
-      pageParts={pageParts}
+      trust={trust}
+      calls={calls}
     />
   );
   const content = (
-    <View style={[styles.fill, { backgroundColor: colorOf(settings, 'home_screen_bg_color') }]}>
+    <View
+      style={[
+        styles.fill,
+        { backgroundColor: colorOf(settings, 'home_screen_bg_color') },
+        keyboardUp && { paddingBottom: keyboardHeight },
+      ]}
+      testID="home-frame"
+    >
       {frame.appBar}
       <View style={[styles.fill, safeArea]} testID="home-content">
         {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
@@ -81,10 +115,12 @@ export function HomeScreen({
           {withAdSlot(settings, webView)}
         </View>
         {loadStatusDrawn && state.isLoading && <Loader settings={settings} />}
-        {loadStatusDrawn && state.hasError && <ErrorPanel settings={settings} onRetry={() => retryLoad(state)} />}
+        {loadStatusDrawn && state.hasError && (
+          <ErrorPanel settings={settings} offline={state.offline} onRetry={() => retryLoad(state)} />
+        )}
         {frame.messageBar}
       </View>
-      {frame.bottomBar}
+      {bottomBar}
     </View>
   );
   return (

@@ -15,11 +15,22 @@ export function Loader({ settings }: { settings: Settings }) {
   );
 }
 
-/** In place of a page that failed to load; the button loads it again. */
-export function ErrorPanel({ settings, onRetry }: { settings: Settings; onRetry: () => void }) {
+/**
+ * In place of a page that failed to load; the button loads it again. Offline, the text says so (the page
+ * also loads again by itself once the network is back).
+ */
+export function ErrorPanel({
+  settings,
+  offline = false,
+  onRetry,
+}: {
+  settings: Settings;
+  offline?: boolean;
+  onRetry: () => void;
+}) {
   return (
     <View style={styles.centred} pointerEvents="box-none" testID="home-error-panel">
-      <Text style={styles.errorMessage}>{textOf(settings, 'error_message')}</Text>
+      <Text style={styles.errorMessage}>{textOf(settings, offline ? 'offline_message' : 'error_message')}</Text>
       <View style={styles.gap} />
       <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retryButton}>
         <Text style={styles.retryLabel}>{textOf(settings, 'try_again_btn_text')}</Text>

@@ -2,8 +2,9 @@ import { memo, useState } from 'react';
 
 import type { HomeScreenState } from './homeScreenState';
 import { equals, type Settings } from '../../config/settings';
-import { readUrl } from '../../platform/url';
-import type { WebViewEvents } from '../../platform/webView/webView';
+import { normalisedUrl } from '../../platform/url';
+import type { CallTable } from '../../platform/webView/channel';
+import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 
 export interface MainWebViewProps {
@@ -11,23 +12,23 @@ export interface MainWebViewProps {
   settings: Settings;
   /** The event table (built where the home route is wired); taken when the web view is created. */
   events: WebViewEvents;
-  /** Page URLs (the engine's report of the sender) whose bridge calls are accepted; all when absent. */
-  acceptBridgeFrom?(pageUrl: string): boolean;
-  /** Parts of the bridge's page script (the page's push API), taken at creation. */
-  pageParts?: readonly string[];
+  /** The pages the web view takes messages from (all when absent). */
+  trust?: PageTrust;
+  /** The page channel's kinds of call, taken at creation. */
+  calls?: CallTable;
 }
 
 /** The main web view: created once per screen, and no later composition reaches it. */
 export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const [description] = useState(() => {
-    const { state, settings, events, acceptBridgeFrom, pageParts } = props;
+    const { state, settings, events, trust, calls } = props;
     return {
       // The first request is the URL of this moment, parsed; later compositions do not change it.
-      initialUrl: readUrl(state.currentUrl)?.href ?? state.currentUrl,
+      initialUrl: normalisedUrl(state.currentUrl) ?? state.currentUrl,
       pullToRefresh: equals(settings, 'pull_to_refresh', '1') ? state.pullToRefreshController : null,
       events,
-      acceptBridgeFrom,
-      pageParts,
+      trust,
+      calls,
     };
   });
   return (
@@ -37,8 +38,8 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       options={props.state.webViewOptions}
       pullToRefresh={description.pullToRefresh}
       bridge
-      acceptBridgeFrom={description.acceptBridgeFrom}
-      pageParts={description.pageParts}
+      trust={description.trust}
+      calls={description.calls}
     />
   );
 });

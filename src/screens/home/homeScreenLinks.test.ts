@@ -1,10 +1,12 @@
+import { FakeAppShortcuts } from '../../platform/appShortcuts.fake';
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
 import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { settingsWith } from '../../testing/settingsWith';
-import { HomeScreenState } from './homeScreenState';
+import { HomeScreenState, launchPage } from './homeScreenState';
+import { fakePlatform } from '../../testing/fakePlatform';
 
 const SITE = 'https://shop.example.com/';
 
@@ -13,15 +15,17 @@ function setUp(changes: Record<string, string> = {}, launchLink: string | null =
   const launchNotifications = new FakeLaunchNotifications();
   const launcher = new FakeLauncher();
   incomingLinks.launch = launchLink;
+  const appShortcuts = new FakeAppShortcuts();
   const state = new HomeScreenState(settingsWith({ app_url: SITE, ...changes }), {
     screenCapture: new FakeScreenCapture(),
     launchNotifications,
     incomingLinks,
+    appShortcuts,
     launcher,
     os: 'android',
   });
   const controller = new FakeWebViewController({ autoResolve: true });
-  return { state, incomingLinks, launchNotifications, launcher, controller };
+  return { state, incomingLinks, appShortcuts, launchNotifications, launcher, controller };
 }
 
 /** Each link rule with a link it keeps inside and one it sends outside. */
@@ -227,5 +231,53 @@ describe("a notification's URL", () => {
     launchNotifications.tap('https://shop.example.com/late');
     await settle();
     expect(controller.loadUrlCalls).toEqual([]);
+  });
+});
+
+describe("entries of the app icon's menu tapped while the app runs", () => {
+  it.each(RULES)(
+    'with the rule %j, one kept inside loads and one sent outside opens in another app',
+    async (rule, inside, outside) => {
+      const { state, appShortcuts, controller, launcher } = setUp(rule);
+      state.start();
+      state.handleWebViewCreated(controller);
+      appShortcuts.tap(outside);
+      appShortcuts.tap(inside);
+      appShortcuts.tap('javascript:alert(1)');
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(controller.loadUrlCalls).toEqual([inside]);
+      expect(launcher.calls).toEqual([['openOutside', outside]]);
+    },
+  );
+
+  it('are not taken once the screen has gone', async () => {
+    const { state, appShortcuts, controller } = setUp();
+    state.start();
+    state.handleWebViewCreated(controller);
+    state.stop();
+    appShortcuts.tap('https://shop.example.com/late');
+    await Promise.resolve();
+    expect(controller.loadUrlCalls).toEqual([]);
+  });
+});
+
+describe('the page the app starts on', () => {
+  it.each([
+    ['an entry of the app icon menu, over a link', 'https://a.test/menu', 'https://a.test/link', 'https://a.test/menu'],
+    ['the link another app handed over', null, 'https://a.test/link', 'https://a.test/link'],
+    ['none', null, null, null],
+  ])('is %s', async (_case, shortcut, link, expected) => {
+    const platform = fakePlatform();
+    platform.appShortcuts.launch = shortcut;
+    platform.incomingLinks.launch = link;
+    await expect(launchPage(platform)).resolves.toBe(expected);
+  });
+
+  it("is the link when the menu's library cannot say", async () => {
+    const platform = fakePlatform();
+    platform.appShortcuts.launchUrl = () => Promise.reject(new Error('no module'));
+    platform.incomingLinks.launch = 'https://a.test/link';
+    await expect(launchPage(platform)).resolves.toBe('https://a.test/link');
   });
 });

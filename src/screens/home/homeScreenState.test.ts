@@ -1,9 +1,10 @@
+import { FakeAppShortcuts } from '../../platform/appShortcuts.fake';
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
 import { FakeLauncher } from '../../platform/launcher.fake';
 import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake';
 import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
-import { TEXT_SELECTION_SCRIPT, cssScript, jsScript } from '../../web/customisation';
+import { TEXT_SELECTION_SCRIPT, cssScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import { HomeScreenState } from './homeScreenState';
 import { openNavigationItem } from '../chrome/navigationItems';
@@ -26,7 +27,14 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
   const incomingLinks = new FakeIncomingLinks();
   const launcher = new FakeLauncher();
   const settings = table(changes);
-  const state = new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, launcher, os });
+  const state = new HomeScreenState(settings, {
+    screenCapture,
+    launchNotifications,
+    incomingLinks,
+    appShortcuts: new FakeAppShortcuts(),
+    launcher,
+    os,
+  });
   const compositions = jest.fn();
   state.subscribe(compositions);
   const controller = new FakeWebViewController({ autoResolve: true });
@@ -203,7 +211,7 @@ describe('load start and stop', () => {
     page.stop(controller);
     await Promise.resolve();
     await Promise.resolve();
-    const once = [TEXT_SELECTION_SCRIPT, cssScript('p{}'), jsScript('go();')];
+    const once = [TEXT_SELECTION_SCRIPT, cssScript('p{}'), 'go();'];
     expect(controller.scripts).toEqual([...once, ...once]);
   });
 

@@ -1,5 +1,6 @@
 import { equals, textOf, type Settings } from '../../config/settings';
 import { Emitter } from '../../platform/emitter';
+import type { AppShortcuts } from '../../platform/appShortcuts';
 import type { IncomingLinks } from '../../platform/incomingLinks';
 import type { Launcher } from '../../platform/launcher';
 import type { LaunchNotifications } from '../../platform/launchNotifications';
@@ -8,13 +9,14 @@ import type { WebViewController, WebViewOptions } from '../../platform/webView/w
 import { outsideUrlRoute, type OutsideUrlRoute } from '../../web/incomingLinks';
 import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';
 import { appDrivenController } from '../../web/pageLoad';
+import { lostViewController, type RecoveryTarget } from '../../web/pageProcess';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 
 /** A launching notification's URL is loaded this long after the launch details arrive. */
 const NOTIFICATION_DELAY_MS = 1000;
-/** How long the start waits for the platform to say which link started the app. */
-const LAUNCH_LINK_WAIT_MS = 1000;
+/** How long the start waits for the platform to say which page started the app. */
+const LAUNCH_PAGE_WAIT_MS = 1000;
 /** How much longer a launching notification waits for the web view when it is not there yet. */
 const CONTROLLER_WAIT_MS = 10_000;
 
@@ -22,6 +24,8 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
+  /** The entry of the app icon's menu that started the app, and those tapped while it runs. */
+  appShortcuts: Pick<AppShortcuts, 'launchUrl' | 'subscribe'>;
   /** Where a URL from outside that the link rule sends outside goes. */
   launcher: Pick<Launcher, 'openOutside'>;
   /** Platform.OS: the refresh action differs between Android and iOS. */
@@ -40,7 +44,11 @@ export class HomeScreenState {
   readonly linkPolicyDomains: readonly LinkPolicyEntry[];
   isLoading = true;
   hasError = false;
+  /** The shown error panel is for a load that failed while the phone was offline. */
+  offline = false;
   loaderRetired = false;
+  /** Counts the main web view's native views: a new one (a dead page process on Android) is a new number. */
+  webViewGeneration = 0;
   webViewController: WebViewController | null = null;
   pullToRefreshController: PullToRefresh;
   webViewOptions: WebViewOptions;
@@ -52,6 +60,7 @@ export class HomeScreenState {
   private _version = 0;
   private _started = false;
   private _stopLinks: (() => void) | null = null;
+  private _stopShortcuts: (() => void) | null = null;
   private _stopNotifications: (() => void) | null = null;
   private readonly _compositions = new Emitter();
   private readonly _controllers = new Emitter<WebViewController>();
@@ -96,6 +105,7 @@ export class HomeScreenState {
       void this.openLaunch();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
+    this._stopShortcuts ??= this._facilities.appShortcuts.subscribe((url) => void this.openIncomingLink(url));
     this._stopNotifications ??= this._facilities.launchNotifications.subscribeOpened(
       (payload) => void this.openNotification(payload),
     );
@@ -104,6 +114,8 @@ export class HomeScreenState {
   stop(): void {
     this._stopLinks?.();
     this._stopLinks = null;
+    this._stopShortcuts?.();
+    this._stopShortcuts = null;
     this._stopNotifications?.();
     this._stopNotifications = null;
   }
@@ -128,12 +140,12 @@ export class HomeScreenState {
 
   /**
    * What started the app, followed once the platform has said (the screen is built meanwhile, on `app_url`):
-   * a link another app handed over goes as any URL from outside does, and one that loads inside beats a
-   * launching notification, which otherwise gets its turn.
+   * the page of an entry of the app icon's menu or of a link another app handed over goes as any URL from
+   * outside does, and one that loads inside beats a launching notification, which otherwise gets its turn.
    */
   async openLaunch(): Promise<void> {
-    const link = await launchLinkWithin(this._facilities.incomingLinks, LAUNCH_LINK_WAIT_MS);
-    const route = outsideUrlRoute(this.linkPolicy, link);
+    const page = await within(launchPage(this._facilities), LAUNCH_PAGE_WAIT_MS);
+    const route = outsideUrlRoute(this.linkPolicy, page);
     if (route) await this._follow(route);
     if (!route || !('load' in route)) await this.checkOpenedFromNotification();
   }
@@ -178,6 +190,41 @@ export class HomeScreenState {
     this._controllers.emit(this.webViewController);
   }
 
+  /**
+   * What a dead page process is recovered through: a new native view on a URL (its first request is
+   * `currentUrl`), the same view reloaded, or the error panel.
+   */
+  readonly pageProcess: RecoveryTarget = {
+    viewLost: (lastUrl) => this.handleWebViewLost(lastUrl),
+    rebuild: (url) => this._rebuildWebView(url),
+    reload: () => {
+      this.compose(() => (this.isLoading = true));
+      this.webViewController?.reload();
+    },
+    giveUp: () => this.compose(() => (this.hasError = true)),
+  };
+
+  /**
+   * The native view is gone (Android's renderer died with it): the controller kept from now on builds a new
+   * view for any load the app starts, until the new view is created.
+   */
+  handleWebViewLost(lastUrl: string): void {
+    this.webViewController = appDrivenController(
+      this,
+      lostViewController(lastUrl, (url) => this._rebuildWebView(url)),
+    );
+  }
+
+  private _rebuildWebView(url: string): void {
+    this.compose(() => {
+      this.currentUrl = url;
+      this.webViewGeneration += 1;
+      this.isLoading = true;
+      this.hasError = false;
+      this.offline = false;
+    });
+  }
+
   private _waitForController(ms: number): Promise<WebViewController | null> {
     const ready = this.webViewController;
     if (ready) return Promise.resolve(ready);
@@ -193,15 +240,24 @@ export class HomeScreenState {
   }
 }
 
-/** The link that started the app; null when there was none, the platform failed, or it took longer than `ms`. */
-function launchLinkWithin(incomingLinks: IncomingLinks, ms: number): Promise<string | null> {
+/** The page the app was started on: an entry of the app icon's menu, else a link another app handed over. */
+export async function launchPage({
+  appShortcuts,
+  incomingLinks,
+}: Pick<HomeScreenFacilities, 'appShortcuts' | 'incomingLinks'>): Promise<string | null> {
+  const [shortcut, link] = await Promise.all([appShortcuts.launchUrl().catch(() => null), incomingLinks.launchLink()]);
+  return shortcut ?? link;
+}
+
+/** What the promise gives; null when it fails or takes longer than `ms`. */
+function within(answer: Promise<string | null>, ms: number): Promise<string | null> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), ms);
-    const settle = (link: string | null) => {
+    const settle = (value: string | null) => {
       clearTimeout(timer);
-      resolve(link);
+      resolve(value);
     };
-    incomingLinks.launchLink().then(settle, () => settle(null));
+    answer.then(settle, () => settle(null));
   });
 }
 

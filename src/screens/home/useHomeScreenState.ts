@@ -10,13 +10,14 @@ import { usePlatform } from '../../platform';
  * renders again whenever the state asks for a composition.
  */
 export function useHomeScreenState(settings: Settings): HomeScreenState {
-  const { screenCapture, launchNotifications, incomingLinks, launcher } = usePlatform();
+  const { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher } = usePlatform();
   const [state] = useState(
     () =>
       new HomeScreenState(settings, {
         screenCapture,
         launchNotifications,
         incomingLinks,
+        appShortcuts,
         launcher,
         os: RNPlatform.OS,
       }),

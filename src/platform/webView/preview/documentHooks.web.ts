@@ -39,7 +39,7 @@ export interface DocumentHookParts {
 export function hookDocument(host: FrameHost, win: PageWindow, doc: Document, parts: DocumentHookParts): void {
   const hooks = [
     () => hookUserAgent(win, host.userAgent),
-    () => parts.bridge.install(host, win, doc),
+    () => parts.bridge.install(win, doc),
     () => hookNavigations(host, win, doc),
     () => listen(win, 'pagehide', parts.onPageHide),
     () => hookWindowOpen(host, win, doc),

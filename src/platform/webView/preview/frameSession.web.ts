@@ -14,8 +14,8 @@ import { FrameHistory, type HistoryKind } from './frameHistory.web';
 import { hookDocument, onDocumentStart } from './documentHooks.web';
 import { readable, restoredFromHistory, tellCrossOriginOnce, type FrameHost, type PageWindow } from './frameHost.web';
 import { listen, runInPage } from './pageRealm.web';
-import { jsString } from '../bridge';
 import type { PlatformWebViewProps, WebViewController } from '../webView';
+import { pageScript } from '../../../page/scripts';
 import { normalisedUrl, sameOrigin } from '../../url';
 
 /** Synthetic load progress: the document exists, it has been parsed, it has loaded. */
@@ -61,7 +61,7 @@ export class FrameSession implements FrameHost {
     private current: PlatformWebViewProps,
     private readonly appOrigin: string,
   ) {
-    this.bridge = new FrameBridge(current);
+    this.bridge = new FrameBridge(this, current, () => this.doc);
     this.controller = {
       loadUrl: (url) => {
         if (url !== '') this.navigate(url, 'push');
@@ -69,7 +69,7 @@ export class FrameSession implements FrameHost {
       reload: () => this.reload(),
       getUrl: async () => this.currentUrl,
       evaluateJavascript: (source) => this.evaluate(source),
-      addJavaScriptHandler: (name, handler) => this.bridge.addHandler(name, handler),
+      notifyPage: (name, detail) => this.bridge.channel.notify(name, detail),
       canGoBack: async () => this.history.canGoBack(),
       goBack: () => {
         const url = this.history.back();
@@ -141,7 +141,7 @@ export class FrameSession implements FrameHost {
   private replace(win: Window, url: string): void {
     // From inside the page when it can be read, so that the page is the navigation's initiator (referrer).
     const doc = this.doc;
-    if (doc?.defaultView && runInPage(doc, `location.replace(${jsString(url)});`).ok) return;
+    if (doc?.defaultView && runInPage(doc, pageScript('navigate', { url, replace: true })).ok) return;
     win.location.replace(url);
   }
 
@@ -205,6 +205,7 @@ export class FrameSession implements FrameHost {
       return;
     }
     this.doc = doc;
+    this.bridge.channel.pageChanged();
     const url = doc.URL;
     this.announced.delete(this.pending?.url ?? url);
     this.history.commit(url, this.pending?.kind ?? 'push');
@@ -246,6 +247,7 @@ export class FrameSession implements FrameHost {
     this.pending = null;
     this.doc = null;
     this.loadedDoc = null;
+    this.bridge.channel.pageChanged();
     const url = pending?.url ?? null;
     if (url !== null) this.history.commit(url, pending?.kind ?? 'push');
     this.currentUrl = url;
@@ -269,7 +271,7 @@ export class FrameSession implements FrameHost {
 
   acceptsMessageFrom(pageUrl: string): boolean {
     const props = this.current;
-    return !props.acceptBridgeFrom || props.acceptBridgeFrom(pageUrl);
+    return !props.trust || props.trust.accepts(pageUrl);
   }
 
   /** The user agent the page is told; an empty one leaves the browser's (as a phone's engine does). */

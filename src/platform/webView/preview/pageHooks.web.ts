@@ -25,14 +25,6 @@ const GEOLOCATION_DENIED = {
 /** A downward drag of at least this many pixels from the top of the page refreshes it. */
 const PULL_PX = 80;
 
-/** Run once per document when the option set hides the scroll bars. */
-export const HIDE_SCROLL_BARS_SCRIPT = `(function () {
-  var style = document.createElement('style');
-  style.textContent = 'html { scrollbar-width: none; } html::-webkit-scrollbar { display: none; }';
-  (document.head || document.documentElement).appendChild(style);
-})();
-`;
-
 /**
  * The page is told the option set's user agent, as a phone's web view tells it. Its requests still carry the
  * browser's own: a page cannot set that header for a frame.

@@ -1,6 +1,6 @@
 // Reaching into a page of the frame with the app window's own functions: a page can replace its own eval,
 // Function, addEventListener or preventDefault (on its window or on its prototypes), but not the app's.
-import { buildEvaluationScript, parseBridgeMessage } from '../bridge';
+import { evaluationScript } from '../../../page/scripts';
 
 const appAddEventListener = EventTarget.prototype.addEventListener;
 const appPreventDefault = Event.prototype.preventDefault;
@@ -63,13 +63,13 @@ export function runInPage(doc: Document, source: string): { ok: true } | { ok: f
   withPageFunction(
     win,
     key,
-    (text: string) => {
-      const message = parseBridgeMessage(text, key);
-      if (message?.kind === 'done') outcome = message.ok ? { ok: true } : { ok: false, error: message.error ?? '' };
+    (message: { type?: unknown; ok?: unknown; error?: unknown }) => {
+      if (message?.type !== 'evaluated') return;
+      outcome = message.ok === true ? { ok: true } : { ok: false, error: String(message.error ?? '') };
     },
     () => {
       const script = appCreateElement.call(doc, 'script');
-      appSetText.call(script, buildEvaluationScript(source, 0, key, `window[${JSON.stringify(key)}]`));
+      appSetText.call(script, evaluationScript(source, { key, id: 0 }));
       appAppendChild.call(parent, script);
       appRemoveChild.call(parent, script);
     },

@@ -1,0 +1,133 @@
+// What the app's page scripts and the app say to each other, shared by both sides so that neither drifts.
+//
+// Page to app: one text per message, `app-bridge:<token>:<JSON>`, posted by the page script that the app put
+// into a trusted document. The app reads its length, then its token and its sender, and only then parses it.
+// App to page: the toPage script, evaluated in the page shown, hands an AppMessage to the document's receiver
+// (a window property with an unguessable name) when the document still has the asker's origin.
+import type { Site } from './hosts';
+
+export const MESSAGE_PREFIX = 'app-bridge:';
+
+/**
+ * No message is longer (UTF-16 units, as `length` counts). Checked before anything else is read, on both
+ * sides: a page cannot make the app's thread parse more than this at once.
+ */
+export const MAX_MESSAGE_LENGTH = 1024 * 1024;
+
+/** A blob save sends its base64 text in parts of this many characters: each part's message fits the limit. */
+export const BLOB_PART_LENGTH = 512 * 1024;
+
+/** A call answered by nothing within this long (or its kind's own time) is answered "timeout". */
+export const DEFAULT_CALL_TIMEOUT_MS = 30_000;
+
+/** How much longer the page waits than the app before it gives up on an answer by itself. */
+export const PAGE_TIMEOUT_GRACE_MS = 2_000;
+
+/** Call ids: 128 random bits as lower-case hex, made by the page, one use each. */
+export const CALL_ID = /^[0-9a-f]{32}$/;
+
+export type CallErrorCode = 'refused' | 'unsupported' | 'timeout' | 'failed';
+
+/** The calls the app's own page scripts make; the page API's kinds are declared in site-api/. */
+export const CALLS = {
+  blobPart: 'blobToBase64Handler',
+  blobReadFailed: 'blobReadFailed',
+  media: 'device.media',
+  location: 'device.location',
+  fullScreen: 'fullScreenChange',
+  pushStatus: 'push.status',
+  pushRegister: 'push.register',
+} as const;
+
+/** What the app tells the page without being asked. */
+export const EVENTS = {
+  /** `{ url }`: read the blob a click started (or the URL itself) and send it in parts. */
+  blobSave: 'blob.save',
+  /** The push status with the service's new token. */
+  pushTokenChange: 'push.tokenchange',
+} as const;
+
+export interface BlobPart {
+  /** The save's id, the same for all its parts. */
+  save: string;
+  index: number;
+  data: string;
+  last: boolean;
+  /** The blob's MIME type. */
+  type: string;
+}
+
+export type PageMessage =
+  | { type: 'call'; id: string; kind: string; args?: unknown }
+  /** An evaluation of the app has run (or thrown). */
+  | { type: 'done'; id: number; ok: boolean; error?: string }
+  /** A blob: or download-attribute link was clicked. */
+  | { type: 'download'; url: string; suggestedFilename?: string }
+  /** The page called window.close(). */
+  | { type: 'close' };
+
+export type CallOutcome = { ok: true; value: unknown } | { ok: false; code: CallErrorCode; message: string };
+
+export type AppMessage =
+  | { type: 'answer'; id: string; outcome: CallOutcome }
+  | { type: 'event'; name: string; detail: unknown }
+  /** From an evaluation's last statement to the bridge of its document, which tells the app. */
+  | { type: 'evaluated'; id: number; ok: boolean; error?: string };
+
+/** The text a page script posts. */
+export function messageText(token: string, message: PageMessage): string {
+  return `${MESSAGE_PREFIX}${token}:${JSON.stringify(message)}`;
+}
+
+/** The document-start script of a web view. */
+export interface BridgeData {
+  token: string;
+  /** The window property of the document's receiver: unguessable, and the mark of a document set up. */
+  key: string;
+  /** The hosts whose documents get the bridge; null: every document (a popup takes its own page's messages). */
+  trust: readonly Site[] | null;
+  /** How messages leave: react-native-webview's postMessage, or a function handed to the document (taken once). */
+  transport: 'react-native' | { take: string };
+  /** The page API and its calls (main web view). */
+  api: boolean;
+  /** Download clicks and blob saves (main web view). */
+  downloads: boolean;
+  /** iOS: the page's camera, microphone and location requests ask the app first. */
+  gate: boolean;
+  /** iOS: the page tells the app when a video or element goes full screen and back (Android's engine does). */
+  fullScreen: boolean;
+  /** The kinds whose answers may take longer than DEFAULT_CALL_TIMEOUT_MS, with their time. */
+  timeouts: Readonly<Record<string, number>>;
+}
+
+export interface ToPageData {
+  key: string;
+  /** The origin of the document that asked (or is told). */
+  origin: string;
+  message: AppMessage;
+}
+
+export interface EvaluatedData {
+  key: string;
+  id: number;
+}
+
+export interface CustomCssData {
+  css: string;
+}
+
+export interface PageInsetsData {
+  /** Custom property names with their values, in order. */
+  properties: readonly (readonly [string, string])[];
+}
+
+export interface DocumentStartData {
+  /** The app window's function that takes each page's window. */
+  global: string;
+}
+
+export interface NavigateData {
+  url: string;
+  /** In place of the page shown, adding no history entry. */
+  replace: boolean;
+}
