@@ -3,7 +3,13 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { entryRedirects, inlinedValues, moduleRedirects, usesExpoMetroConfig } = require('./scripts/build/profile');
+const {
+  builtUrlsText,
+  entryRedirects,
+  inlinedValues,
+  moduleRedirects,
+  usesExpoMetroConfig,
+} = require('./scripts/build/profile');
 
 /**
  * Resolution as Metro does it, then a resolved file that `redirects` names swapped for its replacement; the
@@ -68,6 +74,9 @@ function projectConfig() {
   // table, and the off twins of the features that table switches off.
   config.resolver.resolveRequest = redirecting(oneWebViewCopy(resolve), moduleRedirects());
   config.transformer.getTransformOptions = inlineAppRequires(config.transformer.getTransformOptions);
+  // The settings table's URLs, read here, reach the bundle as an inlined EXPO_PUBLIC_ value
+  // (src/platform/url.ts): the transform workers take the environment as it is now.
+  process.env.EXPO_PUBLIC_BUILT_URLS = builtUrlsText();
   // Inlined EXPO_PUBLIC_ values are not part of Metro's own cache key.
   config.cacheVersion = [config.cacheVersion ?? '', JSON.stringify(inlinedValues())].join('|');
   return config;

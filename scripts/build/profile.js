@@ -91,7 +91,12 @@ function usesExpoMetroConfig(env = process.env) {
 
 /** Values inlined into the bundle at build time, so cached transforms must be keyed by them. */
 function inlinedValues(env = process.env) {
-  return { EXPO_PUBLIC_DEMO_ORIGIN: env.EXPO_PUBLIC_DEMO_ORIGIN || '' };
+  return { EXPO_PUBLIC_DEMO_ORIGIN: env.EXPO_PUBLIC_DEMO_ORIGIN || '', EXPO_PUBLIC_BUILT_URLS: builtUrlsText(env) };
+}
+
+/** The compiled-in table's URLs as the app reads them, read now (builtUrls.ts), as JSON. */
+function builtUrlsText(env = process.env) {
+  return JSON.stringify(loadTs(path.join(__dirname, 'builtUrls.ts')).builtUrls(compiledTable(env)));
 }
 
 module.exports = {
@@ -100,6 +105,7 @@ module.exports = {
   profileName,
   settingsTablePath,
   compiledTable,
+  builtUrlsText,
   entryRedirects,
   moduleRedirects,
   usesExpoMetroConfig,
