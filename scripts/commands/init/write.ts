@@ -52,7 +52,7 @@ export async function renderTable(
   ];
   for (const { title, keys } of sectionsOf(readSchemaSource())) {
     lines.push(`  // ${title}`);
-    for (const key of keys) lines.push(`  ${key}: ${tsString(table[key] ?? '')},`);
+    for (const { key } of keys) lines.push(`  ${key}: ${tsString(table[key] ?? '')},`);
     lines.push('');
   }
   lines.push('};', '');
