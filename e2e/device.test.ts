@@ -5,7 +5,9 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { MESSAGE_PREFIX, type PageMessage } from '../src/page/protocol';
-import { pageScript } from '../src/page/scripts';
+import { deviceGateText } from '../src/page/generated/iosReports';
+import { toPageText } from '../src/page/generated/shared';
+import { bridgeScript, pageScript } from '../src/page/scripts';
 
 import { byTestId, launchBrowser, screenshot, server, site, siteFrame, until, waitForPage, withApp } from './harness';
 
@@ -143,17 +145,18 @@ window.__e2eDeliver = function (text) {
   var head = ${JSON.stringify(`${MESSAGE_PREFIX}${GATE_TOKEN}:`)};
   if (text.indexOf(head) === 0) (window.__appMessages = window.__appMessages || []).push(JSON.parse(text.slice(head.length)));
 };
-${pageScript('bridge', {
-  token: GATE_TOKEN,
-  key: GATE_KEY,
-  trust: null,
-  transport: { take: '__e2eDeliver' },
-  api: false,
-  downloads: false,
-  gate: true,
-  fullScreen: false,
-  timeouts: {},
-})}`;
+${bridgeScript(
+  {
+    token: GATE_TOKEN,
+    key: GATE_KEY,
+    trust: null,
+    transport: { take: '__e2eDeliver' },
+    api: false,
+    downloads: false,
+    timeouts: {},
+  },
+  [deviceGateText],
+)}`;
 
 type Call = Extract<PageMessage, { type: 'call' }>;
 
@@ -185,7 +188,7 @@ for (const [name, button, kind, allow, result] of [
       const asked = await askedApp(page, kind);
       if (kind === 'device.media') assert.deepEqual(asked.args, { video: true, audio: false });
       await page.evaluate(
-        pageScript('toPage', {
+        pageScript(toPageText, {
           key: GATE_KEY,
           origin: server().origin,
           message: { type: 'answer', id: asked.id, outcome: { ok: true, value: allow } },

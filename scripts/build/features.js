@@ -30,6 +30,8 @@ const SWITCHABLE = [
     libraries: ['@kesha-antonov/react-native-background-downloader', '@notifee/react-native', 'react-native-blob-util'],
   },
   { module: 'src/platform/saveFile', keptBy: [DOWNLOADS], libraries: ['expo-file-system'] },
+  // The bridge's blob saves (its twin, an empty text, is written by `npm run page-scripts`).
+  { module: 'src/page/generated/blobSaves', keptBy: [DOWNLOADS], libraries: [] },
   {
     module: 'src/platform/permissions',
     keptBy: [DOWNLOADS, 'allow_in_app_camera_access', 'allow_in_app_microphone_access', 'allow_in_app_location_access'],

@@ -1,4 +1,5 @@
 // The first script of every page the preview serves from its own origin.
+import { documentStartText } from '../../src/page/generated/documentStart';
 import { pageScript } from '../../src/page/scripts';
 import { DOCUMENT_START_GLOBAL } from '../../src/platform/webView/preview/frameHost.web';
 
@@ -8,7 +9,7 @@ import { DOCUMENT_START_GLOBAL } from '../../src/platform/webView/preview/frameH
  * page can use or replace what it hooks, as a phone's web view does at document start. It does nothing outside
  * the app's web view frames and removes itself.
  */
-const DOCUMENT_START_HOOK = `<script>${pageScript('documentStart', { global: DOCUMENT_START_GLOBAL })}</script>`;
+const DOCUMENT_START_HOOK = `<script>${pageScript(documentStartText, { global: DOCUMENT_START_GLOBAL })}</script>`;
 
 /** The page with the document-start hook as its first script (after the doctype, which must stay first). */
 export function withDocumentStartHook(html: string): string {

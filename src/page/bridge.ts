@@ -1,16 +1,20 @@
 // The document-start script of every web view of the app, set up once per document, whichever of its
 // injections comes first (at document start, at load end, before each evaluation). A document whose host the
 // app does not trust gets nothing of it (on iOS, where the app gates the device, its requests are refused);
-// the app checks every message's sender besides.
-import { installDeviceGate, refuseAll } from './deviceGate';
+// the app checks every message's sender besides. The parts the app put before it (bridgeParts.ts) are installed
+// with it.
+import type { BridgeParts, DeviceAsk } from './bridgeParts';
 import { installDownloads } from './downloads';
-import { reportFullScreen } from './fullScreen';
 import { isHostOfSite } from './hosts';
 import { installPageApi } from './pageApi';
 import { PageCore } from './pageCore';
 import { CALLS, type AppMessage, type BridgeData } from './protocol';
 
 declare const pageData: BridgeData;
+declare const bridgeParts: BridgeParts;
+
+/** A document the app does not trust: its device requests are refused without a prompt. */
+const refuseAll: DeviceAsk = () => Promise.resolve(false);
 
 /** The host as the app's rule reads it: the engine's (lower case, ASCII), one trailing dot dropped. */
 function trusted(trust: BridgeData['trust']): boolean {
@@ -50,7 +54,7 @@ function hookClose(core: PageCore): void {
   };
 }
 
-function setUp(data: BridgeData): void {
+function setUp(data: BridgeData, parts: BridgeParts): void {
   if (Object.prototype.hasOwnProperty.call(window, data.key)) return;
   if (!trusted(data.trust)) {
     try {
@@ -59,7 +63,7 @@ function setUp(data: BridgeData): void {
     } catch {
       return;
     }
-    if (data.gate) installDeviceGate(refuseAll);
+    parts.deviceGate?.(refuseAll);
     return;
   }
   const core = new PageCore(data.token, transport(data.transport), data.timeouts);
@@ -69,17 +73,15 @@ function setUp(data: BridgeData): void {
     return;
   }
   hookClose(core);
-  if (data.gate) {
-    installDeviceGate((kind, args) =>
-      core.call(kind === 'media' ? CALLS.media : CALLS.location, args).then(
-        (allow) => allow === true,
-        () => false,
-      ),
-    );
-  }
-  if (data.fullScreen) reportFullScreen(core);
-  if (data.downloads) installDownloads(core);
+  parts.deviceGate?.((kind, args) =>
+    core.call(kind === 'media' ? CALLS.media : CALLS.location, args).then(
+      (allow) => allow === true,
+      () => false,
+    ),
+  );
+  parts.fullScreen?.(core);
+  if (data.downloads) installDownloads(core, parts.blobSaves?.(core));
   if (data.api) installPageApi(core);
 }
 
-setUp(pageData);
+setUp(pageData, bridgeParts);

@@ -5,9 +5,10 @@
 // does (NotAllowedError, PERMISSION_DENIED). In a document the app does not trust, every request is refused.
 //
 // The wrappers are what the app answers through, not a wall: without the settings' usage texts in
-// Info.plist WebKit cannot capture anything at all.
+// Info.plist WebKit cannot capture anything at all. A part of the bridge (bridgeParts.ts).
+import type { BridgeParts, DeviceAsk } from './bridgeParts';
 
-export type DeviceAsk = (kind: 'media' | 'location', args?: { video: boolean; audio: boolean }) => Promise<boolean>;
+declare const bridgeParts: BridgeParts;
 
 const DENIED = {
   code: 1,
@@ -83,10 +84,7 @@ function gateLocation(ask: DeviceAsk): void {
   });
 }
 
-export function installDeviceGate(ask: DeviceAsk): void {
+bridgeParts.deviceGate = (ask) => {
   gateMedia(ask);
   gateLocation(ask);
-}
-
-/** A document the app does not trust: its requests are refused without a prompt. */
-export const refuseAll: DeviceAsk = () => Promise.resolve(false);
+};

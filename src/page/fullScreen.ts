@@ -1,9 +1,12 @@
 // iOS: WebKit's own video full screen (webkitbeginfullscreen and webkitendfullscreen, on the video element:
 // caught in the capture phase) and the element full-screen API, told to the app as one boolean per change.
-import type { PageCore } from './pageCore';
+// A part of the bridge (bridgeParts.ts).
+import type { BridgeParts } from './bridgeParts';
 import { CALLS } from './protocol';
 
-export function reportFullScreen(core: PageCore): void {
+declare const bridgeParts: BridgeParts;
+
+bridgeParts.fullScreen = (core) => {
   let shown = false;
   const report = (now: boolean) => {
     if (now === shown) return;
@@ -18,4 +21,4 @@ export function reportFullScreen(core: PageCore): void {
   document.addEventListener('webkitendfullscreen', () => report(false), true);
   document.addEventListener('fullscreenchange', elementChange, true);
   document.addEventListener('webkitfullscreenchange', elementChange, true);
-}
+};

@@ -90,12 +90,8 @@ export interface BridgeData {
   transport: 'react-native' | { take: string };
   /** The page API and its calls (main web view). */
   api: boolean;
-  /** Download clicks and blob saves (main web view). */
+  /** Download clicks (main web view); blob saves where the bridge has that part. */
   downloads: boolean;
-  /** iOS: the page's camera, microphone and location requests ask the app first. */
-  gate: boolean;
-  /** iOS: the page tells the app when a video or element goes full screen and back (Android's engine does). */
-  fullScreen: boolean;
   /** The kinds whose answers may take longer than DEFAULT_CALL_TIMEOUT_MS, with their time. */
   timeouts: Readonly<Record<string, number>>;
 }

@@ -1,7 +1,8 @@
 // The app's side of the page scripts: each generated text run with its data as its one argument. Settings,
-// tokens and the page's own texts reach a script only as data, never as code.
-import type { PageScriptName } from './entries';
-import { PAGE_SCRIPTS } from './pageScripts.generated';
+// tokens and the page's own texts reach a script only as data, never as code. The texts come from the generated
+// modules (TEXT_MODULES in entries.ts), imported where they are run.
+import type { BridgePartName, PageScriptName, PageScriptText } from './entries';
+import { bridgeText, evaluatedText } from './generated/shared';
 import type {
   BridgeData,
   CustomCssData,
@@ -13,7 +14,6 @@ import type {
 } from './protocol';
 
 export interface PageScriptData {
-  bridge: BridgeData;
   toPage: ToPageData;
   navigate: NavigateData;
   customCss: CustomCssData;
@@ -38,9 +38,17 @@ export function scriptValue(value: unknown): string {
     .replace(/([{,])"__proto__":/g, '$1["__proto__"]:');
 }
 
-/** The page script `name`, run with `data`. */
-export function pageScript<N extends Exclude<PageScriptName, 'evaluated'>>(name: N, data: PageScriptData[N]): string {
-  return `(function (pageData) {\n${PAGE_SCRIPTS[name]}})(${scriptValue(data)});\n`;
+/** The page script of `text`, run with `data`. */
+export function pageScript<N extends keyof PageScriptData & PageScriptName>(
+  text: PageScriptText<N>,
+  data: PageScriptData[N],
+): string {
+  return `(function (pageData) {\n${text}})(${scriptValue(data)});\n`;
+}
+
+/** The bridge, run with `data`, and its parts (an empty text is a part the build left out). */
+export function bridgeScript(data: BridgeData, parts: readonly PageScriptText<BridgePartName>[] = []): string {
+  return `(function (pageData, bridgeParts) {\n${parts.join('')}${bridgeText}})(${scriptValue(data)}, {});\n`;
 }
 
 /**
@@ -50,6 +58,6 @@ export function pageScript<N extends Exclude<PageScriptName, 'evaluated'>>(name:
  */
 export function evaluationScript(source: string, data: EvaluatedData): string {
   const report = (error: string) =>
-    `(function (pageData, pageError) {\n${PAGE_SCRIPTS.evaluated}})(${scriptValue(data)}, ${error});\n`;
+    `(function (pageData, pageError) {\n${evaluatedText}})(${scriptValue(data)}, ${error});\n`;
   return `try {\n${source}\n;${report('undefined')}} catch (appEvaluationError) {\n${report('{ error: appEvaluationError }')}}\n`;
 }

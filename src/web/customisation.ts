@@ -1,13 +1,14 @@
 import { equals, textOf, type Settings } from '../config/settings';
+import { customCssText, textSelectionText } from '../page/generated/shared';
 import { pageScript } from '../page/scripts';
 import type { WebViewController } from '../platform/webView/webView';
 
 /** The custom CSS as a style element of the page: the text is the script's data, never its code. */
 export function cssScript(css: string): string {
-  return pageScript('customCss', { css });
+  return pageScript(customCssText, { css });
 }
 
-export const TEXT_SELECTION_SCRIPT = pageScript('textSelection', null);
+export const TEXT_SELECTION_SCRIPT = pageScript(textSelectionText, null);
 
 /** Adds the configured CSS to the page, then runs the configured JavaScript; a failed evaluation ends it. */
 export async function handleModuleCustomCSSandJS(settings: Settings, controller: WebViewController): Promise<void> {

@@ -1,6 +1,7 @@
 // The system bars' sizes where the web view lies under them, for the page: CSS custom properties on the
 // document's root, --app-inset-top, -right, -bottom and -left (in CSS pixels, "0px" where the app keeps that
 // edge clear itself). The values reach the page as JSON data, never as code.
+import { pageInsetsText } from '../page/generated/shared';
 import { pageScript } from '../page/scripts';
 import type { WebViewController } from '../platform/webView/webView';
 
@@ -25,7 +26,7 @@ export function pageInsets(insets: EdgeSizes, clearEdges: readonly ScreenEdge[])
 /** The page script that sets the four properties, the sizes given as its data. */
 export function pageInsetsScript(sizes: EdgeSizes): string {
   const properties = EDGES.map((edge) => [`--app-inset-${edge}`, `${Math.round(sizes[edge] * 100) / 100}px`] as const);
-  return pageScript('pageInsets', { properties });
+  return pageScript(pageInsetsText, { properties });
 }
 
 /** Keeps the page's properties current: sent at each page load's start and end, and when the sizes change. */

@@ -9,7 +9,10 @@ import {
   type CallOutcome,
   type PageMessage,
 } from '../../page/protocol';
-import { evaluationScript, pageScript, scriptValue } from '../../page/scripts';
+import { blobSavesText } from '../../page/generated/blobSaves';
+import { toPageText, zoomLockText } from '../../page/generated/shared';
+import { blobSavesText as blobSavesTwin } from '../../page/generated/blobSaves.off';
+import { bridgeScript, evaluationScript, pageScript, scriptValue } from '../../page/scripts';
 
 interface PageWindow {
   eval(script: string): unknown;
@@ -41,8 +44,6 @@ const data = (changes: Partial<BridgeData> = {}): BridgeData => ({
   transport: 'react-native',
   api: true,
   downloads: true,
-  gate: false,
-  fullScreen: false,
   timeouts: {},
   ...changes,
 });
@@ -61,9 +62,11 @@ function page(html = '', url = `${ORIGIN}/start`) {
     postMessage: (text) =>
       posted.push(text.startsWith(head) ? (JSON.parse(text.slice(head.length)) as PageMessage) : text),
   };
-  const install = (changes: Partial<BridgeData> = {}) => window.eval(pageScript('bridge', data(changes)));
+  // The main web view's bridge in a build that saves blobs.
+  const install = (changes: Partial<BridgeData> = {}, parts = [blobSavesText]) =>
+    window.eval(bridgeScript(data(changes), parts));
   const tell = (message: AppMessage, origin = ORIGIN) =>
-    window.eval(pageScript('toPage', { key: KEY, origin, message }));
+    window.eval(pageScript(toPageText, { key: KEY, origin, message }));
   const calls = () =>
     posted.filter((m): m is Extract<PageMessage, { type: 'call' }> => typeof m !== 'string' && m.type === 'call');
   return { window, posted, install, tell, calls };
@@ -409,6 +412,20 @@ describe('blob saves', () => {
     window.eval("var a = document.createElement('a'); a.href = '/f.pdf'; a.download = ''; a.click();");
     expect(window.eval('window.fetched')).toEqual([]);
   });
+
+  it.each([
+    ['without the part (a build without downloads)', [] as (typeof blobSavesText)[]],
+    ['with the twin a build without downloads bundles', [blobSavesTwin]],
+  ])('%s: a blob click is still reported, nothing is read and a save asked for sends nothing', async (_, parts) => {
+    const { window, posted, install, tell } = page();
+    window.eval(BLOB_URLS);
+    install({}, parts);
+    window.eval("var a = document.createElement('a'); a.href = URL.createObjectURL(new Blob(['x'])); a.click();");
+    tell({ type: 'event', name: 'blob.save', detail: { url: 'blob:https://example.com/1' } });
+    await flush();
+    expect(posted).toEqual([{ type: 'download', url: 'blob:https://example.com/1' }]);
+    expect(window.eval('window.fetched')).toEqual([]);
+  });
 });
 
 describe('zoom lock', () => {
@@ -422,7 +439,7 @@ describe('zoom lock', () => {
   ])('head %j gets a viewport %j', (head, content) => {
     const { window } = page();
     window.document.head.innerHTML = head;
-    window.eval(pageScript('zoomLock', null));
+    window.eval(pageScript(zoomLockText, null));
     expect(window.document.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe(content);
   });
 });

@@ -20,19 +20,12 @@ export function callsOf(props: PlatformWebViewProps, own: CallTable): CallTable 
   return { ...(props.bridge === true ? props.calls : undefined), ...own };
 }
 
-/** What the page script reports in place of events the engine does not raise (iOS). */
-export interface PageReports {
-  gate: boolean;
-  fullScreen: boolean;
-}
-
 /** The document-start script's data for a web view with these props, as created, answering `calls`. */
 export function bridgeData(
   props: PlatformWebViewProps,
   ids: { token: string; key: string },
   transport: BridgeData['transport'],
   calls: CallTable,
-  reports: PageReports,
 ): BridgeData {
   const main = props.bridge === true;
   // The page waits as long as the app does for each kind, and a little more.
@@ -46,7 +39,6 @@ export function bridgeData(
     transport,
     api: main,
     downloads: main,
-    ...reports,
     timeouts,
   };
 }

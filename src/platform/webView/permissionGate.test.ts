@@ -2,7 +2,9 @@ import { answerPermission } from './permissionGate';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession } from './webViewSession';
 import { MESSAGE_PREFIX, messageText, type AppMessage, type PageMessage } from '../../page/protocol';
-import { pageScript } from '../../page/scripts';
+import { deviceGateText } from '../../page/generated/iosReports';
+import { toPageText } from '../../page/generated/shared';
+import { bridgeScript, pageScript } from '../../page/scripts';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
 
 interface JsdomModule {
@@ -34,20 +36,21 @@ function gatedPage(url = 'https://example.com/', trusted = true) {
     ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text.slice(head.length))) },
   });
   window.eval(
-    pageScript('bridge', {
-      token: TOKEN,
-      key: KEY,
-      trust: trusted ? null : [{ domain: 'site.test', subdomains: true }],
-      transport: 'react-native',
-      api: false,
-      downloads: false,
-      gate: true,
-      fullScreen: false,
-      timeouts: {},
-    }),
+    bridgeScript(
+      {
+        token: TOKEN,
+        key: KEY,
+        trust: trusted ? null : [{ domain: 'site.test', subdomains: true }],
+        transport: 'react-native',
+        api: false,
+        downloads: false,
+        timeouts: {},
+      },
+      [deviceGateText],
+    ),
   );
   const tell = (message: AppMessage) =>
-    window.eval(pageScript('toPage', { key: KEY, origin: new URL(url).origin, message }));
+    window.eval(pageScript(toPageText, { key: KEY, origin: new URL(url).origin, message }));
   /** The app's answer to the n-th request. */
   const answer = (n: number, allow: boolean) =>
     tell({ type: 'answer', id: posted[n - 1]?.id ?? 'none', outcome: { ok: true, value: allow } });
@@ -164,11 +167,11 @@ describe('the app side', () => {
   });
 
   it('Android, and a web view without these handlers, have no gate: the call is refused', async () => {
-    expect(new WebViewSession('android', props({ onMediaPermissionRequest: jest.fn() })).pageScript).toContain(
-      '"gate":false',
-    );
+    expect(
+      new WebViewSession('android', props({ onMediaPermissionRequest: jest.fn() })).pageScript.includes(deviceGateText),
+    ).toBe(false);
     const { session, send, answers } = iosSession({ bridge: true });
-    expect(session.pageScript).toContain('"gate":false');
+    expect(session.pageScript.includes(deviceGateText)).toBe(false);
     send('1'.repeat(32), 'device.media', { video: true, audio: false });
     await flush();
     expect(answers()).toEqual([

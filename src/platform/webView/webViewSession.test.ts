@@ -4,6 +4,8 @@ import { callKind, noArguments } from './channel';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession, type NativeCommands } from './webViewSession';
 import { messageText, type AppMessage, type PageMessage } from '../../page/protocol';
+import { fullScreenText } from '../../page/generated/iosReports';
+import { navigateText, zoomLockText } from '../../page/generated/shared';
 import { pageScript } from '../../page/scripts';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
 /** How long the page may take to run a script. */
@@ -65,7 +67,7 @@ describe('the document script', () => {
     ['android', '0', false],
   ])('%s with allow_content_zoom %j locks the viewport: %s', (os, zoom, locked) => {
     const session = new WebViewSession(os, props({ options: options({ allow_content_zoom: zoom }) }));
-    expect(session.pageScript.includes(pageScript('zoomLock', null))).toBe(locked);
+    expect(session.pageScript.includes(pageScript(zoomLockText, null))).toBe(locked);
   });
 });
 
@@ -123,7 +125,7 @@ describe('controller', () => {
     [
       'ios',
       (c: FakeCommands) => c.injected,
-      [pageScript('navigate', { url: 'https://example.com/a b', replace: false })],
+      [pageScript(navigateText, { url: 'https://example.com/a b', replace: false })],
     ],
   ])('%s loads a URL without touching the source', (os, sent, expected) => {
     const { controller, commands } = sessionWith({}, os);
@@ -265,7 +267,7 @@ describe('page channel', () => {
   ])('%s: the page reports full screen %j: the event is raised with %j', async (os, entered, raised) => {
     const onFullScreenChange = jest.fn();
     const { session, message } = sessionWith({ bridge: true, onFullScreenChange }, os);
-    expect(session.pageScript).toContain(`"fullScreen":${os === 'ios'}`);
+    expect(session.pageScript.includes(fullScreenText)).toBe(os === 'ios');
     session.receive(message(call('fullScreenChange', entered)), 'https://example.com/');
     await flush();
     expect(onFullScreenChange.mock.calls.map(([, value]) => value)).toEqual(raised);

@@ -2,8 +2,11 @@ import { bridgeData, callsOf, createBridgeToken, raiseNote } from './bridge';
 import { callKind, PageChannel, type CallTable, type PageNote } from './channel';
 import { deviceGateKinds } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
+import { blobSavesText } from '../../page/generated/blobSaves';
+import { deviceGateText, fullScreenText } from '../../page/generated/iosReports';
+import { navigateText, toPageText, zoomLockText } from '../../page/generated/shared';
 import { CALLS } from '../../page/protocol';
-import { evaluationScript, pageScript } from '../../page/scripts';
+import { bridgeScript, evaluationScript, pageScript } from '../../page/scripts';
 import { Emitter } from '../emitter';
 import { normalisedUrl } from '../url';
 
@@ -114,9 +117,15 @@ export class WebViewSession {
         : {}),
     };
     const ids = { token: this.token, key: this.key };
+    const data = bridgeData(initial, ids, 'react-native', callsOf(initial, this.ownCalls));
+    const parts = [
+      ...(reports.gate ? [deviceGateText] : []),
+      ...(reports.fullScreen ? [fullScreenText] : []),
+      ...(data.downloads ? [blobSavesText] : []),
+    ];
     this.pageScript = [
-      pageScript('bridge', bridgeData(initial, ids, 'react-native', callsOf(initial, this.ownCalls), reports)),
-      os === 'ios' && !initial.options.all.supportZoom ? pageScript('zoomLock', null) : '',
+      bridgeScript(data, parts),
+      os === 'ios' && !initial.options.all.supportZoom ? pageScript(zoomLockText, null) : '',
     ].join('');
     this.channel = new PageChannel({
       token: this.token,
@@ -124,7 +133,7 @@ export class WebViewSession {
       accepts: (sender) => this.accepts(this.current, sender),
       currentUrl: () => this.url,
       deliver: (origin, message) =>
-        this.commands?.injectJavaScript(pageScript('toPage', { key: this.key, origin, message })),
+        this.commands?.injectJavaScript(pageScript(toPageText, { key: this.key, origin, message })),
       note: (note) => this.note(note),
     });
   }
@@ -170,7 +179,7 @@ export class WebViewSession {
     if (this.os === 'android') this.commands.loadUrl(url);
     else {
       this.appLoad = normalisedUrl(url);
-      this.commands.injectJavaScript(pageScript('navigate', { url, replace: false }));
+      this.commands.injectJavaScript(pageScript(navigateText, { url, replace: false }));
     }
   }
 

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'reac
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { settingsFrom } from '../../config/settings';
+import { navigateText } from '../../page/generated/shared';
 import { pageScript } from '../../page/scripts';
 import { settingsTable } from '../../config/settingsTable';
 import { PlatformContext } from '../../platform';
@@ -222,7 +223,7 @@ describe('screen start', () => {
     else
       expect(inject).toHaveBeenCalledWith(
         expect.anything(),
-        pageScript('navigate', { url: 'https://example.com/offer', replace: false }),
+        pageScript(navigateText, { url: 'https://example.com/offer', replace: false }),
       );
   });
 

@@ -7,7 +7,9 @@ import { freshKey, runInPage, withPageFunction } from './pageRealm.web';
 import { bridgeData, callsOf, createBridgeToken, raiseNote } from '../bridge';
 import { PageChannel } from '../channel';
 import type { PlatformWebViewProps } from '../webView';
-import { pageScript } from '../../../page/scripts';
+import { blobSavesText } from '../../../page/generated/blobSaves';
+import { hideScrollBarsText, toPageText, zoomLockText } from '../../../page/generated/shared';
+import { bridgeScript, pageScript } from '../../../page/scripts';
 
 export class FrameBridge {
   readonly token = createBridgeToken();
@@ -33,14 +35,13 @@ export class FrameBridge {
       { token: this.token, key: this.key },
       { take: this.deliveryKey },
       callsOf(initial, {}),
-      { gate: false, fullScreen: false },
     );
-    this.bridgeScript = pageScript('bridge', data);
+    this.bridgeScript = bridgeScript(data, data.downloads ? [blobSavesText] : []);
     this.documentScript = [
-      options.all.supportZoom ? '' : pageScript('zoomLock', null),
+      options.all.supportZoom ? '' : pageScript(zoomLockText, null),
       options.all.verticalScrollBarEnabled || options.all.horizontalScrollBarEnabled
         ? ''
-        : pageScript('hideScrollBars', null),
+        : pageScript(hideScrollBarsText, null),
     ].join('');
     this.channel = new PageChannel({
       token: this.token,
@@ -49,7 +50,7 @@ export class FrameBridge {
       currentUrl: () => this.shown()?.URL ?? null,
       deliver: (origin, message) => {
         const doc = this.shown();
-        if (doc) runInPage(doc, pageScript('toPage', { key: this.key, origin, message }));
+        if (doc) runInPage(doc, pageScript(toPageText, { key: this.key, origin, message }));
       },
       note: (note) => raiseNote(note, host.props, host.controller),
     });

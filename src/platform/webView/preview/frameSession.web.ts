@@ -15,6 +15,7 @@ import { hookDocument, onDocumentStart } from './documentHooks.web';
 import { readable, restoredFromHistory, tellCrossOriginOnce, type FrameHost, type PageWindow } from './frameHost.web';
 import { listen, runInPage } from './pageRealm.web';
 import type { PlatformWebViewProps, WebViewController } from '../webView';
+import { navigateText } from '../../../page/generated/shared';
 import { pageScript } from '../../../page/scripts';
 import { normalisedUrl, sameOrigin } from '../../url';
 
@@ -141,7 +142,7 @@ export class FrameSession implements FrameHost {
   private replace(win: Window, url: string): void {
     // From inside the page when it can be read, so that the page is the navigation's initiator (referrer).
     const doc = this.doc;
-    if (doc?.defaultView && runInPage(doc, pageScript('navigate', { url, replace: true })).ok) return;
+    if (doc?.defaultView && runInPage(doc, pageScript(navigateText, { url, replace: true })).ok) return;
     win.location.replace(url);
   }
 
