@@ -47,5 +47,39 @@ for (const platform of PLATFORMS) {
         assert.deepEqual(problems, [], 'nothing went wrong inside the app or on its native side');
       }
     });
+
+    test('downloads off: a blob link goes to another app, and a blob save the site asks for is "unsupported"', async () => {
+      const { phone, screen } = await launch(platform, {}, SHIPPING_PROFILE);
+      try {
+        const view = screen.webView();
+        await view.start(HOME);
+        await view.progress(1);
+        await view.finish();
+        await phone.advance(SPLASH_MS);
+        view.page.evaluate(`
+          var link = document.createElement('a');
+          link.href = URL.createObjectURL(new Blob(['a,b'], { type: 'text/plain' }));
+          link.download = 'notes.txt';
+          link.click();
+        `);
+        await phone.advance(100);
+        const linking = platform === 'android' ? 'IntentAndroid' : 'LinkingManager';
+        const blobUrl = String(view.page.evaluate('link.href'));
+        assert.deepEqual(screen.calls(`${linking}.openURL`), [[blobUrl]], 'the blob link is handed out');
+        assert.equal(view.injected.filter((script) => script.includes('"name":"blob.save"')).length, 0);
+
+        const part = { save: 's', index: 0, data: Buffer.from('x').toString('base64'), last: true, type: 'text/plain' };
+        const answered = view.pageAwaits(`webShellApp.call('blobToBase64Handler', ${JSON.stringify(part)})`);
+        await phone.advance(100);
+        assert.deepEqual(answered()?.error, {
+          name: 'WebShellAppError',
+          code: 'unsupported',
+          message: 'Downloads are off in this app',
+        });
+        assert.equal(phone.device.written.size, 0, 'nothing is saved');
+      } finally {
+        assert.deepEqual(phone.problems(), [], 'nothing went wrong inside the app or on its native side');
+      }
+    });
   });
 }

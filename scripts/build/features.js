@@ -30,6 +30,9 @@ const SWITCHABLE = [
     libraries: ['@kesha-antonov/react-native-background-downloader', '@notifee/react-native', 'react-native-blob-util'],
   },
   { module: 'src/platform/saveFile', keptBy: [DOWNLOADS], libraries: ['expo-file-system'] },
+  // The app's downloads: the downloader and the blob saves (what downloads off does: src/device/downloadsOff.ts).
+  { module: 'src/device/downloadDispatch', keptBy: [DOWNLOADS], libraries: [] },
+  { module: 'src/device/blobSaves', keptBy: [DOWNLOADS], libraries: [] },
   // The bridge's blob saves (its twin, an empty text, is written by `npm run page-scripts`).
   { module: 'src/page/generated/blobSaves', keptBy: [DOWNLOADS], libraries: [] },
   {

@@ -8,9 +8,9 @@ import { pushApiOver } from '../testing/homeEvents';
 import { settingsWith } from '../testing/settingsWith';
 import { PopupStack } from '../web/popups';
 
-function setUp() {
+function setUp(changes: Parameters<typeof settingsWith>[0] = {}) {
   const platform = fakePlatform();
-  const settings = settingsWith({ hide_loader_on_percent_loaded: '80', circle_loader_appearance: '1' });
+  const settings = settingsWith({ hide_loader_on_percent_loaded: '80', circle_loader_appearance: '1', ...changes });
   const state = new HomeScreenState(settings, { ...platform, os: 'android' });
   const messages: string[] = [];
   const { events, calls } = mainWebViewEvents({
@@ -62,8 +62,10 @@ describe('the main web view event table', () => {
     );
   });
 
+  const DOWNLOADS = { allow_in_app_file_downloading: '1' };
+
   it('saves a blob the page sends in parts, and tells the user of one it could not read', async () => {
-    const { platform, calls, messages } = setUp();
+    const { platform, calls, messages } = setUp(DOWNLOADS);
     await calls.blobToBase64Handler.start(part('s', 0, 'QU', false), caller);
     await calls.blobToBase64Handler.start(part('s', 1, 'JD', true), caller);
     await flush();
@@ -80,7 +82,7 @@ describe('the main web view event table', () => {
     ['blobToBase64Handler', ['QUJD', 'text/plain']],
     ['blobReadFailed', ['blob:x', 'Failed to fetch']],
   ])('refuses %s with arguments it does not take, before anything runs', (kind, args) => {
-    const { platform, calls, messages } = setUp();
+    const { platform, calls, messages } = setUp(DOWNLOADS);
     expect(calls[kind].start(args, caller)).toBeNull();
     expect([platform.push.prompts, platform.saveFile.files.length, messages.length]).toEqual([0, 0, 0]);
   });

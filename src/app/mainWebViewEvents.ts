@@ -1,10 +1,9 @@
 import type { Settings } from '../config/settings';
-import { BlobParts, handleBlobReadFailure, isBlobPart, isBlobReadFailure } from '../device/blobDownload';
+import { blobSaveCalls } from '../device/blobSaves';
 import { handleDownloadStart } from '../device/downloadDispatch';
 import type { DeviceDeps } from '../device/deviceDeps';
 import type { PushApi } from '../device/pushApi';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
-import { CALLS } from '../page/protocol';
 import type { Platform } from '../platform';
 import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../platform/webView/channel';
 import { USER_ANSWER_TIMEOUT_MS } from '../platform/webView/permissionGate';
@@ -76,7 +75,6 @@ export function mainWebViewEvents({
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
-  const blobParts = new BlobParts(device);
   const siteCalls: { [K in keyof WebShellAppCalls]: CallKind } = {
     'push.status': siteCall<'push.status'>({ check: noArguments, handle: () => pushApi.answer('status') }),
     'push.register': siteCall<'push.register'>({
@@ -100,11 +98,7 @@ export function mainWebViewEvents({
   return {
     calls: {
       ...siteCalls,
-      [CALLS.blobPart]: callKind({ check: isBlobPart, handle: (part) => blobParts.take(part) }),
-      [CALLS.blobReadFailed]: callKind({
-        check: isBlobReadFailure,
-        handle: (failure) => handleBlobReadFailure(device, failure),
-      }),
+      ...blobSaveCalls(device),
     },
     trust: bridgeTrust(links, platform.debugLog),
     start: () => {
