@@ -126,3 +126,19 @@ for (const platform of PLATFORMS) {
     }),
   );
 }
+
+for (const platform of PLATFORMS) {
+  test(
+    `${platform}: the drawer's logo keeps its picture's proportions, read from the bundle's asset registry`,
+    onPhone(platform, async ({ phone, screen }) => {
+      await screen.tap('app-bar-menu');
+      await phone.advance(400);
+      const width = Number(settings.drawer_nav_header_logo_width);
+      // assets/logo_drawer_nav.png is 480 x 160; a picture of unknown size would be fitted into a square.
+      assert.deepEqual(
+        [screen.byTestId('drawer-logo')?.props.width, screen.byTestId('drawer-logo')?.props.height],
+        [width, width / 3],
+      );
+    }),
+  );
+}

@@ -1,5 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
-import { Asset } from 'expo-asset';
+// The registry the bundler puts each required image's size in, on the phone and on the web: read directly, it
+// brings none of expo-asset into the web bundle.
+import { getAssetByID } from '@react-native/assets-registry/registry';
 
 /** The pictures each build supplies under these paths. */
 export type ImagePath = 'assets/bg_splash.png' | 'assets/logo_splash.png' | 'assets/logo_drawer_nav.png';
@@ -27,12 +29,8 @@ const cache = new Map<ImagePath, ImageAsset>();
 
 function describe(path: ImagePath): ImageAsset {
   const module = MODULES[path];
-  try {
-    const { width, height } = Asset.fromModule(module);
-    return { source: module, width: width ?? null, height: height ?? null };
-  } catch {
-    return { source: module, width: null, height: null };
-  }
+  const asset = getAssetByID(module);
+  return { source: module, width: asset?.width ?? null, height: asset?.height ?? null };
 }
 
 export const imageAssets: ImageAssets = {
