@@ -51,6 +51,7 @@ const SWITCHABLE = [
   { module: 'src/platform/fonts', keptBy: [DRAWER, 'module_status_bottom_nav'], libraries: ['expo-font'] },
   { module: 'src/screens/chrome/Drawer', keptBy: [DRAWER], libraries: [] },
   { module: 'src/screens/chrome/BottomNav', keptBy: ['module_status_bottom_nav'], libraries: [] },
+  { module: 'src/screens/chrome/AppBar', keptBy: ['module_status_app_bar'], libraries: [] },
   { module: 'src/screens/dialogs/PopupDialog', keptBy: ['allow_opening_popup_window'], libraries: [] },
   { module: 'src/screens/dialogs/ExitDialog', keptBy: ['exit_on_double_click'], libraries: [] },
 ];

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appBarTitleAlignment, chooseAppBarTitle, appBarView, type AppBarProps } from './AppBar';
+import { appBarView, type AppBarProps } from './AppBar';
+import { appBarTitleAlignment, chooseAppBarTitle } from './appBarTitle';
 
 import { renderWithPlatform } from '../../testing/renderWithPlatform';
 import { settingsWith } from '../../testing/settingsWith';

@@ -2,41 +2,13 @@ import { useEffect, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorOf } from '../../config/colors';
-import { isOn, listOf, textOf, type Settings } from '../../config/settings';
+import { isOn, type Settings } from '../../config/settings';
+import { appBarTitleAlignment, chooseAppBarTitle } from './appBarTitle';
 import { lightStatusBarIcons } from './statusBar';
 import { StatusBarBackdrop } from './StatusBarBackdrop';
 import { usePlatform } from '../../platform';
 import { Icon, MENU_GLYPH } from './Icon';
 import { useInsets } from '../../platform/insets';
-
-export type TitleAlignment = 'start' | 'center' | 'end';
-
-export function appBarTitleAlignment(settings: Settings): TitleAlignment {
-  switch (settings.get('app_bar_title_alignment')) {
-    case '2':
-      return 'center';
-    case '3':
-      return 'end';
-    default:
-      return 'start';
-  }
-}
-
-/**
- * The title for the page shown: the default title, unless titles follow the URL and a fragment
- * matches. Fragments are tried in order; the first one that `currentUrl` contains (plain,
- * case-sensitive substring, so an empty fragment matches every URL) picks the title at its
- * position. Lists of different lengths give no URL-dependent title.
- */
-export function chooseAppBarTitle(settings: Settings, currentUrl: string): string {
-  const defaultTitle = textOf(settings, 'app_bar_default_title');
-  if (!isOn(settings, 'app_bar_dynamic_title_status')) return defaultTitle;
-  const titles = listOf(settings, 'app_bar_dynamic_titles');
-  const fragments = listOf(settings, 'app_bar_dynamic_urls');
-  if (titles.length !== fragments.length) return defaultTitle;
-  const match = fragments.findIndex((fragment) => currentUrl.includes(fragment));
-  return match < 0 ? defaultTitle : titles[match];
-}
 
 export interface AppBarProps {
   settings: Settings;
@@ -47,7 +19,7 @@ export interface AppBarProps {
   onMenuPress?: () => void;
 }
 
-/** The top app bar, or none when it is off. */
+/** The top app bar, or none when it is off (a build whose settings switch it off bundles AppBar.off.tsx). */
 export function appBarView(props: AppBarProps): ReactElement | null {
   if (!isOn(props.settings, 'module_status_app_bar')) return null;
   return <AppBar {...props} />;

@@ -1,0 +1,10 @@
+// A build whose settings switch the app bar off bundles this instead of the bar (scripts/build/features.js).
+import type { ReactElement } from 'react';
+
+import type { AppBarProps } from './AppBar';
+
+export type { AppBarProps };
+
+export function appBarView(_: AppBarProps): ReactElement | null {
+  return null;
+}
