@@ -47,6 +47,8 @@ const SWITCHABLE = [
   },
   { module: 'src/platform/push', keptBy: [PUSH], libraries: ['expo-notifications'] },
   { module: 'src/platform/launchNotifications', keptBy: [PUSH], libraries: ['expo-notifications'] },
+  // The page's push API (what push off answers: src/device/pushOff.ts).
+  { module: 'src/device/pushApi', keptBy: [PUSH], libraries: [] },
   // Icons are drawn in the drawer's rows and the bottom bar (the app bar's one icon opens the drawer).
   { module: 'src/platform/fonts', keptBy: [DRAWER, 'module_status_bottom_nav'], libraries: ['expo-font'] },
   { module: 'src/screens/chrome/Drawer', keptBy: [DRAWER], libraries: [] },

@@ -4,18 +4,14 @@ import type { DebugLog } from '../platform/debugLog';
 import type { Preferences } from '../platform/preferences';
 import type { PushKind, PushPermission, PushPermissionState, PushService } from '../platform/push';
 import type { WebViewController } from '../platform/webView/webView';
+import { UNSUPPORTED, type PushAnswer } from './pushOff';
+
+export { UNSUPPORTED, type PushAnswer };
 
 export type PushMethod = 'status' | 'register';
 
-/** What `push.status()` and `push.register()` answer the page. */
-export type PushAnswer =
-  | { permission: PushPermission; token?: string; platform: 'android' | 'ios'; service: 'fcm' | 'apns' }
-  | { permission: 'denied'; reason: 'unsupported' };
-
-export const UNSUPPORTED: PushAnswer = { permission: 'denied', reason: 'unsupported' };
-
 /** Kept across runs: the app has shown the notification prompt once, and never asks by itself again. */
-export const PUSH_ASKED_KEY = 'push_permission_asked';
+const PUSH_ASKED_KEY = 'push_permission_asked';
 
 export interface PushApiDeps {
   settings: Settings;
@@ -36,7 +32,7 @@ export function preparePush(settings: Settings, push: PushService, debugLog: Deb
 }
 
 /**
- * The page's push API on the app's side: the main web view's page calls push.status and push.register
+ * The page's push API on the app's side (a build whose settings switch push off bundles pushApi.off.ts): the main web view's page calls push.status and push.register
  * through the page channel, and the app answers from the system's permission and the push service's token.
  * The permission is asked for only when the page calls register() while the system has not been asked yet;
  * once refused, register() answers "denied". A new token is told to the page shown, if trusted.
