@@ -1,4 +1,5 @@
 import { normalisedUrl, resolveUrl, sameOrigin } from './url';
+import { ASCII_HOSTS } from '../testing/asciiHosts';
 
 describe('sameOrigin', () => {
   it.each([
@@ -14,15 +15,7 @@ describe('sameOrigin', () => {
 
 // The engines report internationalised hosts in their ASCII form; the app's parser must meet them there.
 describe('hosts in ASCII form', () => {
-  it.each([
-    ['https://bücher.de/a?q=ü#f', 'https://xn--bcher-kva.de/a?q=%C3%BC#f'],
-    ['https://BÜCHER.de/', 'https://xn--bcher-kva.de/'],
-    ['https://user:pw@shop.bücher.de:8443/x', 'https://user:pw@shop.xn--bcher-kva.de:8443/x'],
-    ['https://faß.de/', 'https://xn--fa-hia.de/'],
-    ['https://例え.テスト/', 'https://xn--r8jz45g.xn--zckzah/'],
-    ['https://xn--bcher-kva.de/', 'https://xn--bcher-kva.de/'],
-    ['https://Example.COM/Path', 'https://example.com/Path'],
-  ])('%s reads as %s', (text, href) => {
+  it.each(ASCII_HOSTS)('%s reads as %s', (text, href) => {
     expect(normalisedUrl(text)).toBe(href);
   });
 

@@ -1,19 +1,8 @@
 // URL parsing shared by every layer above: the standard parser, and what the app reads from a URL. The scheme,
 // host and origin come from a scan of the URL's start, and the normalised text of a web URL from that start and
 // its rest encoded as the parser encodes it: the phone's parser takes seconds for a URL of 1 MB.
-import { toASCII } from 'punycode/';
-
+import { asciiHost } from './asciiHost';
 import { readAsciiHost, scanUrlStart, type ScannedUrl } from './urlStart';
-
-/** Schemes whose host is a domain name (the others keep an opaque host as written). */
-const DOMAIN_SCHEMES = new Set(['http:', 'https:', 'ws:', 'wss:', 'ftp:', 'file:']);
-
-// The phone's URL parser keeps a host such as bücher.de as written, while the web engines report it in
-// its ASCII form (xn--bcher-kva.de); the app compares URLs as text, so both must use the engines' form.
-function asciiHost(url: URL): void {
-  if (!DOMAIN_SCHEMES.has(url.protocol) || /^[\x00-\x7f]*$/.test(url.hostname)) return;
-  url.hostname = toASCII(url.hostname.toLowerCase());
-}
 
 /** Parses a URL with the standard parser, hosts in ASCII form; null where the text is not an absolute URL. */
 export function parseUrl(text: string | null | undefined): URL | null {
