@@ -1,14 +1,20 @@
 import { memo, useState } from 'react';
 
-import type { HomeScreenState } from './homeScreenState';
 import { equals, type Settings } from '../../config/settings';
 import { normalisedUrl } from '../../platform/url';
 import type { CallTable } from '../../platform/webView/channel';
-import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
+import type { PageTrust, PullToRefreshControl, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 
+/** What the main web view is made from: the home screen's state as it is at the view's creation. */
+export interface MainWebViewState {
+  currentUrl: string;
+  readonly pullToRefreshController: PullToRefreshControl;
+  readonly webViewOptions: WebViewOptions;
+}
+
 export interface MainWebViewProps {
-  state: HomeScreenState;
+  state: MainWebViewState;
   settings: Settings;
   /** The event table (built where the home route is wired); taken when the web view is created. */
   events: WebViewEvents;

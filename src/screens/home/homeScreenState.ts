@@ -12,6 +12,8 @@ import { appDrivenController } from '../../web/pageLoad';
 import { lostViewController, type RecoveryTarget } from '../../web/pageProcess';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
+import type { BackKeyState } from '../../web/backKey';
+import type { HomeScreenModel } from './HomeScreen';
 
 /** A launching notification's URL is loaded this long after the launch details arrive. */
 const NOTIFICATION_DELAY_MS = 1000;
@@ -39,7 +41,7 @@ const ignore = () => undefined;
  * the page-load functions (web/pageLoad.ts); a change that the screen must show is made through `compose`,
  * which is one notification to the screen.
  */
-export class HomeScreenState {
+export class HomeScreenState implements HomeScreenModel, BackKeyState {
   currentUrl = '';
   readonly linkPolicyDomains: readonly LinkPolicyEntry[];
   isLoading = true;
