@@ -1,4 +1,4 @@
-import type { DevicePlatform } from '../device/deviceDeps';
+import type { DevicePlatform } from '../../device/deviceDeps';
 
 /**
  * What the home screen shows the user while it is built under the splash screen: system prompts and

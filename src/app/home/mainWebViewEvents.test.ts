@@ -1,12 +1,12 @@
 import { mainWebViewEvents } from './mainWebViewEvents';
-import { deviceDeps } from '../device/deviceDeps';
-import { VIDEO_CAPTURE } from '../platform/webView/webView';
-import { FakeWebViewController } from '../platform/webView/webView.fake';
-import { HomeScreenState } from '../screens/home/homeScreenState';
-import { fakePlatform } from '../testing/fakePlatform';
-import { pushApiOver } from '../testing/homeEvents';
-import { settingsWith } from '../testing/settingsWith';
-import { PopupStack } from '../web/popups';
+import { deviceDeps } from '../../device/deviceDeps';
+import { VIDEO_CAPTURE } from '../../platform/webView/webView';
+import { FakeWebViewController } from '../../platform/webView/webView.fake';
+import { HomeScreenState } from './homeScreenState';
+import { fakePlatform } from '../../testing/fakePlatform';
+import { pushApiOver } from '../../testing/homeEvents';
+import { settingsWith } from '../../testing/settingsWith';
+import { PopupStack } from '../../web/popups';
 
 function setUp() {
   const platform = fakePlatform();

@@ -7,7 +7,7 @@ import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { TEXT_SELECTION_SCRIPT, cssScript } from '../../web/customisation';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import { HomeScreenState } from './homeScreenState';
-import { openNavigationItem } from '../chrome/navigationItems';
+import { openNavigationItem } from '../../screens/chrome/navigationItems';
 import { FakeClock } from '../../platform/clock.fake';
 import type { WebViewController } from '../../platform/webView/webView';
 import { _handleBackButton } from '../../web/backKey';

@@ -5,10 +5,10 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeRoute } from './HomeRoute';
-import { settingsFrom } from '../config/settings';
-import { settingsTable } from '../config/settingsTable';
-import { PlatformContext } from '../platform';
-import { fakePlatform } from '../testing/fakePlatform';
+import { settingsFrom } from '../../config/settings';
+import { settingsTable } from '../../config/settingsTable';
+import { PlatformContext } from '../../platform';
+import { fakePlatform } from '../../testing/fakePlatform';
 
 // Everything wired together: the real web view component over the mocked native module, fake facilities.
 function mount(changes: Record<string, string> = {}) {

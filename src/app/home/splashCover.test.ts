@@ -1,5 +1,5 @@
 import { SplashCover } from './splashCover';
-import { fakePlatform } from '../testing/fakePlatform';
+import { fakePlatform } from '../../testing/fakePlatform';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

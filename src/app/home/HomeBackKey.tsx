@@ -1,12 +1,12 @@
 import type { RefObject } from 'react';
 
-import type { Settings } from '../config/settings';
-import { usePlatform } from '../platform';
-import type { DrawerHandle } from '../screens/chrome/Drawer';
-import type { HomeScreenState } from '../screens/home/homeScreenState';
-import { useBackKey } from '../screens/home/useBackKey';
-import { _handleBackButton, type ExitDialogModel } from '../web/backKey';
-import type { PopupStack } from '../web/popups';
+import type { Settings } from '../../config/settings';
+import { usePlatform } from '../../platform';
+import type { DrawerHandle } from '../../screens/chrome/Drawer';
+import type { HomeScreenState } from './homeScreenState';
+import { useBackKey } from '../../screens/home/useBackKey';
+import { _handleBackButton, type ExitDialogModel } from '../../web/backKey';
+import type { PopupStack } from '../../web/popups';
 
 /** Installs the home route's back-key handling while mounted: a shown dialog, then an open drawer, then the page. */
 export function HomeBackKey({

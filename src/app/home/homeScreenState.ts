@@ -13,7 +13,7 @@ import { lostViewController, type RecoveryTarget } from '../../web/pageProcess';
 import { buildPullToRefreshControl, handlePullToRefresh, type PullToRefresh } from '../../web/pullToRefresh';
 import { buildWebViewOptions } from '../../web/webViewOptions';
 import type { BackKeyState } from '../../web/backKey';
-import type { HomeScreenModel } from './HomeScreen';
+import type { HomeScreenModel } from '../../screens/home/HomeScreen';
 
 /** A launching notification's URL is loaded this long after the launch details arrive. */
 const NOTIFICATION_DELAY_MS = 1000;

@@ -1,31 +1,31 @@
-import type { Settings } from '../config/settings';
-import { BlobParts, handleBlobReadFailure, isBlobPart, isBlobReadFailure } from '../device/blobDownload';
-import { handleDownloadStart } from '../device/downloadDispatch';
-import type { DeviceDeps } from '../device/deviceDeps';
-import type { PushApi } from '../device/pushApi';
-import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
-import { CALLS } from '../page/protocol';
-import type { Platform } from '../platform';
-import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../platform/webView/channel';
-import { USER_ANSWER_TIMEOUT_MS } from '../platform/webView/permissionGate';
-import type { PageTrust, WebViewEvents } from '../platform/webView/webView';
-import type { HomeScreenState } from '../screens/home/homeScreenState';
+import type { Settings } from '../../config/settings';
+import { BlobParts, handleBlobReadFailure, isBlobPart, isBlobReadFailure } from '../../device/blobDownload';
+import { handleDownloadStart } from '../../device/downloadDispatch';
+import type { DeviceDeps } from '../../device/deviceDeps';
+import type { PushApi } from '../../device/pushApi';
+import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../../device/permissions';
+import { CALLS } from '../../page/protocol';
+import type { Platform } from '../../platform';
+import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../../platform/webView/channel';
+import { USER_ANSWER_TIMEOUT_MS } from '../../platform/webView/permissionGate';
+import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
+import type { HomeScreenState } from './homeScreenState';
 import {
   bridgeTrust,
   handleNavigationRequest,
   isTrustedPage,
   trustedSenderFilter,
   type LinkDeps,
-} from '../web/linkPolicy';
-import { flushCookies, flushCookiesInBackground } from '../web/cookiesOnDisk';
-import { FullScreenOrientation } from '../web/fullScreenVideo';
-import { openIntentLink } from '../web/intentLinks';
-import { OfflineWatch } from '../web/offline';
-import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../web/pageLoad';
-import type { PageInsets } from '../web/pageInsets';
-import { PageProcessRecovery } from '../web/pageProcess';
-import { ShownPageTrust } from '../web/pageTrust';
-import { handleCreateWindow, type PopupStack } from '../web/popups';
+} from '../../web/linkPolicy';
+import { flushCookies, flushCookiesInBackground } from '../../web/cookiesOnDisk';
+import { FullScreenOrientation } from '../../web/fullScreenVideo';
+import { openIntentLink } from '../../web/intentLinks';
+import { OfflineWatch } from '../../web/offline';
+import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../../web/pageLoad';
+import type { PageInsets } from '../../web/pageInsets';
+import { PageProcessRecovery } from '../../web/pageProcess';
+import { ShownPageTrust } from '../../web/pageTrust';
+import { handleCreateWindow, type PopupStack } from '../../web/popups';
 
 export interface MainWebViewWiring {
   settings: Settings;
