@@ -6,15 +6,17 @@ const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
 // The modules generated from the settings tables first: what is loaded after them reads them as written now.
 const { bringGeneratedModulesUpToDate } =
-  require('./scripts/build/generatedModules') as typeof import('./scripts/build/generatedModules');
+  require('./scripts/buildtime/generatedModules') as typeof import('./scripts/buildtime/generatedModules');
 bringGeneratedModulesUpToDate();
-const { settingsTablePath } = require('./scripts/build/profile') as { settingsTablePath(): string };
+const { settingsTablePath } = require('./scripts/buildtime/profile') as { settingsTablePath(): string };
 // The table alone first: one that does not compile is one line naming where, before the modules reading it load.
-const { loadSettingsTable } = require('./scripts/build/settingsFile') as typeof import('./scripts/build/settingsFile');
+const { loadSettingsTable } =
+  require('./scripts/buildtime/settingsFile') as typeof import('./scripts/buildtime/settingsFile');
 loadSettingsTable(settingsTablePath());
 const { assertValidSettingsFile } =
-  require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
-const { expoIdentity, readIdentity } = require('./scripts/build/identity') as typeof import('./scripts/build/identity');
+  require('./scripts/buildtime/settingsCheck') as typeof import('./scripts/buildtime/settingsCheck');
+const { expoIdentity, readIdentity } =
+  require('./scripts/buildtime/identity') as typeof import('./scripts/buildtime/identity');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =

@@ -1,4 +1,4 @@
-import { checkSettings } from '../scripts/build/settingsCheck';
+import { checkSettings } from '../scripts/buildtime/settingsCheck';
 import { settingsTable as cameraOff } from './settingsTable.cameraOff';
 import { settingsTable as splashOff } from './settingsTable.splashOff';
 import { settingsTable as demo } from './settingsTable';

@@ -1,4 +1,4 @@
-// A build carries only what its settings switch on (scripts/build/features.js): the shipping table's exported
+// A build carries only what its settings switch on (scripts/buildtime/features.js): the shipping table's exported
 // bundles hold the off twins of its switched-off features and none of their libraries; the demo table's, with
 // every feature on, hold the real modules and every one of those libraries.
 import assert from 'node:assert/strict';
@@ -6,7 +6,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { settingsTable as demoTable } from '../demo/settingsTable.cameraOff';
-import * as features from '../scripts/build/features';
+import * as features from '../scripts/buildtime/features';
 import { settingsTable as shippingTable } from '../src/config/settingsTable';
 import { bundledSources, bundleIn, PHONE_PROFILE, PLATFORMS, SHIPPING_PROFILE } from './bundles';
 

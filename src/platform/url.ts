@@ -93,7 +93,7 @@ export interface BuiltUrl {
 }
 
 // The settings table is compiled in, so its URLs are read when the bundle is built (metro.config.js, with
-// scripts/build/builtUrls.ts) and inlined here: the start, which reads `app_url` several times, reads none.
+// scripts/buildtime/builtUrls.ts) and inlined here: the start, which reads `app_url` several times, reads none.
 // Empty where no build put them in (tests); any other text is read when it is asked for.
 const BUILT_URLS = JSON.parse(process.env.EXPO_PUBLIC_BUILT_URLS || '{}') as Readonly<Record<string, BuiltUrl>>;
 const builtUrl = (text: string | null | undefined): BuiltUrl | undefined =>

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import sharp from 'sharp';
 import ts from 'typescript';
 
-import { checkSettingsFile } from '../../build/settingsCheck';
+import { checkSettingsFile } from '../../buildtime/settingsCheck';
 import { startPreviewServer } from '../previewServer';
 import { init } from './init';
 import type { Fetched, Fetcher } from './readSite';
@@ -288,10 +288,14 @@ const output = () => lines.join('\n');
       app_shortcut_titles: 'About us<=>Contact<=>Upload',
     });
     expect(printed).toContain('(SVG, manifest)');
-    const check = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/build/checkCommand.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, APP_SETTINGS_TABLE: path.join(root, 'src/config/settingsTable.ts') },
-    });
+    const check = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/buildtime/checkCommand.ts'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, APP_SETTINGS_TABLE: path.join(root, 'src/config/settingsTable.ts') },
+      },
+    );
     expect(check.stdout.trim()).toBe("site: localhost (app_url's host alone)");
   }, 60_000);
 });

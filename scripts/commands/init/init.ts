@@ -7,11 +7,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { writeGeneratedModules } from '../../build/generatedModules';
-import { readFontGlyphs, readFontNames } from '../../build/iconFont';
-import { identityProblems } from '../../build/identity';
-import { checkSettings } from '../../build/settingsCheck';
-import { registrableDomainByList } from '../../build/publicSuffixList';
+import { writeGeneratedModules } from '../../buildtime/generatedModules';
+import { readFontGlyphs, readFontNames } from '../../buildtime/iconFont';
+import { identityProblems } from '../../buildtime/identity';
+import { checkSettings } from '../../buildtime/settingsCheck';
+import { registrableDomainByList } from '../../buildtime/publicSuffixList';
 import { imagesFrom } from './icons';
 import { propose } from './proposal';
 import { fetchFromSite, InitError, readSite, type Fetcher } from './readSite';

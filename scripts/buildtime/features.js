@@ -5,7 +5,7 @@
 //
 // A new feature the settings can switch off: keep its libraries behind one module of src/platform/ (or its
 // heavy UI behind one component), write the twin beside it, and add the module here with the flags that
-// keep it and the libraries only it brings. scripts/build/features.test.ts holds every twin to the real
+// keep it and the libraries only it brings. scripts/buildtime/features.test.ts holds every twin to the real
 // module's exports; phone/features.test.ts holds the shipping table's bundle free of the libraries left out.
 /* global __dirname */
 const { existsSync } = require('node:fs');

@@ -1,6 +1,6 @@
 // The settings check as the commands run it (`npm run check-settings`, `preview`, `demo`): the generated modules
 // brought up to date first, then what the site is and every problem of the table, one line each.
-//   tsx scripts/build/checkCommand.ts [--frozen]   (APP_PROFILE picks the table; exits 1 on an error)
+//   tsx scripts/buildtime/checkCommand.ts [--frozen]   (APP_PROFILE picks the table; exits 1 on an error)
 //   --frozen  write no generated module: a stale one is an error (`npm test`)
 import path from 'node:path';
 

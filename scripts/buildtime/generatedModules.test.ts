@@ -87,7 +87,7 @@ const generated = (dir: string) =>
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it('`npm run check-settings` prints the right site the first time, and brings the modules up to date', async () => {
-    const { code, stdout } = await command(dir, ['--import', 'tsx', 'scripts/build/checkCommand.ts']);
+    const { code, stdout } = await command(dir, ['--import', 'tsx', 'scripts/buildtime/checkCommand.ts']);
     expect(stdout).toBe("site: lunabakery.com (app_url's registrable domain: it and every host below it)\n");
     expect(code).toBe(0);
     expect(generated(dir)).toContain("'www.lunabakery.com': 'lunabakery.com',");
@@ -96,7 +96,7 @@ const generated = (dir: string) =>
 
   it('`--frozen` (npm test) writes nothing and fails on the stale modules', async () => {
     const before = generated(dir);
-    const { code, stdout } = await command(dir, ['--import', 'tsx', 'scripts/build/checkCommand.ts', '--frozen']);
+    const { code, stdout } = await command(dir, ['--import', 'tsx', 'scripts/buildtime/checkCommand.ts', '--frozen']);
     expect(code).toBe(1);
     expect(stdout).toContain(
       `error: ${DOMAINS} is not what the settings tables give: run \`npm run embed-assets\` and commit it`,

@@ -3,7 +3,7 @@
 // (app.config.ts, so every expo command: export, prebuild, start; `npm run check-settings`, `preview`, `demo`),
 // so that no step is left to the user. `npm run check-settings -- --frozen` (in `npm test`) writes nothing:
 // a stale committed module fails there and in the unit tests.
-//   tsx scripts/build/generatedModules.ts   writes them (`npm run embed-assets`)
+//   tsx scripts/buildtime/generatedModules.ts   writes them (`npm run embed-assets`)
 import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
