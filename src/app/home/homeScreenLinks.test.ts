@@ -22,7 +22,6 @@ function setUp(changes: Record<string, string> = {}, launchLink: string | null =
     incomingLinks,
     appShortcuts,
     launcher,
-    os: 'android',
   });
   const controller = new FakeWebViewController({ autoResolve: true });
   return { state, incomingLinks, appShortcuts, launchNotifications, launcher, controller };

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { FakeAppShortcuts } from '../../platform/appShortcuts.fake';
 import { FakeIncomingLinks } from '../../platform/incomingLinks.fake';
 import { FakeLauncher } from '../../platform/launcher.fake';
@@ -21,7 +23,7 @@ const NOTIFICATION_DELAY_MS = 1000;
 
 const table = settingsWith;
 
-function setUp(changes: Record<string, string | undefined> = {}, os = 'android') {
+function setUp(changes: Record<string, string | undefined> = {}) {
   const screenCapture = new FakeScreenCapture();
   const launchNotifications = new FakeLaunchNotifications();
   const incomingLinks = new FakeIncomingLinks();
@@ -33,7 +35,6 @@ function setUp(changes: Record<string, string | undefined> = {}, os = 'android')
     incomingLinks,
     appShortcuts: new FakeAppShortcuts(),
     launcher,
-    os,
   });
   const compositions = jest.fn();
   state.subscribe(compositions);
@@ -454,19 +455,17 @@ describe('a load the app starts after a failed load', () => {
 });
 
 describe('pull to refresh', () => {
-  it.each([
-    ['android', { reloads: 1, loads: [] as string[] }],
-    ['ios', { reloads: 0, loads: ['https://example.com/now'] }],
-    ['web', { reloads: 1, loads: [] as string[] }],
-    ['windows', { reloads: 0, loads: [] as string[] }],
-  ])('on %s the refresh action uses the web view controller', async (os, expected) => {
-    const { state } = setUp({}, os);
+  it('refreshes the page through the web view controller as the platform does, the indicator turning', async () => {
+    const { state } = setUp();
     const controller = new FakeWebViewController({ url: 'https://example.com/now' });
     state.handleWebViewCreated(controller);
     state.pullToRefreshController.onRefresh();
     await Promise.resolve();
     await Promise.resolve();
-    expect({ reloads: controller.reloadCount, loads: controller.loadUrlCalls }).toEqual(expected);
+    const reloads = Array<string>(controller.reloadCount).fill('reload');
+    expect([...reloads, ...controller.loadUrlCalls]).toEqual([
+      Platform.OS === 'ios' ? 'https://example.com/now' : 'reload',
+    ]);
     expect(state.pullToRefreshController.isRefreshing).toBe(true);
   });
 

@@ -30,8 +30,6 @@ export interface HomeScreenFacilities {
   appShortcuts: Pick<AppShortcuts, 'launchUrl' | 'subscribe'>;
   /** Where a URL from outside that the link rule sends outside goes. */
   launcher: Pick<Launcher, 'openOutside'>;
-  /** Platform.OS: the refresh action differs between Android and iOS. */
-  os: string;
 }
 
 const ignore = () => undefined;
@@ -76,7 +74,7 @@ export class HomeScreenState implements HomeScreenModel, BackKeyState {
     this.currentUrl = textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
-      handlePullToRefresh(this._facilities.os, this.webViewController).catch(ignore);
+      handlePullToRefresh(this.webViewController).catch(ignore);
     });
   }
 

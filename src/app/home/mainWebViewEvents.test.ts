@@ -11,7 +11,7 @@ import { PopupStack } from '../../web/popups';
 function setUp() {
   const platform = fakePlatform();
   const settings = settingsWith({ hide_loader_on_percent_loaded: '80', circle_loader_appearance: '1' });
-  const state = new HomeScreenState(settings, { ...platform, os: 'android' });
+  const state = new HomeScreenState(settings, platform);
   const messages: string[] = [];
   const { events, calls } = mainWebViewEvents({
     settings,
@@ -118,7 +118,7 @@ function trustWiring(changes: Record<string, string> = {}) {
   const messages: string[] = [];
   const { events: handlers } = mainWebViewEvents({
     settings,
-    state: new HomeScreenState(settings, { ...platform, os: 'android' }),
+    state: new HomeScreenState(settings, platform),
     platform,
     os: 'android',
     device: deviceDeps(platform, settings, (text) => messages.push(text)),

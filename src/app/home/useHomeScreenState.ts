@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform as RNPlatform } from 'react-native';
 
 import { HomeScreenState } from './homeScreenState';
 import type { Settings } from '../../config/settings';
@@ -12,15 +11,7 @@ import { usePlatform } from '../../platform';
 export function useHomeScreenState(settings: Settings): HomeScreenState {
   const { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher } = usePlatform();
   const [state] = useState(
-    () =>
-      new HomeScreenState(settings, {
-        screenCapture,
-        launchNotifications,
-        incomingLinks,
-        appShortcuts,
-        launcher,
-        os: RNPlatform.OS,
-      }),
+    () => new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher }),
   );
   useEffect(() => {
     state.start();
