@@ -32,7 +32,7 @@ export interface MainWebViewWiring {
   /** The home screen's state, which the page-load handlers change. */
   state: HomeScreenState;
   platform: Pick<Platform, 'launcher' | 'debugLog' | 'cookies' | 'network' | 'appLifecycle' | 'clock' | 'systemUi'>;
-  /** Platform.OS: the engines' error codes differ. */
+  /** Platform.OS: only Android starts intents. */
   os: string;
   device: DeviceDeps;
   popups: PopupStack;
@@ -88,7 +88,7 @@ export function mainWebViewEvents({
   };
   // The engine's own downloads name no page: they go by the page shown.
   const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
-  const offline = new OfflineWatch(os, platform.network, state);
+  const offline = new OfflineWatch(platform.network, state);
   const recovery = new PageProcessRecovery({
     clock: platform.clock,
     appLifecycle: platform.appLifecycle,
