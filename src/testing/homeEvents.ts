@@ -16,12 +16,11 @@ export function pushApiOver(platform: FakePlatform, settings: Settings): PushApi
 }
 
 /** The main web view's event table as the home route wires it, over a platform of fakes and no message bar. */
-export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState, os = 'android') {
+export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState) {
   return mainWebViewEvents({
     settings,
     state,
     platform,
-    os,
     device: deviceDeps(platform, settings, () => {}),
     popups: new PopupStack(),
     pushApi: pushApiOver(platform, settings),

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { Platform as RNPlatform } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
@@ -64,7 +63,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const state = useHomeScreenState(settings);
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
+    () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi, pageInsets }),
     [settings, state, platform, device, popups, pushApi, pageInsets],
   );
   useEffect(() => wiring.start(), [wiring]);

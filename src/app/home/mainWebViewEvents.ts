@@ -32,8 +32,6 @@ export interface MainWebViewWiring {
   /** The home screen's state, which the page-load handlers change. */
   state: HomeScreenState;
   platform: Pick<Platform, 'launcher' | 'debugLog' | 'cookies' | 'network' | 'appLifecycle' | 'clock' | 'systemUi'>;
-  /** Platform.OS: only Android starts intents. */
-  os: string;
   device: DeviceDeps;
   popups: PopupStack;
   /** The page's push API, bound to the main web view when it exists. */
@@ -59,7 +57,6 @@ export function mainWebViewEvents({
   settings,
   state,
   platform,
-  os,
   device,
   popups,
   pushApi,
@@ -143,7 +140,7 @@ export function mainWebViewEvents({
             ...links,
             openIntent: (url) =>
               openIntentLink(
-                { ...links, os, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
+                { ...links, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
                 url,
               ),
           },
