@@ -66,8 +66,19 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   const state = useHomeScreenState(settings, launchLink);
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
-    [settings, state, platform, device, popups, pushApi, pageInsets],
+    () =>
+      mainWebViewEvents({
+        settings,
+        state,
+        platform,
+        os: RNPlatform.OS,
+        device,
+        popups,
+        pushApi,
+        pageInsets,
+        launchLink,
+      }),
+    [settings, state, platform, device, popups, pushApi, pageInsets, launchLink],
   );
   useEffect(() => wiring.start(), [wiring]);
 
@@ -86,6 +97,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       events={wiring.events}
       trust={wiring.trust}
       calls={wiring.calls}
+      returnUrl={wiring.authSessions.returnUrl}
       safeAreaEdges={edges}
       onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
       appBar={
@@ -99,7 +111,12 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
         // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
         covered ? null : (
           <>
-            <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
+            <PopupStackView
+              stack={popups}
+              {...state.linkPolicy}
+              options={state.webViewOptions}
+              authSession={wiring.authSessions}
+            />
             <ExitDialog model={exitDialog} />
             <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
           </>

@@ -40,6 +40,7 @@ const data = (changes: Partial<BridgeData> = {}): BridgeData => ({
   trust: null,
   transport: 'react-native',
   api: true,
+  returnUrl: null,
   downloads: true,
   gate: false,
   fullScreen: false,

@@ -15,7 +15,7 @@ import { coveredFromBottom, type KeyboardCover } from '../../platform/keyboard';
 import { retryLoad } from '../../web/pageLoad';
 import { pageInsets, type EdgeSizes, type ScreenEdge } from '../../web/pageInsets';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls' | 'returnUrl'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenState;
@@ -48,7 +48,7 @@ function useKeyboardCover(): KeyboardCover | null {
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The app's one working screen: the site in the main web view, the loader and the error panel, inside the frame. */
-export function HomeScreen({ settings, state, events, trust, calls, drawerRef, ...frame }: HomeScreenProps) {
+export function HomeScreen({ settings, state, events, trust, calls, returnUrl, drawerRef, ...frame }: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
   const insets = useInsets();
   // Edge-to-edge Android no longer shrinks the window for the keyboard (nor does iOS): the frame ends at its
@@ -73,6 +73,7 @@ export function HomeScreen({ settings, state, events, trust, calls, drawerRef, .
       events={events}
       trust={trust}
       calls={calls}
+      returnUrl={returnUrl}
     />
   );
   const content = (
