@@ -1,8 +1,20 @@
 import { authSessionBrowser } from './authSession.web';
 
 /** A stand-in for the browser's window: where it is, and whether it was closed. */
-function fakeWindow() {
-  const win = { closed: false, href: 'about:blank', crossOrigin: false, close: jest.fn(() => (win.closed = true)) };
+interface FakeWindow {
+  closed: boolean;
+  href: string;
+  crossOrigin: boolean;
+  close: jest.Mock;
+}
+
+function fakeWindow(): FakeWindow {
+  const win: FakeWindow = {
+    closed: false,
+    href: 'about:blank',
+    crossOrigin: false,
+    close: jest.fn(() => (win.closed = true)),
+  };
   Object.defineProperty(win, 'location', {
     get: () => {
       if (win.crossOrigin) throw new DOMException('Blocked a frame with origin', 'SecurityError');
