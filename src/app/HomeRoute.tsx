@@ -26,12 +26,10 @@ import { PopupStack } from '../web/popups';
 
 export interface HomeRouteProps {
   settings: Settings;
-  /** The link another app started this one with, if any: the home screen opens on it. */
-  launchLink?: string | null;
 }
 
 /** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
-export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElement {
+export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
   // Built under the splash screen: until it goes, prompts, the message bar, dialogs and the back key wait.
   const covered = useCovered();
@@ -39,7 +37,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   useEffect(() => {
     if (!covered) cover.lift();
   }, [covered, cover]);
-  // Under the splash screen the bars follow the first commit.
+  // Under the splash screen the bars, the loader and the error panel follow the first commit.
   const barsDrawn = useAfterFirstCommit(!covered);
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
@@ -63,7 +61,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     () => deviceDeps(cover.platform(platform), settings, cover.deferred(showMessage)),
     [cover, platform, settings, showMessage],
   );
-  const state = useHomeScreenState(settings, launchLink);
+  const state = useHomeScreenState(settings);
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
     () =>
@@ -76,9 +74,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
         popups,
         pushApi,
         pageInsets,
-        launchLink,
       }),
-    [settings, state, platform, device, popups, pushApi, pageInsets, launchLink],
+    [settings, state, platform, device, popups, pushApi, pageInsets],
   );
   useEffect(() => wiring.start(), [wiring]);
 
@@ -99,6 +96,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       calls={wiring.calls}
       returnUrl={wiring.authSessions.returnUrl}
       safeAreaEdges={edges}
+      loadStatusDrawn={barsDrawn}
       onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null

@@ -52,8 +52,6 @@ export interface MainWebViewWiring {
   pushApi: PushApi;
   /** The system bars' sizes the page gets as CSS properties. */
   pageInsets?: PageInsets;
-  /** The link the app was started with: one of the app's own scheme is only logged. */
-  launchLink?: string | null;
 }
 
 type SiteCall<K extends keyof WebShellAppCalls> = CallSpec<WebShellAppCalls[K]['args']> & {
@@ -78,7 +76,6 @@ export function mainWebViewEvents({
   popups,
   pushApi,
   pageInsets,
-  launchLink,
 }: MainWebViewWiring): {
   events: WebViewEvents;
   /** The page channel's kinds: the site's page API (as declared for sites) and the app's own page scripts'. */
@@ -143,7 +140,7 @@ export function mainWebViewEvents({
     start: () => {
       offline.start();
       const stopFlushing = flushCookiesInBackground(platform.appLifecycle, platform.cookies, platform.debugLog);
-      const stopSessions = authSessions.start(launchLink);
+      const stopSessions = authSessions.start();
       return () => {
         offline.dispose();
         recovery.dispose();

@@ -208,10 +208,12 @@ describe("links of the app's own scheme from the system", () => {
     expect(s.loaded).toEqual([]);
   });
 
-  it('a launch on such a link is logged the same', () => {
+  it('a launch on such a link is logged the same', async () => {
     const s = setUp();
     s.stop();
-    s.sessions.start('com.example.shop://settings');
+    s.incomingLinks.launch = 'com.example.shop://settings';
+    s.sessions.start();
+    await flush();
     expect(s.debugLog.lines).toEqual(["Link of the app's own scheme ignored: com.example.shop://settings"]);
   });
 });

@@ -30,7 +30,7 @@ export interface AuthSessionDeps {
   settings: Settings;
   browser: AuthSessionBrowser;
   appLifecycle: AppLifecycle;
-  incomingLinks: Pick<IncomingLinks, 'subscribe'>;
+  incomingLinks: Pick<IncomingLinks, 'subscribe' | 'launchLink'>;
   debugLog: DebugLog;
   /** The link rule: a returned page loads only when it is a page of the site (the trust rule, by host). */
   links: LinkPolicy;
@@ -90,9 +90,12 @@ export class AuthSessions implements AuthSessionHandOver {
     return this.open !== null;
   }
 
-  /** Listens to the app's own links and its coming to the front; the returned function stops. */
-  start(launchLink?: string | null): () => void {
-    if (launchLink) this.incoming(launchLink);
+  /** Listens to the app's own links (the one it was started with too) and its coming to the front; the returned function stops. */
+  start(): () => void {
+    this.deps.incomingLinks.launchLink().then(
+      (url) => url && this.incoming(url),
+      () => undefined,
+    );
     const stopLinks = this.deps.incomingLinks.subscribe((url) => this.incoming(url));
     const stopPhases = this.deps.appLifecycle.subscribe((phase) => this.phase(phase));
     return () => {
