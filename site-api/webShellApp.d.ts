@@ -13,7 +13,13 @@ declare global {
     /** No answer in time. */
     | 'timeout'
     /** The app tried and failed. */
-    | 'failed';
+    | 'failed'
+    /** openAuthSession: the URL is not an http(s) URL. */
+    | 'invalid'
+    /** openAuthSession: a sign-in session is open already (one at a time). */
+    | 'busy'
+    /** openAuthSession: the user closed the session (or it ended) without it returning to the app. */
+    | 'dismissed';
 
   interface WebShellAppError extends Error {
     name: 'WebShellAppError';
@@ -62,6 +68,8 @@ declare global {
   interface WebShellAppCalls {
     'push.status': { args: undefined; answer: WebShellAppPushAnswer };
     'push.register': { args: undefined; answer: WebShellAppPushAnswer };
+    /** As openAuthSession. */
+    'authSession.open': { args: { url: string }; answer: string };
   }
 
   type WebShellAppCallArgs<K extends keyof WebShellAppCalls> = WebShellAppCalls[K]['args'] extends undefined
@@ -76,6 +84,18 @@ declare global {
     ): Promise<WebShellAppCalls[K]['answer']>;
     /** Push notifications from the site's server: the device token and the permission. */
     readonly push: WebShellAppPush;
+    /**
+     * Where a sign-in session returns to the app: `<scheme>://auth` on the phone (the browser preview: its own
+     * page); null in a build without sign-in sessions. The site's server redirects there when the sign-in is done.
+     */
+    readonly returnUrl: string | null;
+    /**
+     * Opens an http(s) URL in the system's sign-in browser (ASWebAuthenticationSession on iOS, a Custom Tab on
+     * Android), one at a time. Resolves with the URL the session returned to: returnUrl and what the site's
+     * server put after it ("?url=..."); the app loads nothing itself. Rejects with "invalid", "busy",
+     * "dismissed", "unsupported" (no sign-in sessions in this build) or "timeout".
+     */
+    openAuthSession(url: string): Promise<string>;
   }
 
   interface Window {

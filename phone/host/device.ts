@@ -24,6 +24,8 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     network: { type: 'WIFI', isConnected: true, isInternetReachable: true },
     intentApp: () => false,
     appState: 'active',
+    browserSession: null,
+    customTabsBrowser: true,
     ...changes,
   };
 }

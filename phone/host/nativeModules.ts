@@ -72,6 +72,19 @@ export interface DeviceState {
   intentApp(uri: string): boolean;
   /** The app's life-cycle state, as React Native's AppState module reports it. */
   appState: 'active' | 'background' | 'inactive';
+  /** The system's sign-in browser: the session it shows (iOS's sheet, Android's Custom Tab), if any. */
+  browserSession: BrowserSession | null;
+  /** Android: a browser that takes Custom Tabs is installed. */
+  customTabsBrowser: boolean;
+}
+
+/** A page the sign-in browser shows, as the app opened it. */
+export interface BrowserSession {
+  url: string;
+  /** iOS: the session's redirect URL, whose scheme ends it. Android has none (the tab knows no return). */
+  returnUrl: string | null;
+  /** What the app passed for it (Android: openBrowserAsync's options). */
+  options: Record<string, unknown>;
 }
 
 /** expo-network's state (its Bundle on Android, its dictionary on iOS). */

@@ -6,6 +6,7 @@ import { fileModules } from './files';
 import { notificationModules } from './notifications';
 import { quickActionModules } from './quickActions';
 import { reactNativeModules } from './reactNative';
+import { webBrowserModules } from './webBrowser';
 
 export { setEmbeddedAppConfig } from './expo';
 
@@ -17,6 +18,7 @@ export function phoneModules(platform: PhonePlatform): ModuleTable {
     ...expoModules(platform),
     ...notificationModules(platform),
     ...quickActionModules(platform),
+    ...webBrowserModules(platform),
   };
 }
 

@@ -48,6 +48,7 @@ const SWITCHABLE = [
   { module: 'src/screens/chrome/BottomNav', keptBy: ['module_status_bottom_nav'], libraries: [] },
   { module: 'src/screens/dialogs/PopupDialog', keptBy: ['allow_opening_popup_window'], libraries: [] },
   { module: 'src/screens/dialogs/ExitDialog', keptBy: ['exit_on_double_click'], libraries: [] },
+  { module: 'src/platform/authSession', keptBy: ['module_status_auth_session'], libraries: ['expo-web-browser'] },
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];

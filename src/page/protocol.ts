@@ -26,7 +26,15 @@ export const PAGE_TIMEOUT_GRACE_MS = 2_000;
 /** Call ids: 128 random bits as lower-case hex, made by the page, one use each. */
 export const CALL_ID = /^[0-9a-f]{32}$/;
 
-export type CallErrorCode = 'refused' | 'unsupported' | 'timeout' | 'failed';
+export type CallErrorCode =
+  | 'refused'
+  | 'unsupported'
+  | 'timeout'
+  | 'failed'
+  // A sign-in session's: the URL is no http(s) one, one is open already, it closed without returning.
+  | 'invalid'
+  | 'busy'
+  | 'dismissed';
 
 /** The calls the app's own page scripts make; the page API's kinds are declared in site-api/. */
 export const CALLS = {
@@ -37,6 +45,7 @@ export const CALLS = {
   fullScreen: 'fullScreenChange',
   pushStatus: 'push.status',
   pushRegister: 'push.register',
+  authSessionOpen: 'authSession.open',
 } as const;
 
 /** What the app tells the page without being asked. */
@@ -90,6 +99,8 @@ export interface BridgeData {
   transport: 'react-native' | { take: string };
   /** The page API and its calls (main web view). */
   api: boolean;
+  /** The address sign-in sessions return to, which the page API shows the site; null where there is none. */
+  returnUrl: string | null;
   /** Download clicks and blob saves (main web view). */
   downloads: boolean;
   /** iOS: the page's camera, microphone and location requests ask the app first. */

@@ -20,6 +20,7 @@ import { debugLog } from './debugLog';
 import { network } from './network';
 import { appLifecycle } from './appState';
 import { onScreenKeyboard } from './keyboard';
+import { authSessionBrowser } from './authSession';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -44,4 +45,5 @@ export const defaultPlatform: Platform = {
   network,
   appLifecycle,
   keyboard: onScreenKeyboard,
+  authSession: authSessionBrowser,
 };

@@ -21,6 +21,7 @@ import type { AppShortcuts } from './appShortcuts';
 import type { Network } from './network';
 import type { AppLifecycle } from './appState';
 import type { OnScreenKeyboard } from './keyboard';
+import type { AuthSessionBrowser } from './authSession';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -45,6 +46,7 @@ export interface Platform {
   network: Network;
   appLifecycle: AppLifecycle;
   keyboard: OnScreenKeyboard;
+  authSession: AuthSessionBrowser;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

@@ -20,6 +20,7 @@ import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeNetwork } from '../platform/network.fake';
 import { FakeAppLifecycle } from '../platform/appState.fake';
 import { FakeKeyboard } from '../platform/keyboard.fake';
+import { FakeAuthSessionBrowser } from '../platform/authSession.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -45,6 +46,7 @@ export function fakePlatform() {
     network: new FakeNetwork(),
     appLifecycle: new FakeAppLifecycle(),
     keyboard: new FakeKeyboard(),
+    authSession: new FakeAuthSessionBrowser(),
   } satisfies Platform;
 }
 

@@ -83,6 +83,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
       events={wiring.events}
       trust={wiring.trust}
       calls={wiring.calls}
+      returnUrl={wiring.authSessions.returnUrl}
       safeAreaEdges={edges}
       loadStatusDrawn={barsDrawn}
       onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
@@ -97,7 +98,12 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
         // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
         covered ? null : (
           <>
-            <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
+            <PopupStackView
+              stack={popups}
+              {...state.linkPolicy}
+              options={state.webViewOptions}
+              authSession={wiring.authSessions}
+            />
             <ExitDialog model={exitDialog} />
             <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
           </>

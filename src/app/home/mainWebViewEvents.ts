@@ -17,6 +17,7 @@ import {
   trustedSenderFilter,
   type LinkDeps,
 } from '../../web/linkPolicy';
+import { AUTH_SESSION_CALL_TIMEOUT_MS, AuthSessions, isAuthSessionCall } from '../../web/authSessions';
 import { flushCookies, flushCookiesInBackground } from '../../web/cookiesOnDisk';
 import { FullScreenOrientation } from '../../web/fullScreenVideo';
 import { openIntentLink } from '../../web/intentLinks';
@@ -31,7 +32,18 @@ export interface MainWebViewWiring {
   settings: Settings;
   /** The home screen's state, which the page-load handlers change. */
   state: HomeScreenState;
-  platform: Pick<Platform, 'launcher' | 'debugLog' | 'cookies' | 'network' | 'appLifecycle' | 'clock' | 'systemUi'>;
+  platform: Pick<
+    Platform,
+    | 'launcher'
+    | 'debugLog'
+    | 'cookies'
+    | 'network'
+    | 'appLifecycle'
+    | 'clock'
+    | 'systemUi'
+    | 'authSession'
+    | 'incomingLinks'
+  >;
   device: DeviceDeps;
   popups: PopupStack;
   /** The page's push API, bound to the main web view when it exists. */
@@ -69,11 +81,22 @@ export function mainWebViewEvents({
   trust: PageTrust;
   /** Starts what listens to the phone (network, app in front or not); the returned function stops it. */
   start(): () => void;
+  /** Sign-in sessions: the popups' navigations hand sign-in pages to them too. */
+  authSessions: AuthSessions;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   const blobParts = new BlobParts(device);
+  const authSessions = new AuthSessions({
+    settings,
+    browser: platform.authSession,
+    appLifecycle: platform.appLifecycle,
+    incomingLinks: platform.incomingLinks,
+    debugLog: platform.debugLog,
+    links,
+    loadInside: (url) => state.webViewController?.loadUrl(url),
+  });
   const siteCalls: { [K in keyof WebShellAppCalls]: CallKind } = {
     'push.status': siteCall<'push.status'>({ check: noArguments, handle: () => pushApi.answer('status') }),
     'push.register': siteCall<'push.register'>({
@@ -81,6 +104,12 @@ export function mainWebViewEvents({
       handle: () => pushApi.answer('register'),
       // The system's prompt waits for the user (and for the splash screen to go).
       timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+    'authSession.open': siteCall<'authSession.open'>({
+      check: isAuthSessionCall,
+      handle: ({ url }) => authSessions.forPage(url),
+      // The user signs in meanwhile, perhaps with a code from another app.
+      timeoutMs: AUTH_SESSION_CALL_TIMEOUT_MS,
     }),
   };
   // The engine's own downloads name no page: they go by the page shown.
@@ -104,13 +133,16 @@ export function mainWebViewEvents({
       }),
     },
     trust: bridgeTrust(links, platform.debugLog),
+    authSessions,
     start: () => {
       offline.start();
       const stopFlushing = flushCookiesInBackground(platform.appLifecycle, platform.cookies, platform.debugLog);
+      const stopSessions = authSessions.start();
       return () => {
         offline.dispose();
         recovery.dispose();
         stopFlushing();
+        stopSessions();
       };
     },
     events: {
@@ -138,6 +170,7 @@ export function mainWebViewEvents({
         handleNavigationRequest(
           {
             ...links,
+            authSession: authSessions,
             openIntent: (url) =>
               openIntentLink(
                 { ...links, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
@@ -146,7 +179,8 @@ export function mainWebViewEvents({
           },
           request,
         ),
-      onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
+      onCreateWindow: (_, request) =>
+        handleCreateWindow({ ...links, authSession: authSessions, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
         const pageTrusted = request.fromEngine !== true || pageTrust.pageTrusted;
         handleDownloadStart(device, controller, request, pageTrusted).catch((error: unknown) =>

@@ -22,7 +22,7 @@ export interface HomeScreenModel extends PageLoadState, MainWebViewState {
   readonly webViewGeneration: number;
 }
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls' | 'returnUrl'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenModel;
@@ -63,6 +63,7 @@ export function HomeScreen({
   events,
   trust,
   calls,
+  returnUrl,
   drawerRef,
   loadStatusDrawn = true,
   ...frame
@@ -98,6 +99,7 @@ export function HomeScreen({
       events={events}
       trust={trust}
       calls={calls}
+      returnUrl={returnUrl}
     />
   );
   const content = (
