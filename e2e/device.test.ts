@@ -152,6 +152,7 @@ ${pageScript('bridge', {
   downloads: false,
   gate: true,
   fullScreen: false,
+  shareStandIn: false,
   timeouts: {},
 })}`;
 

@@ -4,9 +4,17 @@ import { handleDownloadStart } from '../device/downloadDispatch';
 import type { DeviceDeps } from '../device/deviceDeps';
 import type { PushApi } from '../device/pushApi';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../device/permissions';
+import { badgeProblem, hapticProblem, PhoneCalls, shareProblem } from '../device/phoneCalls';
 import { CALLS } from '../page/protocol';
 import type { Platform } from '../platform';
-import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../platform/webView/channel';
+import {
+  callKind,
+  checkedBy,
+  noArguments,
+  type CallKind,
+  type CallSpec,
+  type CallTable,
+} from '../platform/webView/channel';
 import { USER_ANSWER_TIMEOUT_MS } from '../platform/webView/permissionGate';
 import type { PageTrust, WebViewEvents } from '../platform/webView/webView';
 import type { HomeScreenState } from '../screens/home/homeScreenState';
@@ -31,7 +39,20 @@ export interface MainWebViewWiring {
   settings: Settings;
   /** The home screen's state, which the page-load handlers change. */
   state: HomeScreenState;
-  platform: Pick<Platform, 'launcher' | 'debugLog' | 'cookies' | 'network' | 'appLifecycle' | 'clock' | 'systemUi'>;
+  platform: Pick<
+    Platform,
+    | 'launcher'
+    | 'debugLog'
+    | 'cookies'
+    | 'network'
+    | 'appLifecycle'
+    | 'clock'
+    | 'systemUi'
+    | 'share'
+    | 'haptics'
+    | 'storeReview'
+    | 'badge'
+  >;
   /** Platform.OS: the engines' error codes differ. */
   os: string;
   device: DeviceDeps;
@@ -77,6 +98,7 @@ export function mainWebViewEvents({
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   const blobParts = new BlobParts(device);
+  const phoneCalls = new PhoneCalls(platform);
   const siteCalls: { [K in keyof WebShellAppCalls]: CallKind } = {
     'push.status': siteCall<'push.status'>({ check: noArguments, handle: () => pushApi.answer('status') }),
     'push.register': siteCall<'push.register'>({
@@ -85,6 +107,20 @@ export function mainWebViewEvents({
       // The system's prompt waits for the user (and for the splash screen to go).
       timeoutMs: USER_ANSWER_TIMEOUT_MS,
     }),
+    // The sheet waits for the user (iOS answers once it is closed).
+    share: siteCall<'share'>({
+      ...checkedBy(shareProblem),
+      handle: (data) => phoneCalls.share(data),
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+    haptic: siteCall<'haptic'>({ ...checkedBy(hapticProblem), handle: (kind) => phoneCalls.haptic(kind) }),
+    // Play's review flow answers when the user is done with it.
+    requestReview: siteCall<'requestReview'>({
+      check: noArguments,
+      handle: () => phoneCalls.requestReview(),
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+    setBadge: siteCall<'setBadge'>({ ...checkedBy(badgeProblem), handle: (count) => phoneCalls.setBadge(count) }),
   };
   // The engine's own downloads name no page: they go by the page shown.
   const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
