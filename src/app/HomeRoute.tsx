@@ -19,6 +19,7 @@ import { ExitDialog } from '../screens/dialogs/ExitDialog';
 import { PopupStackView } from '../screens/dialogs/PopupDialog';
 import { HomeScreen } from '../screens/home/HomeScreen';
 import { HomeTopBar } from '../screens/home/HomeTopBar';
+import { LockLayer, useAppLock } from '../screens/lock/LockLayer';
 import { useHomeScreenState } from '../screens/home/useHomeScreenState';
 import { ExitDialogModel } from '../web/backKey';
 import { PageInsets } from '../web/pageInsets';
@@ -64,6 +65,8 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     [cover, platform, settings, showMessage],
   );
   const state = useHomeScreenState(settings, launchLink);
+  // Over the site (and its popups) from the start with the app lock on; it asks once the splash has gone.
+  const lock = useAppLock(settings, covered, cover.deferred(showMessage));
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
     () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
@@ -99,9 +102,15 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
         // A popup the page opens meanwhile waits in the stack and shows when the splash goes.
         covered ? null : (
           <>
-            <PopupStackView stack={popups} {...state.linkPolicy} options={state.webViewOptions} />
+            <PopupStackView
+              stack={popups}
+              {...state.linkPolicy}
+              options={state.webViewOptions}
+              cover={<LockLayer lock={lock} settings={settings} />}
+            />
             <ExitDialog model={exitDialog} />
             <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
+            <LockLayer lock={lock} settings={settings} holdsBackKey />
           </>
         )
       }

@@ -12,7 +12,8 @@ import type { DebugLog } from '../platform/debugLog';
 import type { AuthOutcome, DeviceAuth } from '../platform/deviceAuth';
 import { Emitter } from '../platform/emitter';
 
-export const NOT_PROTECTED_MESSAGE = 'This phone has no screen lock, so the app cannot lock: set a device code to use it.';
+export const NOT_PROTECTED_MESSAGE =
+  'This phone has no screen lock, so the app cannot lock: set a device code to use it.';
 
 /** The lock screen's line after a prompt that did not pass. */
 const RETRY_LINES: Readonly<Partial<Record<AuthOutcome, string>>> = {

@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
@@ -23,6 +23,8 @@ export interface PopupStackViewProps extends LinkPolicy {
   options: WebViewOptions;
   /** Receives the launcher work of the popups' decisions (tests wait for it). */
   track?: LinkDeps['track'];
+  /** Drawn over the popups inside their modal (the app lock's screen), which nothing outside it can cover. */
+  cover?: ReactNode;
 }
 
 /** From each screen edge; where the notch, a system bar or the home indicator reaches further, from its inset. */
@@ -33,7 +35,7 @@ const MARGIN = 20;
  * and nesting each popup in the one below would re-create the web views above a popup that closes. Here
  * each popup is a layer of its own, so closing one leaves every other popup's page as it was.
  */
-export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
+export function PopupStackView({ stack, cover, ...shared }: PopupStackViewProps) {
   const popups = useSyncExternalStore(stack.subscribe, () => stack.popups);
   if (popups.length === 0) return null;
   return (
@@ -49,6 +51,7 @@ export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
       {popups.map((popup) => (
         <PopupDialog key={popup.id} popup={popup} stack={stack} {...shared} />
       ))}
+      {cover}
     </Modal>
   );
 }
