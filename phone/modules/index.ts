@@ -4,6 +4,7 @@ import { communityModules } from './community';
 import { expoModules } from './expo';
 import { fileModules } from './files';
 import { notificationModules } from './notifications';
+import { phoneCallModules } from './phoneCalls';
 import { quickActionModules } from './quickActions';
 import { reactNativeModules } from './reactNative';
 
@@ -17,6 +18,7 @@ export function phoneModules(platform: PhonePlatform): ModuleTable {
     ...expoModules(platform),
     ...notificationModules(platform),
     ...quickActionModules(platform),
+    ...phoneCallModules(platform),
   };
 }
 
@@ -37,6 +39,21 @@ const COMMON_ABSENT = [
 ];
 
 export const ABSENT_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
-  android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager', 'ModalManager', 'KeyboardObserver'],
-  ios: [...COMMON_ABSENT, 'NativeUnimoduleProxy', 'RNCookieManagerAndroid', 'SoundManager', 'IntentAndroid'],
+  // React Native's Share looks up both platforms' modules.
+  android: [
+    ...COMMON_ABSENT,
+    'RNCookieManagerIOS',
+    'LinkingManager',
+    'ModalManager',
+    'KeyboardObserver',
+    'ActionSheetManager',
+  ],
+  ios: [
+    ...COMMON_ABSENT,
+    'NativeUnimoduleProxy',
+    'RNCookieManagerAndroid',
+    'SoundManager',
+    'IntentAndroid',
+    'ShareModule',
+  ],
 };
