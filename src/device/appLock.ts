@@ -149,28 +149,29 @@ export class AppLock {
     void this.prompt();
   }
 
-  private async prompt(): Promise<void> {
+  private prompt(): Promise<void> {
     this.asking = true;
     this.line = null;
     this.changed();
-    let outcome: AuthOutcome;
-    try {
-      outcome = await this.deps.deviceAuth.authenticate(this.deps.reason);
-    } catch (error) {
-      this.deps.debugLog.log(`App lock: the authentication failed: ${String(error)}`);
-      outcome = 'failed';
-    }
-    this.asking = false;
-    if (outcome === 'passed') {
-      this.locked = false;
-      this.line = null;
-    } else if (outcome === 'not-enrolled') {
-      // The device code was removed meanwhile.
-      this.notProtected();
-    } else {
-      this.line = RETRY_LINES[outcome] ?? null;
-    }
-    this.changed();
+    return this.deps.deviceAuth
+      .authenticate(this.deps.reason)
+      .catch((error: unknown): AuthOutcome => {
+        this.deps.debugLog.log(`App lock: the authentication failed: ${String(error)}`);
+        return 'failed';
+      })
+      .then((outcome) => {
+        this.asking = false;
+        if (outcome === 'passed') {
+          this.locked = false;
+          this.line = null;
+        } else if (outcome === 'not-enrolled') {
+          // The device code was removed meanwhile.
+          this.notProtected();
+        } else {
+          this.line = RETRY_LINES[outcome] ?? null;
+        }
+        this.changed();
+      });
   }
 
   private notProtected(): void {

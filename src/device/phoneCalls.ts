@@ -33,46 +33,42 @@ function callError(what: string, error: unknown): CallError {
   return new CallError(error instanceof UnsupportedError ? 'unsupported' : 'failed', message);
 }
 
+/** The platform's answer, or its failure as the page hears it. */
+function answered<T>(what: string, call: () => Promise<T>): Promise<T> {
+  return Promise.resolve()
+    .then(call)
+    .catch((error: unknown) => {
+      throw callError(what, error);
+    });
+}
+
 export class PhoneCalls {
   /** The sheet shown for the page, if any: one at a time (iOS shows no second sheet over the first). */
   private sharing = false;
 
   constructor(private readonly platform: PhoneCallPlatform) {}
 
-  async share({ title, text, url }: ShareData): Promise<'shared' | 'dismissed'> {
-    if (this.sharing) throw new CallError('failed', 'A share sheet is open already');
+  share({ title, text, url }: ShareData): Promise<'shared' | 'dismissed'> {
+    if (this.sharing) return Promise.reject(new CallError('failed', 'A share sheet is open already'));
     this.sharing = true;
-    try {
-      const data: ShareData = {};
-      if (title) data.title = title;
-      if (text) data.text = text;
-      if (url) data.url = normalisedUrl(url) ?? url;
-      return await this.platform.share.share(data);
-    } catch (error) {
-      throw callError('The share sheet', error);
-    } finally {
+    const data: ShareData = {};
+    if (title) data.title = title;
+    if (text) data.text = text;
+    if (url) data.url = normalisedUrl(url) ?? url;
+    return answered('The share sheet', () => this.platform.share.share(data)).finally(() => {
       this.sharing = false;
-    }
+    });
   }
 
-  async haptic(kind: HapticKind): Promise<null> {
-    await this.platform.haptics.play(kind).catch((error: unknown) => {
-      throw callError('The haptic', error);
-    });
-    return null;
+  haptic(kind: HapticKind): Promise<null> {
+    return answered('The haptic', () => this.platform.haptics.play(kind)).then(() => null);
   }
 
-  async requestReview(): Promise<'requested'> {
-    await this.platform.storeReview.request().catch((error: unknown) => {
-      throw callError('The review', error);
-    });
-    return 'requested';
+  requestReview(): Promise<'requested'> {
+    return answered('The review', () => this.platform.storeReview.request()).then(() => 'requested' as const);
   }
 
-  async setBadge(count: number): Promise<'set' | 'not-permitted'> {
-    const set = await this.platform.badge.set(count).catch((error: unknown) => {
-      throw callError('The badge', error);
-    });
-    return set ? 'set' : 'not-permitted';
+  setBadge(count: number): Promise<'set' | 'not-permitted'> {
+    return answered('The badge', () => this.platform.badge.set(count)).then((set) => (set ? 'set' : 'not-permitted'));
   }
 }

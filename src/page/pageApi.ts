@@ -2,7 +2,8 @@
 // through the page channel, so only documents the app trusts have it. Declared for sites in
 // site-api/webShellApp.d.ts, which this object is held to.
 import type { PageCore } from './pageCore';
-import { CALLS, EVENTS, type ShareData } from './protocol';
+import { phoneApi } from './phoneApi';
+import { CALLS, EVENTS } from './protocol';
 
 /** The name of the global. Long and specific, so that no site's own global is likely to take it. */
 export const PAGE_API_NAME = 'webShellApp';
@@ -45,10 +46,7 @@ export function installPageApi(core: PageCore): void {
   const api: WebShellApp = Object.freeze({
     call: ((kind: string, args?: unknown) => core.call(kind, args)) as WebShellApp['call'],
     push: pushApi(core),
-    share: (data: ShareData) => core.call(CALLS.share, data) as Promise<WebShellAppShareAnswer>,
-    haptic: (kind: WebShellAppHapticKind) => core.call(CALLS.haptic, kind).then(() => undefined),
-    requestReview: () => core.call(CALLS.requestReview) as Promise<'requested'>,
-    setBadge: (count: number) => core.call(CALLS.setBadge, count) as Promise<WebShellAppBadgeAnswer>,
+    ...phoneApi(core),
   });
   // Replaceable: a page with a global of its own of this name (a function declaration, a var) must still run.
   try {

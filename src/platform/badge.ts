@@ -15,10 +15,11 @@ export interface AppBadge {
 
 export const appBadge: AppBadge = {
   set: (count) =>
-    platformCall('The badge', async () => {
-      const set = await setBadgeCountAsync(count);
-      // Android answers false when the launcher has no badge ShortcutBadger can set.
-      if (!set && Platform.OS === 'android') throw new UnsupportedError('This launcher shows no badge');
-      return set;
-    }),
+    platformCall('The badge', () =>
+      setBadgeCountAsync(count).then((set) => {
+        // Android answers false when the launcher has no badge ShortcutBadger can set.
+        if (!set && Platform.OS === 'android') throw new UnsupportedError('This launcher shows no badge');
+        return set;
+      }),
+    ),
 };

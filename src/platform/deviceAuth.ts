@@ -48,13 +48,14 @@ export function outcomeOf(result: { success: boolean; error?: string }): AuthOut
 export const deviceAuth: DeviceAuth = {
   asksOnTap: false,
   level: () =>
-    platformCall('The authentication level', async () => {
+    platformCall('The authentication level', () => {
       const { getEnrolledLevelAsync, SecurityLevel } = localAuthentication();
-      const level = await getEnrolledLevelAsync();
-      return level === SecurityLevel.NONE ? 'none' : level === SecurityLevel.SECRET ? 'code' : 'biometrics';
+      return getEnrolledLevelAsync().then((level): AuthLevel =>
+        level === SecurityLevel.NONE ? 'none' : level === SecurityLevel.SECRET ? 'code' : 'biometrics',
+      );
     }),
   authenticate: (reason) =>
-    platformCall('The authentication', async () =>
-      outcomeOf(await localAuthentication().authenticateAsync({ promptMessage: reason, cancelLabel: 'Cancel' })),
+    platformCall('The authentication', () =>
+      localAuthentication().authenticateAsync({ promptMessage: reason, cancelLabel: 'Cancel' }).then(outcomeOf),
     ),
 };

@@ -14,15 +14,12 @@ export interface ShareSheet {
 
 export const shareSheet: ShareSheet = {
   share: ({ title, text, url }) =>
-    platformCall('The share sheet', async () => {
+    platformCall('The share sheet', () =>
       // Android's Share takes one text (EXTRA_TEXT, the title as EXTRA_SUBJECT): the url goes after the text,
       // as Chrome shares them.
-      const { action } =
-        Platform.OS === 'android'
-          ? await Share.share({ title, message: [text, url].filter(Boolean).join(' ') })
-          : await Share.share({ message: text || undefined, url: url || undefined } as { message: string }, {
-              subject: title,
-            });
-      return action === Share.dismissedAction ? 'dismissed' : 'shared';
-    }),
+      (Platform.OS === 'android'
+        ? Share.share({ title, message: [text, url].filter(Boolean).join(' ') })
+        : Share.share({ message: text || undefined, url: url || undefined } as { message: string }, { subject: title })
+      ).then(({ action }): ShareOutcome => (action === Share.dismissedAction ? 'dismissed' : 'shared')),
+    ),
 };

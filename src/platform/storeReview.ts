@@ -17,10 +17,12 @@ const storeReviewLibrary = (): Library => (library ??= require('expo-store-revie
 
 export const storeReview: StoreReview = {
   request: () =>
-    platformCall('The review request', async () => {
+    platformCall('The review request', () => {
       const { isAvailableAsync, requestReview } = storeReviewLibrary();
       // Android: without the Play Store; iOS: a TestFlight build.
-      if (!(await isAvailableAsync())) throw new UnsupportedError('No store can take a review here');
-      await requestReview();
+      return isAvailableAsync().then((available) => {
+        if (!available) throw new UnsupportedError('No store can take a review here');
+        return requestReview();
+      });
     }),
 };
