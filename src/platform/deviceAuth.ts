@@ -1,8 +1,6 @@
 // The device's own authentication through expo-local-authentication: Face ID, Touch ID or a fingerprint,
 // with the device code as the fallback (iOS's deviceOwnerAuthentication, Android's BiometricPrompt with
 // DEVICE_CREDENTIAL).
-import type * as LocalAuthentication from 'expo-local-authentication';
-
 import { platformCall } from './platformError';
 
 /** What the device can ask for: nothing (no code set), its code, or biometrics (with the code beside). */
@@ -19,12 +17,24 @@ export interface DeviceAuth {
   authenticate(reason: string): Promise<AuthOutcome>;
 }
 
-type Library = typeof LocalAuthentication;
+/** LocalAuthenticationModule.kt / .swift: SECURITY_LEVEL_NONE 0, SECRET 1, biometrics 2 (weak) or 3. */
+interface NativeLocalAuthentication {
+  getEnrolledLevelAsync(): Promise<number>;
+  authenticateAsync(options: { promptMessage: string; cancelLabel: string }): Promise<{
+    success: boolean;
+    error?: string;
+  }>;
+}
 
-// Required at first use: a build without the lock has the off twin, and with it only the lock screen asks.
-let library: Library | null = null;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const localAuthentication = (): Library => (library ??= require('expo-local-authentication') as Library);
+// The library's module file alone, required at first use: a build without the lock has the off twin, and
+// the library's wrappers only fill in the prompt's texts, which the app gives.
+let native: NativeLocalAuthentication | null = null;
+const localAuthentication = (): NativeLocalAuthentication =>
+  (native ??= // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('expo-local-authentication/build/ExpoLocalAuthentication') as { default: NativeLocalAuthentication })
+      .default);
+
+const LEVELS: readonly AuthLevel[] = ['none', 'code'];
 
 /** The library's error codes (LocalAuthenticationModule.kt, .swift) as the lock tells them apart. */
 export function outcomeOf(result: { success: boolean; error?: string }): AuthOutcome {
@@ -48,12 +58,11 @@ export function outcomeOf(result: { success: boolean; error?: string }): AuthOut
 export const deviceAuth: DeviceAuth = {
   asksOnTap: false,
   level: () =>
-    platformCall('The authentication level', () => {
-      const { getEnrolledLevelAsync, SecurityLevel } = localAuthentication();
-      return getEnrolledLevelAsync().then((level): AuthLevel =>
-        level === SecurityLevel.NONE ? 'none' : level === SecurityLevel.SECRET ? 'code' : 'biometrics',
-      );
-    }),
+    platformCall('The authentication level', () =>
+      localAuthentication()
+        .getEnrolledLevelAsync()
+        .then((level) => LEVELS[level] ?? 'biometrics'),
+    ),
   authenticate: (reason) =>
     platformCall('The authentication', () =>
       localAuthentication().authenticateAsync({ promptMessage: reason, cancelLabel: 'Cancel' }).then(outcomeOf),

@@ -1,41 +1,34 @@
-// Haptics through expo-haptics: iOS's feedback generators, Android's vibrator (VIBRATE is in every build).
-import type * as HapticsLibrary from 'expo-haptics';
-
+// Haptics through expo-haptics' native module: iOS's feedback generators, Android's vibrator (VIBRATE is in
+// every build).
 import type { HapticKind } from '../page/protocol';
-import { platformCall } from './platformError';
+import { platformCall, UnsupportedError } from './platformError';
 
 export interface Haptics {
   play(kind: HapticKind): Promise<void>;
 }
 
-type Library = typeof HapticsLibrary;
-
-// Required at first use: only a page's call needs it.
-let library: Library | null = null;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const hapticsLibrary = (): Library => (library ??= require('expo-haptics') as Library);
-
-function played(kind: HapticKind): Promise<void> {
-  const { impactAsync, notificationAsync, selectionAsync, ImpactFeedbackStyle, NotificationFeedbackType } =
-    hapticsLibrary();
-  switch (kind) {
-    case 'light':
-      return impactAsync(ImpactFeedbackStyle.Light);
-    case 'medium':
-      return impactAsync(ImpactFeedbackStyle.Medium);
-    case 'heavy':
-      return impactAsync(ImpactFeedbackStyle.Heavy);
-    case 'success':
-      return notificationAsync(NotificationFeedbackType.Success);
-    case 'warning':
-      return notificationAsync(NotificationFeedbackType.Warning);
-    case 'error':
-      return notificationAsync(NotificationFeedbackType.Error);
-    case 'selection':
-      return selectionAsync();
-  }
+/** HapticsModule.kt / HapticsModule.swift: the impact styles and notification types by their names. */
+interface NativeHaptics {
+  impactAsync(style: string): Promise<void>;
+  notificationAsync(type: string): Promise<void>;
+  selectionAsync(): Promise<void>;
 }
 
+// The library's module file alone, required at first use: its wrappers only check for a module that every
+// build links, and would add their bytes to every build.
+let native: NativeHaptics | null | undefined;
+const hapticsModule = (): NativeHaptics | null =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (native ??= (require('expo-haptics/src/ExpoHaptics') as { default: NativeHaptics | null }).default);
+
+const NOTIFICATIONS: readonly HapticKind[] = ['success', 'warning', 'error'];
+
 export const haptics: Haptics = {
-  play: (kind) => platformCall('Haptics', () => played(kind)),
+  play: (kind) =>
+    platformCall('Haptics', () => {
+      const module = hapticsModule();
+      if (!module) throw new UnsupportedError('This build has no haptics module');
+      if (kind === 'selection') return module.selectionAsync();
+      return NOTIFICATIONS.includes(kind) ? module.notificationAsync(kind) : module.impactAsync(kind);
+    }),
 };

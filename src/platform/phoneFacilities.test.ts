@@ -3,7 +3,8 @@ import * as Notifications from 'expo-notifications';
 import { Platform, Share } from 'react-native';
 
 import { appBadge } from './badge';
-import { outcomeOf } from './deviceAuth';
+import { deviceAuth, outcomeOf } from './deviceAuth';
+import { haptics } from './haptics';
 import { UnsupportedError } from './platformError';
 import { shareSheet } from './share';
 
@@ -67,5 +68,44 @@ describe("the device authentication's answers", () => {
     [{ success: false, error: 'unknown: -1004, Caller moved to background.' }, 'failed'],
   ])('reads %j as %s', (result, outcome) => {
     expect(outcomeOf(result)).toBe(outcome);
+  });
+});
+
+/** A library's native module as its module file hands it to the app. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeModule = <T>(file: string) => (require(file) as { default: T }).default;
+
+describe("haptics through the library's native module", () => {
+  it('plays each kind with the call and name the module takes', async () => {
+    const module = nativeModule<Record<string, (...args: unknown[]) => Promise<void>>>('expo-haptics/src/ExpoHaptics');
+    const calls: unknown[][] = [];
+    for (const method of ['impactAsync', 'notificationAsync', 'selectionAsync'])
+      jest.spyOn(module, method).mockImplementation(async (...args) => void calls.push([method, ...args]));
+    for (const kind of ['light', 'medium', 'heavy', 'success', 'warning', 'error', 'selection'] as const)
+      await haptics.play(kind);
+    expect(calls).toEqual([
+      ['impactAsync', 'light'],
+      ['impactAsync', 'medium'],
+      ['impactAsync', 'heavy'],
+      ['notificationAsync', 'success'],
+      ['notificationAsync', 'warning'],
+      ['notificationAsync', 'error'],
+      ['selectionAsync'],
+    ]);
+  });
+});
+
+describe('the authentication level', () => {
+  it.each([
+    [0, 'none'],
+    [1, 'code'],
+    [2, 'biometrics'],
+    [3, 'biometrics'],
+  ])("reads the module's level %i as %s", async (level, expected) => {
+    const module = nativeModule<{ getEnrolledLevelAsync(): Promise<number> }>(
+      'expo-local-authentication/build/ExpoLocalAuthentication',
+    );
+    jest.spyOn(module, 'getEnrolledLevelAsync').mockResolvedValueOnce(level);
+    await expect(deviceAuth.level()).resolves.toBe(expected);
   });
 });

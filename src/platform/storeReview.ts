@@ -1,6 +1,4 @@
-// The store's in-app review through expo-store-review: Play's review flow, StoreKit's review request.
-import type * as StoreReviewLibrary from 'expo-store-review';
-
+// The store's in-app review through expo-store-review's native module: Play's review flow, StoreKit's request.
 import { platformCall, UnsupportedError } from './platformError';
 
 export interface StoreReview {
@@ -8,21 +6,27 @@ export interface StoreReview {
   request(): Promise<void>;
 }
 
-type Library = typeof StoreReviewLibrary;
+/** StoreReviewModule.kt / StoreReviewModule.swift. */
+interface NativeStoreReview {
+  isAvailableAsync(): Promise<boolean>;
+  requestReview(): Promise<void>;
+}
 
-// Required at first use: only a page's call needs it.
-let library: Library | null = null;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const storeReviewLibrary = (): Library => (library ??= require('expo-store-review') as Library);
+// The library's module file alone, required at first use (its wrapper's store-link fallback is for a build
+// without the module, which this app never is).
+let native: NativeStoreReview | null = null;
+const storeReviewModule = (): NativeStoreReview =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (native ??= (require('expo-store-review/build/ExpoStoreReview') as { default: NativeStoreReview }).default);
 
 export const storeReview: StoreReview = {
   request: () =>
     platformCall('The review request', () => {
-      const { isAvailableAsync, requestReview } = storeReviewLibrary();
+      const module = storeReviewModule();
       // Android: without the Play Store; iOS: a TestFlight build.
-      return isAvailableAsync().then((available) => {
+      return module.isAvailableAsync().then((available) => {
         if (!available) throw new UnsupportedError('No store can take a review here');
-        return requestReview();
+        return module.requestReview();
       });
     }),
 };
