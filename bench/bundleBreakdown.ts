@@ -1,9 +1,10 @@
-// The Android bundle's largest contributors: the Hermes bytecode of the app and of the bare app, built as
-// a release build is (debug info moved into the source map), with each package's share of the bytecode.
+// The Android bundle's largest contributors: the Hermes bytecode of the app (shipping table) and of the bare
+// app, built as a release build is (debug info moved into the source map), with each package's share of the
+// bytecode; and the release builds' sizes for both tables against the smaller of the two bare builds.
 import { readFileSync, statSync } from 'node:fs';
 
 import { bundleFiles } from './bundleSize';
-import { formatTable, kb, mb, type Measure } from './measure';
+import { bestBare, formatTable, kb, mb, type Measure } from './measure';
 import { bytesByPackage, bytesBySource, type SourceMapJson } from './sourceMapSizes';
 
 const SHOWN = 20;
@@ -19,11 +20,21 @@ const sum = (sizes: Map<string, number>) => [...sizes.values()].reduce((total, b
 export const bundleBreakdown: Measure = {
   builds: {
     appAndroidMaps: { profile: 'default', entry: 'app', platform: 'android', extraArgs: ['--source-maps'] },
+    demoAndroidMaps: { profile: 'demo', entry: 'app', platform: 'android', extraArgs: ['--source-maps'] },
     bareAndroidMaps: { profile: 'default', entry: 'bare', platform: 'android', extraArgs: ['--source-maps'] },
+    bareExpoAndroidMaps: {
+      profile: 'default',
+      entry: 'bare',
+      platform: 'android',
+      metro: 'expo',
+      extraArgs: ['--source-maps'],
+    },
   },
   async run({ outDir }) {
     const app = packages(outDir('appAndroidMaps'));
+    const demo = packages(outDir('demoAndroidMaps'));
     const bare = packages(outDir('bareAndroidMaps'));
+    const best = bestBare({ expo: packages(outDir('bareExpoAndroidMaps')).file, project: bare.file });
     const ranked = [...app.code.entries()].sort((a, b) => b[1] - a[1]);
     const shown = ranked.slice(0, SHOWN);
     const rest = ranked.slice(SHOWN);
@@ -38,15 +49,17 @@ export const bundleBreakdown: Measure = {
     ]);
     return {
       rows: [
-        {
-          label: 'Android bundle, release build (debug info in the map)',
-          value: mb(app.file),
-          reference: mb(bare.file),
-          ratio: app.file / bare.file,
-        },
-      ],
+        { name: 'shipping table', file: app.file },
+        { name: 'demo table', file: demo.file },
+      ].map(({ name, file }) => ({
+        label: `Android bundle, release build (debug info in the map), ${name}, vs bare app (${best.metro})`,
+        value: mb(file),
+        reference: mb(best.value),
+        ratio: file / best.value,
+      })),
       notes: [
-        `Largest contributors to the Android bytecode (release build, from its source map):`,
+        `Largest contributors to the Android bytecode (release build of the shipping table, from its source map;`,
+        `bare: the bare app with the project's Metro config):`,
         ...table.map((row) => `  ${row}`),
       ],
     };

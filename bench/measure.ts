@@ -6,9 +6,11 @@ import type { PreviewServer } from '../scripts/commands/previewServer';
 
 export interface BuildSpec {
   /** APP_PROFILE: which settings table is compiled in. */
-  profile: 'default' | 'demo' | 'demo-splash-off';
+  profile: 'default' | 'demo' | 'demo-splash-off' | 'shipping-splash-off';
   /** APP_ENTRY: the app, or the bare one-web-view fixture (bench/bare). */
   entry: 'app' | 'bare';
+  /** APP_METRO: the project's Metro config (the default), or Expo's own, for the bare app. */
+  metro?: 'project' | 'expo';
   platform: 'android' | 'ios' | 'web';
   /** Built for a demo server of its own: its origin is compiled in, and `serve` starts that server. */
   served?: boolean;
@@ -46,9 +48,32 @@ export interface Measure {
   run(context: BenchContext): Promise<Report>;
 }
 
+/** The two settings tables every row is measured for: the one a build ships with and the demo's, everything on. */
+export const TABLES = [
+  { name: 'shipping table', profile: 'default', splashOff: 'shipping-splash-off' },
+  { name: 'demo table', profile: 'demo', splashOff: 'demo-splash-off' },
+] as const;
+export type Table = (typeof TABLES)[number];
+
+/**
+ * The bare app is built twice, with Expo's default Metro config and with the project's: a ratio is taken against
+ * the better of the two, so a build setting that speeds up (or shrinks) both apps does not count for the app.
+ */
+export const BARE_METROS = ['expo', 'project'] as const;
+
+/** The better (lower) of the bare app's figures, and which build it is. */
+export function bestBare(figures: Readonly<Record<(typeof BARE_METROS)[number], number>>): {
+  value: number;
+  metro: string;
+} {
+  return figures.expo <= figures.project
+    ? { value: figures.expo, metro: "Expo's config" }
+    : { value: figures.project, metro: "the project's config" };
+}
+
 export const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 export const kb = (bytes: number) => `${Math.round(bytes / 1e3)} KB`;
-export const ms = (value: number) => `${Math.round(value)} ms`;
+export const ms = (value: number) => (value < 100 ? `${value.toFixed(1)} ms` : `${Math.round(value)} ms`);
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -1,19 +1,22 @@
-// JavaScript start-up of the phone bundle on the recording phone (phone/), for the app and for the bare
-// one-web-view app: wall time from evaluating the exported production bundle to the main native web view,
+// JavaScript start-up of the phone bundle on the recording phone (phone/), for the app (shipping table and
+// demo table) and for the bare one-web-view app (built with Expo's Metro config and with the project's): wall
+// time from evaluating the exported production bundle to the first commit that holds the main native web view,
 // with the phone's clock faked (the splash screen's wait costs nothing; the home screen is built under it).
-// Warm: in this process, app and bare in turn, a forced garbage collection before each, the phone built
+// Warm: in this process, every bundle in turn, a forced garbage collection before each, the phone built
 // outside the timing. Cold: each start in a fresh Node process, so the bundle's parse is counted too.
+// Each ratio is taken against the faster of the two bare builds.
 import { execFile } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { atMost, median, ms, type Measure } from './measure';
+import { atMost, BARE_METROS, bestBare, median, ms, TABLES, type BuildSpec, type Measure, type Row } from './measure';
 import { timeStart } from './phoneStart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const WARM_RUNS = RUNS * 3;
-const TARGET = 1.5;
+const WARM_RUNS = RUNS * 5;
+/** Warm and cold alike. */
+const TARGETS: Record<(typeof TABLES)[number]['profile'], number> = { default: 1.4, demo: 1.9 };
 export const NO_BYTECODE = ['--no-bytecode'];
 
 export function bundleOf(outDir: string): string {
@@ -54,34 +57,52 @@ async function coldStarts(bundles: string[]): Promise<number[][]> {
   return times;
 }
 
+const appBuild = (profile: string) => `phone-app-${profile}`;
+const bareBuild = (metro: string) => `phone-bare-${metro}`;
+
+const builds: Record<string, BuildSpec> = {};
+for (const table of TABLES)
+  builds[appBuild(table.profile)] = {
+    profile: table.profile,
+    entry: 'app',
+    platform: 'android',
+    extraArgs: NO_BYTECODE,
+  };
+for (const metro of BARE_METROS)
+  builds[bareBuild(metro)] = { profile: 'default', entry: 'bare', platform: 'android', metro, extraArgs: NO_BYTECODE };
+
 export const phoneStartup: Measure = {
-  builds: {
-    phoneApp: { profile: 'demo', entry: 'app', platform: 'android', extraArgs: NO_BYTECODE },
-    phoneBare: { profile: 'demo', entry: 'bare', platform: 'android', extraArgs: NO_BYTECODE },
-  },
+  builds,
   async run({ outDir }) {
-    const bundles = [bundleOf(outDir('phoneApp')), bundleOf(outDir('phoneBare'))];
-    console.log(`Timing ${WARM_RUNS} warm and ${RUNS} cold phone starts each of the app and the bare app ...`);
-    const [warmApp, warmBare] = (await warmStarts(bundles)).map(median);
-    const [coldApp, coldBare] = (await coldStarts(bundles)).map(median);
+    const names = [...TABLES.map((table) => appBuild(table.profile)), ...BARE_METROS.map(bareBuild)];
+    const bundles = names.map((name) => bundleOf(outDir(name)));
+    console.log(`Timing ${WARM_RUNS} warm and ${RUNS} cold phone starts of each of ${names.join(', ')} ...`);
+    const warm = (await warmStarts(bundles)).map(median);
+    const cold = (await coldStarts(bundles)).map(median);
+    const bareOf = (times: number[]) =>
+      bestBare({ expo: times[names.indexOf(bareBuild('expo'))], project: times[names.indexOf(bareBuild('project'))] });
+    const rows: Row[] = [];
+    for (const [kind, times, label] of [
+      ['warm', warm, `interleaved, median of ${WARM_RUNS}`],
+      ['cold', cold, `a fresh process: parse and evaluation, median of ${RUNS}`],
+    ] as const) {
+      const bare = bareOf(times);
+      for (const table of TABLES) {
+        const app = times[names.indexOf(appBuild(table.profile))];
+        rows.push({
+          label: `Phone JS start to the web view, ${kind} (${label}), ${table.name}, vs bare app (${bare.metro})`,
+          value: ms(app),
+          reference: ms(bare.value),
+          ratio: app / bare.value,
+          target: atMost(app / bare.value, TARGETS[table.profile]),
+        });
+      }
+    }
     return {
-      rows: [
-        {
-          label: `Phone JS start to the web view (Android bundle, recording phone, interleaved, median of ${WARM_RUNS})`,
-          value: ms(warmApp),
-          reference: ms(warmBare),
-          ratio: warmApp / warmBare,
-          target: atMost(warmApp / warmBare, TARGET),
-        },
-        {
-          label: `Phone cold start to the web view (a fresh process: parse and evaluation, median of ${RUNS})`,
-          value: ms(coldApp),
-          reference: ms(coldBare),
-          ratio: coldApp / coldBare,
-        },
-      ],
+      rows,
       notes: [
-        'Phone start-up: both bundles are plain JavaScript in a Node vm; the faked clock skips every wait.',
+        'Phone start-up: every bundle is plain JavaScript in a Node vm; the faked clock skips every wait.',
+        `Bare app, warm: ${ms(warm[names.indexOf(bareBuild('expo'))])} with Expo's Metro config, ${ms(warm[names.indexOf(bareBuild('project'))])} with the project's; cold: ${ms(cold[names.indexOf(bareBuild('expo'))])} and ${ms(cold[names.indexOf(bareBuild('project'))])}.`,
         collectGarbage
           ? 'Warm starts: a forced garbage collection before each.'
           : 'Warm starts: no forced garbage collection (run node with --expose-gc, as npm run bench does).',

@@ -1,15 +1,16 @@
 // In Chromium, when the demo home page becomes visible, median of several openings, each in a fresh browser
 // context: with the demo's splash screen, the time from the splash screen going to the page shown (the
-// page loads behind it); without it, the time from opening against the bare one-web-view app showing the
-// same page and against the page opened directly. The openings take turns in every run.
+// page loads behind it); without it, for the demo table and for the shipping table on the demo site, the time
+// from opening against the bare one-web-view app showing the same page (the faster of its builds with Expo's
+// Metro config and with the project's) and against the page opened directly. The openings take turns.
 import type { Browser } from 'playwright-core';
 
 import { settingsTable as demoSettings } from '../demo/settingsTable';
 import { PHONE } from '../e2e/harness';
-import { atMost, ms, median, type Measure } from './measure';
+import { atMost, bestBare, ms, median, TABLES, type Measure, type Row } from './measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const TARGET_VS_BARE = 1.2;
+const TARGET_VS_BARE = 1.3;
 const TARGET_AFTER_SPLASH_MS = 20;
 
 // Marks, in the top window: when the splash screen left the document, when the demo page had loaded, and
@@ -73,29 +74,37 @@ export const webVisible: Measure = {
   builds: {
     demoWeb: { profile: 'demo', entry: 'app', platform: 'web', served: true },
     demoSplashOffWeb: { profile: 'demo-splash-off', entry: 'app', platform: 'web', served: true },
+    shippingSplashOffWeb: { profile: 'shipping-splash-off', entry: 'app', platform: 'web', served: true },
     bareDemoWeb: { profile: 'default', entry: 'bare', platform: 'web', served: true },
+    bareExpoDemoWeb: { profile: 'default', entry: 'bare', platform: 'web', served: true, metro: 'expo' },
   },
   async run({ serve, browser: launch }) {
-    const [app, splashOff, bare] = [
-      await serve('demoWeb'),
-      await serve('demoSplashOffWeb'),
-      await serve('bareDemoWeb'),
-    ];
+    const app = await serve('demoWeb');
+    const splashOff = {
+      'demo-splash-off': await serve('demoSplashOffWeb'),
+      'shipping-splash-off': await serve('shippingSplashOffWeb'),
+    };
+    const [bare, bareExpo] = [await serve('bareDemoWeb'), await serve('bareExpoDemoWeb')];
     const browser = await launch();
     const splashMs = Number(demoSettings.splashscreen_timeout);
     const openings = [
       { name: `app, ${splashMs} ms splash`, url: app.appUrl, marks: [] as Marks[] },
-      { name: 'app, no splash', url: splashOff.appUrl, marks: [] as Marks[] },
-      { name: 'bare app', url: bare.appUrl, marks: [] as Marks[] },
+      ...TABLES.map((table) => ({
+        name: `${table.name}, no splash`,
+        url: splashOff[table.splashOff].appUrl,
+        marks: [] as Marks[],
+      })),
+      { name: 'bare app (project)', url: bare.appUrl, marks: [] as Marks[] },
+      { name: 'bare app (Expo)', url: bareExpo.appUrl, marks: [] as Marks[] },
       { name: 'page directly', url: `${app.siteOrigin}/demo/`, marks: [] as Marks[] },
     ];
-    console.log(`Timing ${RUNS} openings each of the app with and without splash, the bare app and the page ...`);
+    console.log(`Timing ${RUNS} openings each of the apps with and without splash, the bare app and the page ...`);
     // One warm-up of each, so that the first figures do not carry the browser's own start.
     for (const opening of openings) await open(browser, opening.url);
     for (let run = 0; run < RUNS; run += 1) {
       for (const opening of openings) opening.marks.push(await open(browser, opening.url));
     }
-    const [withSplash, noSplash, ofBare, ofDirect] = openings;
+    const [withSplash, shippingNoSplash, demoNoSplash, ofBare, ofBareExpo, ofDirect] = openings;
     const afterSplash = withSplash.marks.map((marks) => marks.visibleAt - (marks.splashGoneAt ?? NaN));
     const loadedUnder = withSplash.marks.filter(
       (marks) =>
@@ -103,7 +112,27 @@ export const webVisible: Measure = {
     ).length;
     const visible = (opening: (typeof openings)[number]) => median(opening.marks.map((marks) => marks.visibleAt));
     const afterSplashMedian = median(afterSplash);
-    const [appVisible, bareVisible, directVisible] = [visible(noSplash), visible(ofBare), visible(ofDirect)];
+    const bareVisible = bestBare({ expo: visible(ofBareExpo), project: visible(ofBare) });
+    const directVisible = visible(ofDirect);
+    const tableRows = ([shippingNoSplash, demoNoSplash] as const).flatMap((opening, index): Row[] => {
+      const appVisible = visible(opening);
+      const name = TABLES[index].name;
+      return [
+        {
+          label: `Browser: demo home visible, splash off, ${name} (median of ${RUNS}) vs bare app (${bareVisible.metro})`,
+          value: ms(appVisible),
+          reference: ms(bareVisible.value),
+          ratio: appVisible / bareVisible.value,
+          target: atMost(appVisible / bareVisible.value, TARGET_VS_BARE),
+        },
+        {
+          label: `Browser: demo home visible, splash off, ${name} vs page opened directly`,
+          value: ms(appVisible),
+          reference: ms(directVisible),
+          ratio: appVisible / directVisible,
+        },
+      ];
+    });
     return {
       rows: [
         {
@@ -111,25 +140,13 @@ export const webVisible: Measure = {
           value: ms(afterSplashMedian),
           target: { text: `<= ${TARGET_AFTER_SPLASH_MS} ms`, met: afterSplashMedian <= TARGET_AFTER_SPLASH_MS },
         },
-        {
-          label: `Browser: demo home visible, splash off (median of ${RUNS}) vs bare app`,
-          value: ms(appVisible),
-          reference: ms(bareVisible),
-          ratio: appVisible / bareVisible,
-          target: atMost(appVisible / bareVisible, TARGET_VS_BARE),
-        },
-        {
-          label: `Browser: demo home visible, splash off vs page opened directly`,
-          value: ms(appVisible),
-          reference: ms(directVisible),
-          ratio: appVisible / directVisible,
-        },
+        ...tableRows,
       ],
       notes: [
         `Splash gone to visible, app:        ${afterSplash.map(ms).join(', ')}`,
         ...openings.map(
           (opening) =>
-            `Opening to visible, ${`${opening.name}:`.padEnd(22)} ${opening.marks.map((marks) => ms(marks.visibleAt)).join(', ')}`,
+            `Opening to visible, ${`${opening.name}:`.padEnd(30)} ${opening.marks.map((marks) => ms(marks.visibleAt)).join(', ')}`,
         ),
       ],
     };

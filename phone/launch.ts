@@ -26,9 +26,10 @@ export async function launch(
     missingModules: ABSENT_MODULES[platform],
     device,
   });
+  const screen = new Screen(phone);
   phone.load();
   await phone.settle();
   phone.start();
   await phone.settle();
-  return { phone, screen: new Screen(phone) };
+  return { phone, screen };
 }

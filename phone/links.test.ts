@@ -1,6 +1,6 @@
-// Links to the site that other apps hand over, on a recording phone: at launch the home screen opens on
-// the link (ahead of a launching notification); while the app runs, the link loads in the one web view, and a
-// link the link rule sends outside opens in another app.
+// Links to the site that other apps hand over, on a recording phone: at launch the home screen, made at once,
+// loads the link as soon as the platform names it (ahead of a launching notification); while the app runs, the
+// link loads in the one web view, and a link the link rule sends outside opens in another app.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -11,16 +11,17 @@ const NEWS = `${HOME}news/42`;
 for (const platform of PLATFORMS) {
   describe(`${platform}: links handed over`, () => {
     test(
-      'a launch on a link opens the home screen on it after the splash; a launching notification is passed over',
+      'a launch on a link: the web view is made at once on the site, then loads the link behind the splash; a launching notification is passed over',
       onPhone(
         platform,
         async ({ phone, screen }) => {
+          const [webView] = screen.webViewNodes();
+          assert.deepEqual(webView.props.newSource, { uri: HOME }, 'made with the first render');
           await phone.advance(SPLASH_MS - 100);
           assert.ok(screen.has('splash-screen'), 'the splash screen comes first');
+          assert.equal(screen.webView().url, ABOUT, 'the link loads behind it');
           await phone.advance(100);
-          const [webView] = screen.webViewNodes();
-          assert.deepEqual(webView.props.newSource, { uri: ABOUT });
-          await screen.webView().load(ABOUT);
+          assert.equal(screen.has('splash-screen'), false);
           await phone.advance(12_000);
           assert.deepEqual(screen.webView().loads, [ABOUT], 'the notification URL is not loaded');
           assert.equal(phone.fabric.created.filter((node) => node.viewName === 'RNCWebView').length, 1);

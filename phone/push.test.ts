@@ -195,6 +195,9 @@ for (const platform of PLATFORMS) {
         assert.equal(behavior.shouldShowBanner, true);
         assert.equal(behavior.shouldShowList, true);
         assert.deepEqual(screen.webView().loads, [HOME], 'nothing opens until it is tapped');
+        // The library's own registration at import (its token listener) ran at start, as it does without the
+        // app's deferred requires.
+        assert.equal(screen.calls('NotificationsServerRegistrationModule.getRegistrationInfoAsync').length, 1);
         if (platform === 'android') {
           assert.deepEqual(
             screen

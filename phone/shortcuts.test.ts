@@ -1,5 +1,5 @@
 // The app icon's long-press menu on a recording phone: the app sets it from the settings at start; an entry
-// picked at a cold start opens the home screen on its page, one picked while the app runs loads in the one web
+// picked at a cold start loads its page in the home screen, one picked while the app runs loads in the one web
 // view, and an entry whose page the link rule sends outside opens in another app.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
@@ -43,15 +43,15 @@ for (const platform of PLATFORMS) {
       }),
     );
 
-    test('an entry picked at a cold start opens the home screen on its page, once', async () => {
+    test('an entry picked at a cold start: the home screen, made at once on the site, loads its page, once', async () => {
       const shortcutMenu = await menuOfAFirstRun(platform);
       await onPhone(
         platform,
         async ({ phone, screen }) => {
-          await phone.advance(SPLASH_MS);
           const [webView] = screen.webViewNodes();
-          assert.deepEqual(webView.props.newSource, { uri: CONTACT });
-          await screen.webView().load(CONTACT);
+          assert.deepEqual(webView.props.newSource, { uri: HOME }, 'made with the first render');
+          await phone.advance(SPLASH_MS);
+          assert.equal(screen.webView().url, CONTACT, "the entry's page has loaded behind the splash screen");
           await phone.advance(12_000);
           assert.deepEqual(screen.webView().loads, [CONTACT]);
           assert.equal(phone.fabric.created.filter((node) => node.viewName === 'RNCWebView').length, 1);

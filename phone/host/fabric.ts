@@ -27,6 +27,8 @@ export class FabricStandIn {
   /** Every createNode call, in order: what was created and how often. */
   readonly created: { tag: number; viewName: string; props: Record<string, unknown> }[] = [];
   readonly commands: CommandCall[] = [];
+  /** Each committed tree, in order, as the view names and test ids of its nodes: what a commit brought. */
+  readonly commits: { viewName: string; testID: unknown }[][] = [];
   readonly roots = new Map<number, ShadowNode[]>();
   private handler: EventHandler | null = null;
   /** Nodes committed since the last layout pass, which get their layout event. */
@@ -82,6 +84,7 @@ export class FabricStandIn {
       },
       completeRoot: (rootTag: number, set: ShadowNode[]) => {
         this.roots.set(rootTag, set);
+        this.commits.push([...walk(set)].map((node) => ({ viewName: node.viewName, testID: node.props.testID })));
         for (const node of walk(set)) if (!this.laidOut.has(node.tag)) this.needsLayout.add(node.tag);
         this.onCommit();
       },

@@ -9,8 +9,12 @@ import { NativeWebView } from './webEngine';
 export class Screen {
   private readonly webViews = new Map<number, NativeWebView>();
 
+  /** Made before the app starts: a web view's engine takes the commands sent from its creation on. */
   constructor(readonly phone: Phone) {
     installNativeViews(phone);
+    phone.onCommand((node, name, args) => {
+      if (node.viewName === 'RNCWebView') this.engineOf(node.tag).command(name, args);
+    });
   }
 
   byTestId(testID: string): ShadowNode | undefined {
@@ -46,10 +50,14 @@ export class Screen {
   /** The engine behind a web view node (the first on screen by default). */
   webView(node: ShadowNode | undefined = this.webViewNodes()[0]): NativeWebView {
     if (!node) throw new Error('no web view is on screen');
-    let view = this.webViews.get(node.tag);
+    return this.engineOf(node.tag);
+  }
+
+  private engineOf(tag: number): NativeWebView {
+    let view = this.webViews.get(tag);
     if (!view) {
-      view = new NativeWebView(this.phone, node.tag);
-      this.webViews.set(node.tag, view);
+      view = new NativeWebView(this.phone, tag);
+      this.webViews.set(tag, view);
     }
     return view;
   }

@@ -60,11 +60,7 @@ export class NativeWebView {
   constructor(
     private readonly phone: Phone,
     readonly tag: number,
-  ) {
-    phone.onCommand((node, name, args) => {
-      if (node.tag === this.tag) this.command(name, args);
-    });
-  }
+  ) {}
 
   get node(): ShadowNode {
     const node = this.phone.fabric.find((n) => n.tag === this.tag)[0];
@@ -423,7 +419,8 @@ export class NativeWebView {
     return requestIdentifier;
   }
 
-  private command(name: string, args: unknown[]): void {
+  /** A command the app sent to this view (the screen hands each one over). */
+  command(name: string, args: unknown[]): void {
     if (this.dead) return;
     switch (name) {
       case 'injectJavaScript': {

@@ -48,6 +48,8 @@ export interface ExportOptions {
   platform?: 'web' | 'android' | 'ios';
   /** APP_ENTRY, for the benchmark's bare fixture. */
   entry?: string;
+  /** APP_METRO: "expo" builds with Expo's default Metro config (the benchmark's reference), else the project's. */
+  metro?: 'project' | 'expo';
   /** APP_SETTINGS_TABLE: a table file of its own in place of the profile's. */
   settingsTable?: string;
   extraArgs?: string[];
@@ -72,6 +74,7 @@ export function exportApp(options: ExportOptions): Promise<void> {
     EXPO_OFFLINE: '1',
     APP_PROFILE: options.profile,
     APP_ENTRY: options.entry ?? 'app',
+    APP_METRO: options.metro ?? 'project',
     EXPO_PUBLIC_DEMO_ORIGIN: options.origin ?? '',
     APP_SETTINGS_TABLE: options.settingsTable ?? '',
   };

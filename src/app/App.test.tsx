@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { App, launchPage } from './App';
+import { App } from './App';
 import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { fakePlatform } from '../testing/fakePlatform';
@@ -20,13 +20,13 @@ jest.mock('../screens/home/HomeScreen', () => ({
 const settings = settingsFrom(settingsTable);
 
 describe('App start', () => {
-  it('draws no screen before the icon font is registered', async () => {
+  it('draws the splash screen and the home screen under it with the first render, before the icon font is there', async () => {
     const platform = fakePlatform();
-    const { toJSON } = render(<App settings={settings} initialRoute="/splash" platform={platform} />);
-    expect(toJSON()).toBeNull();
+    render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
+    expect(screen.getByText('home screen', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(platform.fonts.requests).toEqual(['MaterialIconsOutlined']);
     await act(async () => platform.fonts.finishLoads());
-    expect(screen.getByTestId('splash-screen')).toBeOnTheScreen();
     // The splash screen hides the launch splash itself, once it is laid out.
     expect(platform.launchSplash.hides).toBe(0);
   });
@@ -47,48 +47,28 @@ describe('App start', () => {
     jest.useRealTimers();
   });
 
-  it('hides the launch splash when it starts on the home screen', async () => {
+  it('starting on the home screen, draws it at once and hides the launch splash once the icon font is there', async () => {
     const platform = fakePlatform();
-    platform.fonts.loaded.add('MaterialIconsOutlined');
     render(<App settings={settings} initialRoute="/home" platform={platform} />);
-    await act(async () => undefined);
     expect(screen.getByText('home screen')).toBeOnTheScreen();
+    await act(async () => undefined);
+    expect(platform.launchSplash.hides).toBe(0);
+    await act(async () => platform.fonts.finishLoads());
     expect(platform.launchSplash.hides).toBe(1);
   });
 
-  it('waits for the launch link before it draws, but no longer than a second', async () => {
-    jest.useFakeTimers();
-    try {
-      const platform = fakePlatform();
-      platform.fonts.loaded.add('MaterialIconsOutlined');
-      platform.incomingLinks.launchLink = () => new Promise(() => undefined);
-      const { toJSON } = render(<App settings={settings} initialRoute="/home" platform={platform} />);
-      await act(async () => jest.advanceTimersByTime(999));
-      expect(toJSON()).toBeNull();
-      await act(async () => jest.advanceTimersByTime(1));
-      expect(screen.getByText('home screen')).toBeOnTheScreen();
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-});
-
-describe('the page the app starts on', () => {
-  it.each([
-    ['an entry of the app icon menu, over a link', 'https://a.test/menu', 'https://a.test/link', 'https://a.test/menu'],
-    ['the link another app handed over', null, 'https://a.test/link', 'https://a.test/link'],
-    ['none', null, null, null],
-  ])('is %s', async (_case, shortcut, link, expected) => {
+  it('sends the system-UI requests of the settings with its first commit', () => {
     const platform = fakePlatform();
-    platform.appShortcuts.launch = shortcut;
-    platform.incomingLinks.launch = link;
-    await expect(launchPage(platform)).resolves.toBe(expected);
+    render(<App settings={settings} initialRoute="/splash" platform={platform} />);
+    expect(platform.systemUi.overlayStyles).toHaveLength(1);
+    expect(platform.systemUi.immersiveRequests).toBe(settingsTable.fullscreen_mode === '1' ? 1 : 0);
   });
 
-  it("is the link when the menu's library cannot say", async () => {
+  it('draws at once whatever the platform says of the link that started the app', () => {
     const platform = fakePlatform();
-    platform.appShortcuts.launchUrl = () => Promise.reject(new Error('no module'));
-    platform.incomingLinks.launch = 'https://a.test/link';
-    await expect(launchPage(platform)).resolves.toBe('https://a.test/link');
+    platform.fonts.loaded.add('MaterialIconsOutlined');
+    platform.incomingLinks.launchLink = () => new Promise(() => undefined);
+    render(<App settings={settings} initialRoute="/home" platform={platform} />);
+    expect(screen.getByText('home screen')).toBeOnTheScreen();
   });
 });

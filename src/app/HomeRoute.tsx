@@ -27,12 +27,10 @@ import { PopupStack } from '../web/popups';
 
 export interface HomeRouteProps {
   settings: Settings;
-  /** The link another app started this one with, if any: the home screen opens on it. */
-  launchLink?: string | null;
 }
 
 /** The "/home" route: the home screen with its frame (app bar, drawer, bottom bar) and every handler wired. */
-export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElement {
+export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
   // Built under the splash screen: until it goes, prompts, the message bar, dialogs and the back key wait.
   const covered = useCovered();
@@ -40,7 +38,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
   useEffect(() => {
     if (!covered) cover.lift();
   }, [covered, cover]);
-  // Under the splash screen the bars follow the first commit.
+  // Under the splash screen the bars, the loader and the error panel follow the first commit.
   const barsDrawn = useAfterFirstCommit(!covered);
   const messageBar = useMessageBar();
   const drawer = useRef<DrawerHandle>(null);
@@ -64,7 +62,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
     () => deviceDeps(cover.platform(platform), settings, cover.deferred(showMessage)),
     [cover, platform, settings, showMessage],
   );
-  const state = useHomeScreenState(settings, launchLink);
+  const state = useHomeScreenState(settings);
   // Over the site (and its popups) from the start with the app lock on; it asks once the splash has gone.
   const lock = useAppLock(settings, covered, cover.deferred(showMessage));
   const [pageInsets] = useState(() => new PageInsets());
@@ -90,6 +88,7 @@ export function HomeRoute({ settings, launchLink }: HomeRouteProps): ReactElemen
       trust={wiring.trust}
       calls={wiring.calls}
       safeAreaEdges={edges}
+      loadStatusDrawn={barsDrawn}
       onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
       appBar={
         barsDrawn ? <HomeTopBar settings={settings} currentUrl={state.currentUrl} onMenuPress={openDrawer} /> : null

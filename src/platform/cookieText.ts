@@ -1,3 +1,5 @@
+import type { Cookie as StoredCookie } from '@react-native-cookies/cookies';
+
 export interface Cookie {
   name: string;
   value: string;
@@ -25,4 +27,27 @@ export function parseCookieText(text: string | null | undefined): CookieRead {
     else read.cookies.push({ name, value: pair.slice(equals + 1).trim() });
   }
   return read;
+}
+
+/**
+ * Whether a stored cookie goes with a request to the URL. The iOS library matches domains by substring,
+ * so without this a download from example.com.evil.test would carry example.com's session cookies.
+ */
+export function cookieMatches(cookie: StoredCookie, url: URL, now: number): boolean {
+  const host = url.hostname;
+  if (cookie.domain) {
+    const domain = cookie.domain.replace(/^\./, '').toLowerCase();
+    if (host !== domain && !host.endsWith(`.${domain}`)) return false;
+  }
+  if (cookie.path && cookie.path !== '/') {
+    const path = url.pathname;
+    const prefix = cookie.path.replace(/\/$/, '');
+    if (path !== prefix && !path.startsWith(`${prefix}/`)) return false;
+  }
+  if (cookie.secure && url.protocol !== 'https:') return false;
+  if (cookie.expires) {
+    const expires = Date.parse(cookie.expires);
+    if (!Number.isNaN(expires) && expires <= now) return false;
+  }
+  return true;
 }

@@ -2,7 +2,8 @@ import { Platform as RNPlatform } from 'react-native';
 import CookieManager from '@react-native-cookies/cookies';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { cookieMatches, cookieStore } from './cookies';
+import { cookieStore } from './cookies';
+import { cookieMatches } from './cookieText';
 
 const NOW = Date.parse('2026-12-20T12:00:00Z');
 const url = (text: string) => new URL(text);

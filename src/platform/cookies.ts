@@ -1,10 +1,10 @@
 // The web view's cookie store: here the phone's (the engine's own cookie header on Android,
 // @react-native-cookies/cookies on iOS), cookies.web.ts in the browser preview.
 import { Platform as RNPlatform } from 'react-native';
-import CookieManager, { type Cookie as StoredCookie } from '@react-native-cookies/cookies';
+import CookieManager from '@react-native-cookies/cookies';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
-import { parseCookieText, type Cookie, type CookieRead } from './cookieText';
+import { cookieMatches, parseCookieText, type Cookie, type CookieRead } from './cookieText';
 import { platformCall } from './platformError';
 
 export type { Cookie, CookieRead };
@@ -16,29 +16,6 @@ export interface CookieStore {
    * kills the app would be lost; iOS's WebKit saves its store itself (nothing to do there).
    */
   flush(): Promise<void>;
-}
-
-/**
- * Whether a stored cookie goes with a request to the URL. The iOS library matches domains by substring,
- * so without this a download from example.com.evil.test would carry example.com's session cookies.
- */
-export function cookieMatches(cookie: StoredCookie, url: URL, now: number): boolean {
-  const host = url.hostname;
-  if (cookie.domain) {
-    const domain = cookie.domain.replace(/^\./, '').toLowerCase();
-    if (host !== domain && !host.endsWith(`.${domain}`)) return false;
-  }
-  if (cookie.path && cookie.path !== '/') {
-    const path = url.pathname;
-    const prefix = cookie.path.replace(/\/$/, '');
-    if (path !== prefix && !path.startsWith(`${prefix}/`)) return false;
-  }
-  if (cookie.secure && url.protocol !== 'https:') return false;
-  if (cookie.expires) {
-    const expires = Date.parse(cookie.expires);
-    if (!Number.isNaN(expires) && expires <= now) return false;
-  }
-  return true;
 }
 
 async function readCookies(url: string): Promise<CookieRead> {

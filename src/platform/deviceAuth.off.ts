@@ -1,13 +1,9 @@
 // A build whose settings leave the app lock off bundles this instead of expo-local-authentication
 // (scripts/build/features.js); nothing asks it.
-import type { AuthOutcome, DeviceAuth } from './deviceAuth';
+import type { DeviceAuth } from './deviceAuth';
 import { UnsupportedError } from './platformError';
 
 const off = () => Promise.reject(new UnsupportedError('The app lock is off in this build'));
-
-export function outcomeOf(): AuthOutcome {
-  return 'failed';
-}
 
 export const deviceAuth: DeviceAuth = {
   asksOnTap: false,

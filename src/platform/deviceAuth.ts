@@ -37,7 +37,7 @@ const localAuthentication = (): NativeLocalAuthentication =>
 const LEVELS: readonly AuthLevel[] = ['none', 'code'];
 
 /** The library's error codes (LocalAuthenticationModule.kt, .swift) as the lock tells them apart. */
-export function outcomeOf(result: { success: boolean; error?: string }): AuthOutcome {
+function outcomeOf(result: { success: boolean; error?: string }): AuthOutcome {
   if (result.success) return 'passed';
   switch (result.error) {
     case 'user_cancel':

@@ -1,4 +1,4 @@
-import * as Font from 'expo-font';
+import { isLoaded, loadAsync } from 'expo-font';
 
 /** Font assets of the app, registered under a family name before text uses them. */
 export interface Fonts {
@@ -12,6 +12,6 @@ export interface Fonts {
 const ICON_FONT_FILE = require('../../assets/fonts/MaterialIconsOutlined-Regular.otf');
 
 export const fonts: Fonts = {
-  isIconFontLoaded: (family) => Font.isLoaded(family),
-  loadIconFont: (family) => Font.loadAsync({ [family]: ICON_FONT_FILE }),
+  isIconFontLoaded: (family) => isLoaded(family),
+  loadIconFont: (family) => loadAsync({ [family]: ICON_FONT_FILE }),
 };

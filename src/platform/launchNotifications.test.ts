@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
-import { launchDetailsOf, launchNotifications } from './launchNotifications';
+import { launchNotifications } from './launchNotifications';
+import { launchDetailsOf } from './notificationResponse';
 
 const response = (data: unknown) =>
   ({

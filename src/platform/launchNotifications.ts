@@ -1,11 +1,13 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+  type NotificationResponse,
+} from 'expo-notifications';
 
-/** How the app was started, as far as notifications go. */
-export interface LaunchDetails {
-  didNotificationLaunchApp: boolean;
-  /** The payload text of the launching notification; null when it carries none. */
-  payload: string | null;
-}
+import { launchDetailsOf, type LaunchDetails } from './notificationResponse';
+
+export type { LaunchDetails };
 
 export interface LaunchNotifications {
   /** Null when the platform cannot tell. */
@@ -17,36 +19,7 @@ export interface LaunchNotifications {
   subscribeOpened(listener: (payload: string | null) => void): () => void;
 }
 
-/** Key of the notification's data that carries the URL to open. */
-const PAYLOAD_KEY = 'url';
-
-function textUnder(record: unknown, key: string): string | null {
-  const value = typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
-  return typeof value === 'string' ? value : null;
-}
-
-/**
- * The URL a notification carries under "url": in its data (a local notification, or a push whose data holds
- * a JSON "body", Expo's convention), else where expo-notifications keeps a push's own payload: FCM's data
- * (Android, `trigger.remoteMessage.data`) or the APNs payload beside `aps` (iOS, `trigger.payload`).
- */
-export function notificationUrlOf(notification: Notifications.Notification | undefined): string | null {
-  const request = notification?.request;
-  const trigger = request?.trigger as { remoteMessage?: { data?: unknown }; payload?: unknown } | null | undefined;
-  return (
-    textUnder(request?.content?.data, PAYLOAD_KEY) ??
-    textUnder(trigger?.remoteMessage?.data, PAYLOAD_KEY) ??
-    textUnder(trigger?.payload, PAYLOAD_KEY)
-  );
-}
-
-/** The launch details in a notification response: the payload is the notification's URL. */
-export function launchDetailsOf(response: Notifications.NotificationResponse | null): LaunchDetails {
-  if (!response) return { didNotificationLaunchApp: false, payload: null };
-  return { didNotificationLaunchApp: true, payload: notificationUrlOf(response.notification) };
-}
-
-function identifierOf(response: Notifications.NotificationResponse): string | null {
+function identifierOf(response: NotificationResponse): string | null {
   const identifier: unknown = response.notification?.request?.identifier;
   return typeof identifier === 'string' ? identifier : null;
 }
@@ -55,7 +28,7 @@ function identifierOf(response: Notifications.NotificationResponse): string | nu
 const opened = new Set<string>();
 
 /** Takes a response once: false when this process has opened it already. */
-function take(response: Notifications.NotificationResponse): boolean {
+function take(response: NotificationResponse): boolean {
   const identifier = identifierOf(response);
   if (identifier !== null) {
     if (opened.has(identifier)) return false;
@@ -63,14 +36,14 @@ function take(response: Notifications.NotificationResponse): boolean {
   }
   // The module keeps the last response for the life of the process: a home screen built again in the same
   // process (Android 11 and below, after the back key closed the app) would open it again.
-  Notifications.clearLastNotificationResponse();
+  clearLastNotificationResponse();
   return true;
 }
 
 export const launchNotifications: LaunchNotifications = {
   async getLaunchDetails() {
     try {
-      const response = Notifications.getLastNotificationResponse();
+      const response = getLastNotificationResponse();
       if (response && !take(response)) return launchDetailsOf(null);
       return launchDetailsOf(response);
     } catch {
@@ -78,7 +51,7 @@ export const launchNotifications: LaunchNotifications = {
     }
   },
   subscribeOpened(listener) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       if (take(response)) listener(launchDetailsOf(response).payload);
     });
     return () => subscription.remove();

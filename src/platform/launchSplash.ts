@@ -1,4 +1,4 @@
-import * as ExpoSplashScreen from 'expo-splash-screen';
+import { hide as hideSplash, preventAutoHideAsync } from 'expo-splash-screen';
 
 /**
  * The operating system's launch splash. It is held from the entry point on and hidden when the
@@ -16,11 +16,11 @@ const ignore = () => undefined;
 
 export const launchSplash: LaunchSplash = {
   hold() {
-    ExpoSplashScreen.preventAutoHideAsync().catch(ignore);
+    preventAutoHideAsync().catch(ignore);
   },
   hide() {
     try {
-      ExpoSplashScreen.hide();
+      hideSplash();
     } catch {
       // Nothing to hide (headless start, or already gone).
     }

@@ -1,7 +1,8 @@
 import { Platform as RNPlatform } from 'react-native';
 import { check, PERMISSIONS, request, requestMultiple, requestNotifications, RESULTS } from 'react-native-permissions';
 
-import { fromLibraryStatus, fromNotificationsResponse, permissions } from './permissions';
+import { permissions } from './permissions';
+import { fromLibraryStatus, fromNotificationsResponse } from './permissionStatus';
 import { isPlatformError } from './platformError';
 
 const android = RNPlatform.OS === 'android';

@@ -9,17 +9,16 @@ import {
   requestMultiple,
   requestNotifications,
   RESULTS,
-  type NotificationsResponse,
   type Permission,
   type PermissionStatus as LibraryStatus,
 } from 'react-native-permissions';
 
+import { fromLibraryStatus, fromNotificationsResponse, type PermissionStatus } from './permissionStatus';
 import { platformCall, PlatformError } from './platformError';
 
-export type PermissionKind = 'camera' | 'microphone' | 'location' | 'notification' | 'storage';
+export type { PermissionStatus };
 
-/** The operating system's answer; only "granted" lets the app go ahead. */
-export type PermissionStatus = 'granted' | 'limited' | 'provisional' | 'restricted' | 'denied' | 'permanentlyDenied';
+export type PermissionKind = 'camera' | 'microphone' | 'location' | 'notification' | 'storage';
 
 /** Runtime permissions and the device facts they depend on. Failures reject with a PlatformError. */
 export interface Permissions {
@@ -30,28 +29,6 @@ export interface Permissions {
   readonly isAndroid: boolean;
   /** The Android API level (e.g. 29 for Android 10); rejects elsewhere. */
   androidApiLevel(): Promise<number>;
-}
-
-/** The library's five statuses; "blocked" is a denial the user can only undo in the system settings. */
-export function fromLibraryStatus(status: LibraryStatus): PermissionStatus {
-  switch (status) {
-    case RESULTS.GRANTED:
-      return 'granted';
-    case RESULTS.LIMITED:
-      return 'limited';
-    case RESULTS.BLOCKED:
-      return 'permanentlyDenied';
-    case RESULTS.UNAVAILABLE:
-      return 'restricted';
-    default:
-      return 'denied';
-  }
-}
-
-/** iOS reports provisional notification authorisation as granted, with a flag beside it. */
-export function fromNotificationsResponse({ status, settings }: NotificationsResponse): PermissionStatus {
-  if (status === RESULTS.GRANTED && settings.provisional) return 'provisional';
-  return fromLibraryStatus(status);
 }
 
 /** The OS permissions behind a name; the first answer that is granted counts. */

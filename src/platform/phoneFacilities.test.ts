@@ -3,12 +3,16 @@ import * as Notifications from 'expo-notifications';
 import { Platform, Share } from 'react-native';
 
 import { appBadge } from './badge';
-import { deviceAuth, outcomeOf } from './deviceAuth';
+import { deviceAuth } from './deviceAuth';
 import { haptics } from './haptics';
 import { UnsupportedError } from './platformError';
 import { shareSheet } from './share';
 
 const android = Platform.OS === 'android';
+
+/** A library's native module as its module file hands it to the app. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nativeModule = <T>(file: string) => (require(file) as { default: T }).default;
 
 describe('the share sheet through React Native', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -66,14 +70,15 @@ describe("the device authentication's answers", () => {
     [{ success: false, error: 'authentication_failed' }, 'failed'],
     [{ success: false, error: 'not_available' }, 'failed'],
     [{ success: false, error: 'unknown: -1004, Caller moved to background.' }, 'failed'],
-  ])('reads %j as %s', (result, outcome) => {
-    expect(outcomeOf(result)).toBe(outcome);
+  ])('reads %j as %s', async (result, outcome) => {
+    const module = nativeModule<{ authenticateAsync(options: unknown): Promise<unknown> }>(
+      'expo-local-authentication/build/ExpoLocalAuthentication',
+    );
+    const authenticate = jest.spyOn(module, 'authenticateAsync').mockResolvedValueOnce(result);
+    await expect(deviceAuth.authenticate('Unlock Shop')).resolves.toBe(outcome);
+    expect(authenticate).toHaveBeenCalledWith({ promptMessage: 'Unlock Shop', cancelLabel: 'Cancel' });
   });
 });
-
-/** A library's native module as its module file hands it to the app. */
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nativeModule = <T>(file: string) => (require(file) as { default: T }).default;
 
 describe("haptics through the library's native module", () => {
   it('plays each kind with the call and name the module takes', async () => {

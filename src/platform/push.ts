@@ -1,4 +1,12 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addPushTokenListener,
+  AndroidImportance,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { PUSH_CHANNEL_ID, PUSH_CHANNEL_NAME } from '../config/pushChannel';
@@ -56,15 +64,15 @@ let prepared: Promise<void> | null = null;
 
 export const push: PushService = {
   kind,
-  getPermission: async () => permissionOf(await Notifications.getPermissionsAsync()),
-  requestPermission: async () => permissionOf(await Notifications.requestPermissionsAsync()),
+  getPermission: async () => permissionOf(await getPermissionsAsync()),
+  requestPermission: async () => permissionOf(await requestPermissionsAsync()),
   async getToken() {
-    const { data } = await Notifications.getDevicePushTokenAsync();
+    const { data } = await getDevicePushTokenAsync();
     if (typeof data !== 'string' || data === '') throw new Error('The push service gave no token');
     return data;
   },
   subscribeToken(listener) {
-    const subscription = Notifications.addPushTokenListener(({ data }) => {
+    const subscription = addPushTokenListener(({ data }) => {
       if (typeof data === 'string' && data !== '') listener(data);
     });
     return () => subscription.remove();
@@ -72,7 +80,7 @@ export const push: PushService = {
   prepare() {
     prepared ??= (async () => {
       // Without a handler, a push that arrives while the app is in front is dropped.
-      Notifications.setNotificationHandler({
+      setNotificationHandler({
         handleNotification: async () => ({
           shouldShowBanner: true,
           shouldShowList: true,
@@ -81,9 +89,9 @@ export const push: PushService = {
         }),
       });
       if (Platform.OS === 'android') {
-        await Notifications.setNotificationChannelAsync(PUSH_CHANNEL_ID, {
+        await setNotificationChannelAsync(PUSH_CHANNEL_ID, {
           name: PUSH_CHANNEL_NAME,
-          importance: Notifications.AndroidImportance.HIGH,
+          importance: AndroidImportance.HIGH,
         });
       }
     })();

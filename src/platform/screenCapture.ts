@@ -1,4 +1,4 @@
-import * as ScreenCapture from 'expo-screen-capture';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
 
 /** Screenshot blocking: one request turns screenshots and screen recording of the app off for good. */
 export interface ScreenCaptureBlock {
@@ -7,5 +7,5 @@ export interface ScreenCaptureBlock {
 }
 
 export const screenCapture: ScreenCaptureBlock = {
-  preventScreenCapture: () => ScreenCapture.preventScreenCaptureAsync(),
+  preventScreenCapture: () => preventScreenCaptureAsync(),
 };

@@ -1,6 +1,6 @@
 import { Platform as RNPlatform, StatusBar as RNStatusBar } from 'react-native';
-import * as NavigationBar from 'expo-navigation-bar';
-import * as ScreenOrientation from 'expo-screen-orientation';
+import { setVisibilityAsync } from 'expo-navigation-bar';
+import { lockAsync, OrientationLock, unlockAsync } from 'expo-screen-orientation';
 import { setStatusBarHidden, setStatusBarStyle } from 'expo-status-bar';
 
 import { colorToHex } from '../config/colors';
@@ -38,13 +38,12 @@ export const systemUi: SystemUi = {
   },
   setImmersiveMode() {
     setStatusBarHidden(true);
-    if (RNPlatform.OS === 'android') NavigationBar.setVisibilityAsync('hidden').catch(ignore);
+    if (RNPlatform.OS === 'android') setVisibilityAsync('hidden').catch(ignore);
   },
   setPreferredOrientations(orientations) {
-    if (orientations.includes('portraitUp'))
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(ignore);
+    if (orientations.includes('portraitUp')) lockAsync(OrientationLock.PORTRAIT_UP).catch(ignore);
   },
   unlockOrientation() {
-    ScreenOrientation.unlockAsync().catch(ignore);
+    unlockAsync().catch(ignore);
   },
 };

@@ -86,8 +86,23 @@ function readStart(text: string | null | undefined): ReadStart | null {
   }
 }
 
+/** How the app reads a URL of the compiled-in settings table; read when the bundle is built. */
+export interface BuiltUrl {
+  head: UrlHead;
+  href: string | null;
+}
+
+// The settings table is compiled in, so its URLs are read when the bundle is built (metro.config.js, with
+// scripts/build/builtUrls.ts) and inlined here: the start, which reads `app_url` several times, reads none.
+// Empty where no build put them in (tests); any other text is read when it is asked for.
+const BUILT_URLS = JSON.parse(process.env.EXPO_PUBLIC_BUILT_URLS || '{}') as Readonly<Record<string, BuiltUrl>>;
+const builtUrl = (text: string | null | undefined): BuiltUrl | undefined =>
+  typeof text === 'string' && Object.prototype.hasOwnProperty.call(BUILT_URLS, text) ? BUILT_URLS[text] : undefined;
+
 /** The scheme, host and origin of an absolute URL, read from its start; null where the parser refuses it. */
 export function readUrlHead(text: string | null | undefined): UrlHead | null {
+  const built = builtUrl(text);
+  if (built) return built.head;
   const start = readStart(text);
   return start && { scheme: start.scheme, host: start.host, origin: start.origin };
 }
@@ -148,6 +163,8 @@ function normalisedRest(rest: string, web: boolean): string | null {
 /** The URL in the parser's normalised form (scheme and host in lower case); null when absent or unparsable. */
 export function normalisedUrl(text: string | null | undefined): string | null {
   if (text === null || text === undefined) return null;
+  const built = builtUrl(text);
+  if (built) return built.href;
   const start = readStart(text);
   if (start === null) return null;
   const { scanned } = start;

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { PullToRefreshControl } from './webView';
 import type { WebViewSession } from './webViewSession';
 import { colorToCss } from '../../config/colors';
 
 /**
- * Android pull-to-refresh: react-native-webview's own switch works on iOS only. The web view sits in a
- * ScrollView that cannot scroll, whose RefreshControl is enabled only while the page is at its top (from the
+ * Android pull-to-refresh: react-native-webview's own switch works on iOS only. The web view sits in the
+ * platform's refresh layout itself (its child cannot scroll, as a ScrollView that cannot scroll could not, and
+ * React Native's ScrollView costs the start a good deal), enabled only while the page is at its top (from the
  * web view's scroll events), so pulls further down the page stay the page's.
  */
 export function AndroidPullToRefresh({
@@ -25,23 +26,17 @@ export function AndroidPullToRefresh({
   useEffect(() => session.subscribeAtTop(setAtTop), [session]);
   const onRefresh = useCallback(() => control.onRefresh(), [control]);
   return (
-    <ScrollView
+    <RefreshControl
       style={styles.fill}
-      contentContainerStyle={styles.fill}
-      scrollEnabled={false}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          // Disabling the control mid-refresh would hide its indicator.
-          enabled={atTop || refreshing}
-          onRefresh={onRefresh}
-          colors={[colorToCss(control.color)]}
-          progressBackgroundColor={colorToCss(control.backgroundColor)}
-        />
-      }
+      refreshing={refreshing}
+      // Disabling the control mid-refresh would hide its indicator.
+      enabled={atTop || refreshing}
+      onRefresh={onRefresh}
+      colors={[colorToCss(control.color)]}
+      progressBackgroundColor={colorToCss(control.backgroundColor)}
     >
       {children}
-    </ScrollView>
+    </RefreshControl>
   );
 }
 

@@ -12,6 +12,8 @@ import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
 
 /** The bridge's channel name in every message. */
 
+// The real control: it holds the web view itself as its child, which the preset's mock does not draw.
+jest.unmock('react-native/Libraries/Components/RefreshControl/RefreshControl');
 jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
   jest.requireActual('../../testing/countedNativeWebView').countedNativeModule(),
 );

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Icon, useIconFontReady } from './Icon';
+import { Icon, IconFontReady, useIconFontReady } from './Icon';
 import { FakeFonts } from '../../platform/fonts.fake';
 
 function Gate({ fonts }: { fonts: FakeFonts }) {
@@ -41,4 +41,15 @@ it('draws a glyph in the icon font, in its colour and size', () => {
     color: '#123456',
     fontSize: 30,
   });
+});
+
+it('keeps its place blank, in no font, until the icon font is there', () => {
+  render(
+    <IconFontReady.Provider value={false}>
+      <Icon glyph={'\ue88a'} color="#123456" size={30} />
+    </IconFontReady.Provider>,
+  );
+  expect(screen.queryByText('\ue88a')).toBeNull();
+  expect(screen.getByText('')).toHaveStyle({ width: 30, height: 30 });
+  expect(screen.getByText('')).not.toHaveStyle({ fontFamily: 'MaterialIconsOutlined' });
 });

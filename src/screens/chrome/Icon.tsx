@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../../config/formats';
@@ -13,16 +13,21 @@ export interface IconProps {
   size?: number;
 }
 
+/** Whether the icon font is registered yet (the app provides it): until then an icon keeps its place, blank. */
+export const IconFontReady = createContext(true);
+
 /** A glyph of the icon font; text glyphs are never mirrored, so it reads the same right to left. */
 export function Icon({ glyph, color, size = 24 }: IconProps) {
+  // Before the font is there the glyph would be drawn in another font, as a box or a letter.
+  const fontReady = useContext(IconFontReady);
   return (
     <Text
       accessible={false}
       importantForAccessibility="no"
       allowFontScaling={false}
-      style={[styles.icon, { color, fontSize: size, lineHeight: size, width: size, height: size }]}
+      style={[fontReady && styles.icon, { color, fontSize: size, lineHeight: size, width: size, height: size }]}
     >
-      {glyph}
+      {fontReady ? glyph : ''}
     </Text>
   );
 }

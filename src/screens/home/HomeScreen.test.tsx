@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useState } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
@@ -23,6 +24,8 @@ jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
 
 const table = (changes: Record<string, string>) => settingsFrom({ ...settingsTable, ...changes });
 
+const INSETS = { top: 24, right: 5, bottom: 30, left: 10 };
+
 function mount(
   changes: Record<string, string> = {},
   props: Partial<Omit<HomeScreenProps, 'state' | 'settings'>> = {},
@@ -38,7 +41,9 @@ function mount(
   }
   render(
     <PlatformContext.Provider value={platform}>
-      <Home />
+      <SafeAreaInsetsContext.Provider value={INSETS}>
+        <Home />
+      </SafeAreaInsetsContext.Provider>
     </PlatformContext.Provider>,
   );
   const host = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView')[0];
@@ -132,6 +137,17 @@ describe('composition', () => {
     // The message bar sits in the content area, so it is above the bottom bar, not over it.
     expect(screen.getByTestId('home-content')).toContainElement(screen.getByText('message'));
     expect(screen.getByTestId('home-content')).not.toContainElement(screen.getByText('bottom'));
+  });
+});
+
+describe('the safe area', () => {
+  it.each([
+    [undefined, { paddingTop: 24, paddingRight: 5, paddingBottom: 30, paddingLeft: 10 }],
+    [['right', 'left'] as const, { paddingTop: 0, paddingRight: 5, paddingBottom: 0, paddingLeft: 10 }],
+    [['right', 'bottom', 'left'] as const, { paddingTop: 0, paddingRight: 5, paddingBottom: 30, paddingLeft: 10 }],
+  ])('keeps the content clear of the insets of the edges %j', (edges, padding) => {
+    mount({}, { safeAreaEdges: edges });
+    expect(screen.getByTestId('home-content')).toHaveStyle(padding);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+import type { Edge } from 'react-native-safe-area-context';
 
 import { withAdSlot } from './AdSlot';
 import type { HomeScreenState } from './homeScreenState';
@@ -35,6 +35,8 @@ export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trus
   overlays?: ReactNode;
   /** The system bars' sizes where the web view lies under them, each time they change. */
   onPageInsets?(sizes: EdgeSizes): void;
+  /** False while nobody can see the screen (under the splash screen's first commit): no loader or error panel yet. */
+  loadStatusDrawn?: boolean;
 }
 
 /** The keyboard's cover of the window, from the platform's keyboard events. */
@@ -48,7 +50,16 @@ function useKeyboardCover(): KeyboardCover | null {
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
 
 /** The app's one working screen: the site in the main web view, the loader and the error panel, inside the frame. */
-export function HomeScreen({ settings, state, events, trust, calls, drawerRef, ...frame }: HomeScreenProps) {
+export function HomeScreen({
+  settings,
+  state,
+  events,
+  trust,
+  calls,
+  drawerRef,
+  loadStatusDrawn = true,
+  ...frame
+}: HomeScreenProps) {
   const hidden = state.isLoading || state.hasError;
   const insets = useInsets();
   // Edge-to-edge Android no longer shrinks the window for the keyboard (nor does iOS): the frame ends at its
@@ -57,6 +68,13 @@ export function HomeScreen({ settings, state, events, trust, calls, drawerRef, .
   const keyboardUp = keyboardHeight > 0;
   const edges = (frame.safeAreaEdges ?? ALL_EDGES).filter((edge) => !keyboardUp || edge !== 'bottom');
   const bottomBar = keyboardUp ? null : frame.bottomBar;
+  // The safe area's insets as padding: a plain view, so the first commit needs no other native view type.
+  const safeArea = {
+    paddingTop: edges.includes('top') ? insets.top : 0,
+    paddingRight: edges.includes('right') ? insets.right : 0,
+    paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
+    paddingLeft: edges.includes('left') ? insets.left : 0,
+  };
   // The top is the app bar's or the status-bar backdrop's; an edge is clear where it is padded or a bar covers it.
   const clear: ScreenEdge[] = ['top', ...edges.filter((edge) => edge !== 'top')];
   if (keyboardUp || bottomBar) clear.push('bottom');
@@ -85,7 +103,7 @@ export function HomeScreen({ settings, state, events, trust, calls, drawerRef, .
       testID="home-frame"
     >
       {frame.appBar}
-      <SafeAreaView style={styles.fill} edges={edges} testID="home-content">
+      <View style={[styles.fill, safeArea]} testID="home-content">
         {/* Hidden: not drawn and not touchable, but kept at its size and loading. */}
         <View
           style={[styles.layer, hidden && styles.hidden]}
@@ -96,10 +114,12 @@ export function HomeScreen({ settings, state, events, trust, calls, drawerRef, .
         >
           {withAdSlot(settings, webView)}
         </View>
-        {state.isLoading && <Loader settings={settings} />}
-        {state.hasError && <ErrorPanel settings={settings} offline={state.offline} onRetry={() => retryLoad(state)} />}
+        {loadStatusDrawn && state.isLoading && <Loader settings={settings} />}
+        {loadStatusDrawn && state.hasError && (
+          <ErrorPanel settings={settings} offline={state.offline} onRetry={() => retryLoad(state)} />
+        )}
         {frame.messageBar}
-      </SafeAreaView>
+      </View>
       {bottomBar}
     </View>
   );

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 
 import type { HomeScreenState } from './homeScreenState';
 import { equals, type Settings } from '../../config/settings';
-import { parseUrl } from '../../platform/url';
+import { normalisedUrl } from '../../platform/url';
 import type { CallTable } from '../../platform/webView/channel';
 import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
@@ -24,7 +24,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
     const { state, settings, events, trust, calls } = props;
     return {
       // The first request is the URL of this moment, parsed; later compositions do not change it.
-      initialUrl: parseUrl(state.currentUrl)?.href ?? state.currentUrl,
+      initialUrl: normalisedUrl(state.currentUrl) ?? state.currentUrl,
       pullToRefresh: equals(settings, 'pull_to_refresh', '1') ? state.pullToRefreshController : null,
       events,
       trust,

@@ -5,7 +5,8 @@ import { FakeLaunchNotifications } from '../../platform/launchNotifications.fake
 import { FakeScreenCapture } from '../../platform/screenCapture.fake';
 import { FakeWebViewController } from '../../platform/webView/webView.fake';
 import { settingsWith } from '../../testing/settingsWith';
-import { HomeScreenState } from './homeScreenState';
+import { HomeScreenState, launchPage } from './homeScreenState';
+import { fakePlatform } from '../../testing/fakePlatform';
 
 const SITE = 'https://shop.example.com/';
 
@@ -13,6 +14,7 @@ function setUp(changes: Record<string, string> = {}, launchLink: string | null =
   const incomingLinks = new FakeIncomingLinks();
   const launchNotifications = new FakeLaunchNotifications();
   const launcher = new FakeLauncher();
+  incomingLinks.launch = launchLink;
   const appShortcuts = new FakeAppShortcuts();
   const state = new HomeScreenState(settingsWith({ app_url: SITE, ...changes }), {
     screenCapture: new FakeScreenCapture(),
@@ -20,7 +22,6 @@ function setUp(changes: Record<string, string> = {}, launchLink: string | null =
     incomingLinks,
     appShortcuts,
     launcher,
-    launchLink,
     os: 'android',
   });
   const controller = new FakeWebViewController({ autoResolve: true });
@@ -41,32 +42,53 @@ const RULES: [rule: Record<string, string>, inside: string, outside: string][] =
   ],
 ];
 
+/** Enough turns for a chain of a few awaits. */
+const settle = async () => {
+  for (let i = 0; i < 8; i += 1) await Promise.resolve();
+};
+
 describe('the link another app started this one with', () => {
   it.each(RULES)(
-    'opens the screen on it when the rule %j keeps it inside, else on the site',
-    (rule, inside, outside) => {
-      expect(setUp(rule, inside).state.currentUrl).toBe(inside);
-      expect(setUp(rule, outside).state.currentUrl).toBe(SITE);
+    'with the rule %j, the screen starts on the site, then loads the link kept inside when the platform names it',
+    async (rule, inside) => {
+      const { state, controller } = setUp(rule, inside);
+      expect(state.currentUrl).toBe(SITE);
+      state.start();
+      state.handleWebViewCreated(controller);
+      await settle();
+      expect(controller.loadUrlCalls).toEqual([inside]);
     },
   );
 
   it.each(RULES)('with the rule %j, hands the one it sends outside to another app', async (rule, _, outside) => {
-    const { state, launcher } = setUp(rule, outside);
+    const { state, launcher, controller } = setUp(rule, outside);
     state.start();
-    await Promise.resolve();
+    state.handleWebViewCreated(controller);
+    await settle();
     expect(launcher.calls).toEqual([['openOutside', outside]]);
+    expect(controller.loadUrlCalls).toEqual([]);
   });
 
   it.each(['javascript:alert(1)', 'intent://shop.example.com#Intent;end', 'not a link', ''])(
     'leaves out %j, and opens it nowhere',
     async (link) => {
-      const { state, launcher } = setUp({}, link);
+      const { state, launcher, controller } = setUp({}, link);
       state.start();
-      await Promise.resolve();
-      expect(state.currentUrl).toBe(SITE);
+      state.handleWebViewCreated(controller);
+      await settle();
+      expect(controller.loadUrlCalls).toEqual([]);
       expect(launcher.calls).toEqual([]);
     },
   );
+
+  it('waits for the web view when the platform names the link first', async () => {
+    const { state, controller } = setUp({}, 'https://shop.example.com/early');
+    state.start();
+    await settle();
+    state.handleWebViewCreated(controller);
+    await settle();
+    expect(controller.loadUrlCalls).toEqual(['https://shop.example.com/early']);
+  });
 
   it('beats a launching notification: the notification URL is not loaded', async () => {
     jest.useFakeTimers();
@@ -77,8 +99,7 @@ describe('the link another app started this one with', () => {
       state.handleWebViewCreated(controller);
       await jest.advanceTimersByTimeAsync(12_000);
       expect(launchNotifications.requests).toBe(0);
-      expect(controller.loadUrlCalls).toEqual([]);
-      expect(state.currentUrl).toBe('https://shop.example.com/from-link');
+      expect(controller.loadUrlCalls).toEqual(['https://shop.example.com/from-link']);
     } finally {
       jest.useRealTimers();
     }
@@ -91,6 +112,26 @@ describe('the link another app started this one with', () => {
       launchNotifications.launchedWith('https://shop.example.com/from-notification');
       state.start();
       state.handleWebViewCreated(controller);
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(controller.loadUrlCalls).toEqual(['https://shop.example.com/from-notification']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('waits a second at most for the platform; a link named later is not followed, the notification is', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, incomingLinks, launchNotifications, controller } = setUp();
+      let answer: (link: string | null) => void = () => undefined;
+      incomingLinks.launchLink = () => new Promise((resolve) => (answer = resolve));
+      launchNotifications.launchedWith('https://shop.example.com/from-notification');
+      state.start();
+      state.handleWebViewCreated(controller);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(launchNotifications.requests).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      answer('https://shop.example.com/from-link');
       await jest.advanceTimersByTimeAsync(1500);
       expect(controller.loadUrlCalls).toEqual(['https://shop.example.com/from-notification']);
     } finally {
@@ -137,10 +178,6 @@ describe('links handed over while the app runs', () => {
 });
 
 describe("a notification's URL", () => {
-  const settle = async () => {
-    for (let i = 0; i < 5; i += 1) await Promise.resolve();
-  };
-
   it.each(RULES)(
     'tapped while the app runs, with the rule %j: one kept inside loads, one sent outside goes to another app',
     async (rule, inside, outside) => {
@@ -222,5 +259,25 @@ describe("entries of the app icon's menu tapped while the app runs", () => {
     appShortcuts.tap('https://shop.example.com/late');
     await Promise.resolve();
     expect(controller.loadUrlCalls).toEqual([]);
+  });
+});
+
+describe('the page the app starts on', () => {
+  it.each([
+    ['an entry of the app icon menu, over a link', 'https://a.test/menu', 'https://a.test/link', 'https://a.test/menu'],
+    ['the link another app handed over', null, 'https://a.test/link', 'https://a.test/link'],
+    ['none', null, null, null],
+  ])('is %s', async (_case, shortcut, link, expected) => {
+    const platform = fakePlatform();
+    platform.appShortcuts.launch = shortcut;
+    platform.incomingLinks.launch = link;
+    await expect(launchPage(platform)).resolves.toBe(expected);
+  });
+
+  it("is the link when the menu's library cannot say", async () => {
+    const platform = fakePlatform();
+    platform.appShortcuts.launchUrl = () => Promise.reject(new Error('no module'));
+    platform.incomingLinks.launch = 'https://a.test/link';
+    await expect(launchPage(platform)).resolves.toBe('https://a.test/link');
   });
 });

@@ -6,7 +6,7 @@ import type { Launcher } from '../../platform/launcher';
 import type { LaunchNotifications } from '../../platform/launchNotifications';
 import type { ScreenCaptureBlock } from '../../platform/screenCapture';
 import type { WebViewController, WebViewOptions } from '../../platform/webView/webView';
-import { outsideUrlRoute } from '../../web/incomingLinks';
+import { outsideUrlRoute, type OutsideUrlRoute } from '../../web/incomingLinks';
 import { buildLinkPolicy, quietly, type LinkPolicy, type LinkPolicyEntry } from '../../web/linkPolicy';
 import { appDrivenController } from '../../web/pageLoad';
 import { lostViewController, type RecoveryTarget } from '../../web/pageProcess';
@@ -15,6 +15,8 @@ import { buildWebViewOptions } from '../../web/webViewOptions';
 
 /** A launching notification's URL is loaded this long after the launch details arrive. */
 const NOTIFICATION_DELAY_MS = 1000;
+/** How long the start waits for the platform to say which page started the app. */
+const LAUNCH_PAGE_WAIT_MS = 1000;
 /** How much longer a launching notification waits for the web view when it is not there yet. */
 const CONTROLLER_WAIT_MS = 10_000;
 
@@ -22,12 +24,10 @@ export interface HomeScreenFacilities {
   screenCapture: ScreenCaptureBlock;
   launchNotifications: LaunchNotifications;
   incomingLinks: IncomingLinks;
-  /** Entries of the app icon's menu tapped while the app runs. */
-  appShortcuts: Pick<AppShortcuts, 'subscribe'>;
+  /** The entry of the app icon's menu that started the app, and those tapped while it runs. */
+  appShortcuts: Pick<AppShortcuts, 'launchUrl' | 'subscribe'>;
   /** Where a URL from outside that the link rule sends outside goes. */
   launcher: Pick<Launcher, 'openOutside'>;
-  /** The page the app was started on (a link another app handed over, an entry of the app icon's menu). */
-  launchLink?: string | null;
   /** Platform.OS: the refresh action differs between Android and iOS. */
   os: string;
 }
@@ -59,10 +59,6 @@ export class HomeScreenState {
 
   private _version = 0;
   private _started = false;
-  /** The screen opened on a link another app handed over: it beats a launching notification. */
-  private readonly _openedOnLink: boolean;
-  /** The link the app was started with, when the link rule sends it to another app. */
-  private readonly _launchLinkOutside: string | null;
   private _stopLinks: (() => void) | null = null;
   private _stopShortcuts: (() => void) | null = null;
   private _stopNotifications: (() => void) | null = null;
@@ -75,11 +71,7 @@ export class HomeScreenState {
   ) {
     this.linkPolicy = buildLinkPolicy(_settings);
     this.linkPolicyDomains = this.linkPolicy.linkPolicyDomains;
-    const launchRoute = outsideUrlRoute(this.linkPolicy, _facilities.launchLink ?? null);
-    const launchPage = launchRoute && 'load' in launchRoute ? launchRoute.load : null;
-    this._openedOnLink = launchPage !== null;
-    this._launchLinkOutside = launchRoute && 'openOutside' in launchRoute ? launchRoute.openOutside : null;
-    this.currentUrl = launchPage ?? textOf(_settings, 'app_url');
+    this.currentUrl = textOf(_settings, 'app_url');
     this.webViewOptions = buildWebViewOptions(_settings);
     this.pullToRefreshController = buildPullToRefreshControl(_settings, () => {
       handlePullToRefresh(this._facilities.os, this.webViewController).catch(ignore);
@@ -103,15 +95,14 @@ export class HomeScreenState {
   }
 
   /**
-   * The screen-start work nobody waits for (screenshot block, launching notification) runs once; links that
-   * other apps hand over are taken until `stop`.
+   * The screen-start work nobody waits for (screenshot block, the launching link or notification) runs once;
+   * links that other apps hand over are taken until `stop`.
    */
   start(): void {
     if (!this._started) {
       this._started = true;
       if (equals(this._settings, 'enable_screenshot', '0')) void this.disableScreenshot();
-      if (this._launchLinkOutside !== null) this._openOutside(this._launchLinkOutside);
-      if (!this._openedOnLink) void this.checkOpenedFromNotification();
+      void this.openLaunch();
     }
     this._stopLinks ??= this._facilities.incomingLinks.subscribe((link) => void this.openIncomingLink(link));
     this._stopShortcuts ??= this._facilities.appShortcuts.subscribe((url) => void this.openIncomingLink(url));
@@ -147,6 +138,18 @@ export class HomeScreenState {
     await this._facilities.screenCapture.preventScreenCapture().catch(ignore);
   }
 
+  /**
+   * What started the app, followed once the platform has said (the screen is built meanwhile, on `app_url`):
+   * the page of an entry of the app icon's menu or of a link another app handed over goes as any URL from
+   * outside does, and one that loads inside beats a launching notification, which otherwise gets its turn.
+   */
+  async openLaunch(): Promise<void> {
+    const page = await within(launchPage(this._facilities), LAUNCH_PAGE_WAIT_MS);
+    const route = outsideUrlRoute(this.linkPolicy, page);
+    if (route) await this._follow(route);
+    if (!route || !('load' in route)) await this.checkOpenedFromNotification();
+  }
+
   async checkOpenedFromNotification(): Promise<void> {
     const details = await this._facilities.launchNotifications.getLaunchDetails().catch(() => null);
     if (!details?.didNotificationLaunchApp) return;
@@ -163,7 +166,10 @@ export class HomeScreenState {
    */
   private async _openFromOutside(link: string | null): Promise<void> {
     const route = outsideUrlRoute(this.linkPolicy, link);
-    if (!route) return;
+    if (route) await this._follow(route);
+  }
+
+  private async _follow(route: OutsideUrlRoute): Promise<void> {
     if ('openOutside' in route) {
       this._openOutside(route.openOutside);
       return;
@@ -232,6 +238,27 @@ export class HomeScreenState {
       const stop = this._controllers.subscribe(done);
     });
   }
+}
+
+/** The page the app was started on: an entry of the app icon's menu, else a link another app handed over. */
+export async function launchPage({
+  appShortcuts,
+  incomingLinks,
+}: Pick<HomeScreenFacilities, 'appShortcuts' | 'incomingLinks'>): Promise<string | null> {
+  const [shortcut, link] = await Promise.all([appShortcuts.launchUrl().catch(() => null), incomingLinks.launchLink()]);
+  return shortcut ?? link;
+}
+
+/** What the promise gives; null when it fails or takes longer than `ms`. */
+function within(answer: Promise<string | null>, ms: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(null), ms);
+    const settle = (value: string | null) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    answer.then(settle, () => settle(null));
+  });
 }
 
 function delay(ms: number): Promise<void> {

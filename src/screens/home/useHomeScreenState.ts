@@ -7,10 +7,9 @@ import { usePlatform } from '../../platform';
 
 /**
  * The home screen's state, created once where its handlers are and composed anew at each change: the caller
- * renders again whenever the state asks for a composition. `launchLink`, the link the app was started with,
- * is taken with the state, once.
+ * renders again whenever the state asks for a composition.
  */
-export function useHomeScreenState(settings: Settings, launchLink?: string | null): HomeScreenState {
+export function useHomeScreenState(settings: Settings): HomeScreenState {
   const { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher } = usePlatform();
   const [state] = useState(
     () =>
@@ -20,7 +19,6 @@ export function useHomeScreenState(settings: Settings, launchLink?: string | nul
         incomingLinks,
         appShortcuts,
         launcher,
-        launchLink,
         os: RNPlatform.OS,
       }),
   );

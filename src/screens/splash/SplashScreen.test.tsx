@@ -90,10 +90,10 @@ describe('SplashScreen', () => {
     expect(() => act(() => jest.runAllTimers())).not.toThrow();
   });
 
-  it('hides the launch splash once it is drawn', () => {
+  it('hides the launch splash once its logo is drawn', () => {
     const { platform } = startOnSplash(settingsWith());
     expect(platform.launchSplash.hides).toBe(0);
-    fireEvent(screen.getByTestId('splash-screen'), 'layout', {
+    fireEvent(screen.getByTestId('splash-logo'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
     });
     expect(platform.launchSplash.hides).toBe(1);

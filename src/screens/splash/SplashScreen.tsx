@@ -4,6 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { colorOf } from '../../config/colors';
 import { equals, splashLogoWidth, splashTimeout, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
+import type { ImageAssets } from '../../platform/imageAssets';
+import { useAfterFirstCommit } from '../afterFirstCommit';
 import { StatusBarBackdrop } from '../chrome/StatusBarBackdrop';
 
 /**
@@ -41,18 +43,33 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
     done.current = onDone;
   });
   useEffect(() => navigateToHomeScreen(settings, () => done.current()), [settings]);
+  // The first commit, which creates the home screen's web view beneath, holds the colour alone; the pictures
+  // follow at once, still under the launch splash (the same colour and logo), which goes when they are laid out.
+  const picturesDrawn = useAfterFirstCommit();
+  return (
+    <View style={[styles.fill, { backgroundColor: colorOf(settings, 'splashscreen_bg_color') }]} testID="splash-screen">
+      {picturesDrawn ? (
+        <SplashPictures settings={settings} imageAssets={imageAssets} onDrawn={() => launchSplash.hide()} />
+      ) : null}
+    </View>
+  );
+}
 
+function SplashPictures({
+  settings,
+  imageAssets,
+  onDrawn,
+}: {
+  settings: Settings;
+  imageAssets: ImageAssets;
+  onDrawn: () => void;
+}) {
   const background = equals(settings, 'has_splashscreen_bg_img', '1')
     ? imageAssets.image('assets/bg_splash.png')
     : null;
   const logo = imageAssets.image('assets/logo_splash.png');
   return (
-    <View
-      style={[styles.fill, { backgroundColor: colorOf(settings, 'splashscreen_bg_color') }]}
-      // The launch splash goes as soon as this screen is drawn, so the two never stack.
-      onLayout={() => launchSplash.hide()}
-      testID="splash-screen"
-    >
+    <>
       {background ? (
         <Image source={background.source} resizeMode="cover" style={styles.cover} testID="splash-background" />
       ) : null}
@@ -62,11 +79,13 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
           source={logo.source}
           resizeMode="center"
           style={{ width: splashLogoWidth(settings), height: '100%' }}
+          // The launch splash goes as soon as the logo is drawn, so the two never stack.
+          onLayout={onDrawn}
           testID="splash-logo"
         />
       </View>
       <StatusBarBackdrop settings={settings} overlay />
-    </View>
+    </>
   );
 }
 

@@ -1,0 +1,7 @@
+// A build whose settings let the back key close the app without asking bundles this instead of the exit dialog
+// (scripts/build/features.js).
+import type { ExitDialogModel } from '../../web/backKey';
+
+export function ExitDialog(_: { model: ExitDialogModel }) {
+  return null;
+}
