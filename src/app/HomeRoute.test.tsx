@@ -125,8 +125,10 @@ describe('the app lock on the home route', () => {
     await act(async () => {
       expect(await platform.backKey.press()).toBe('exit');
     });
-    fireEvent.press(screen.getByTestId('lock-unlock'));
-    await waitFor(() => expect(screen.queryByTestId('lock-screen')).toBeNull());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('lock-unlock'));
+    });
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
     expect(platform.deviceAuth.prompts).toEqual(['Unlock the app', 'Unlock the app']);
   });
 
