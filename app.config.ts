@@ -22,6 +22,8 @@ const { launchSplashOptions } =
 const { withAppLinksFromSettings } =
   require('./plugins/appLinksFromSettings') as typeof import('./plugins/appLinksFromSettings');
 const { withPushFromSettings } = require('./plugins/pushFromSettings') as typeof import('./plugins/pushFromSettings');
+const { withAuthReturnFromSettings } =
+  require('./plugins/authReturnFromSettings') as typeof import('./plugins/authReturnFromSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
 // The table that the profile (APP_PROFILE) compiles in (a TypeScript module too). A broken one stops
 // `expo start`, `prebuild` and every build here, before anything ships.
@@ -47,8 +49,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // Camera, microphone, location and download permissions follow the settings table.
 // Links to the site's hosts listed in the settings open in the app. Push is declared only when it is on.
+// The app's URL scheme (the sign-in return) only while sign-in sessions are on.
 export default (context: ConfigContext): ExpoConfig =>
-  withPushFromSettings(
-    withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable),
+  withAuthReturnFromSettings(
+    withPushFromSettings(
+      withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable),
+      settingsTable,
+    ),
     settingsTable,
   );

@@ -149,6 +149,7 @@ ${pageScript('bridge', {
   trust: null,
   transport: { take: '__e2eDeliver' },
   api: false,
+  returnUrl: null,
   downloads: false,
   gate: true,
   fullScreen: false,

@@ -61,11 +61,17 @@ export function server(profile: E2eProfile = 'demo') {
 }
 
 // In the app's own window only: window.open is how the browser preview hands URLs to other applications,
-// so it is recorded instead of opening tabs.
+// so it is recorded instead of opening tabs. The sign-in window (the preview's system sign-in browser,
+// src/platform/authSession.web.ts) is the app's own and opens.
 const RECORD_LAUNCHES = `
 if (window === window.top) {
   window.__launched = [];
-  window.open = function (url) { window.__launched.push(String(url)); return null; };
+  var open = window.open;
+  window.open = function (url, name) {
+    if (name === 'webShellAuthSession') return open.apply(window, arguments);
+    window.__launched.push(String(url));
+    return null;
+  };
 }
 `;
 

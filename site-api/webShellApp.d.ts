@@ -8,14 +8,21 @@ declare global {
   type WebShellAppErrorCode =
     /** The app does not take this call from this page: an unknown kind, or arguments it does not take. */
     | 'refused'
-    /** The call's values are not what it takes: a share without text or url, an unknown haptic kind, ... */
+    /**
+     * The call's values are not what it takes: a share without text or url, an unknown haptic kind, a badge that
+     * is no whole number, an openAuthSession URL that is not an http(s) URL.
+     */
     | 'invalid'
     /** Not on this platform, in this build, or in the browser preview. */
     | 'unsupported'
     /** No answer in time. */
     | 'timeout'
     /** The app tried and failed. */
-    | 'failed';
+    | 'failed'
+    /** openAuthSession: a sign-in session is open already (one at a time). */
+    | 'busy'
+    /** openAuthSession: the user closed the session (or it ended) without it returning to the app. */
+    | 'dismissed';
 
   interface WebShellAppError extends Error {
     name: 'WebShellAppError';
@@ -89,6 +96,8 @@ declare global {
     haptic: { args: WebShellAppHapticKind; answer: null };
     requestReview: { args: undefined; answer: 'requested' };
     setBadge: { args: number; answer: WebShellAppBadgeAnswer };
+    /** As openAuthSession. */
+    'authSession.open': { args: { url: string }; answer: string };
   }
 
   type WebShellAppCallArgs<K extends keyof WebShellAppCalls> = WebShellAppCalls[K]['args'] extends undefined
@@ -121,6 +130,18 @@ declare global {
      * in a build without push.
      */
     setBadge(count: number): Promise<WebShellAppBadgeAnswer>;
+    /**
+     * Where a sign-in session returns to the app: `<scheme>://auth` on the phone (the browser preview: its own
+     * page); null in a build without sign-in sessions. The site's server redirects there when the sign-in is done.
+     */
+    readonly returnUrl: string | null;
+    /**
+     * Opens an http(s) URL in the system's sign-in browser (ASWebAuthenticationSession on iOS, a Custom Tab on
+     * Android), one at a time. Resolves with the URL the session returned to: returnUrl and what the site's
+     * server put after it ("?url=..."); the app loads nothing itself. Rejects with "invalid", "busy",
+     * "dismissed", "unsupported" (no sign-in sessions in this build) or "timeout".
+     */
+    openAuthSession(url: string): Promise<string>;
   }
 
   interface Window {

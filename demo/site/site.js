@@ -98,6 +98,30 @@
     });
   });
 
+  // Sign-in: in the app the sign-in start names the app's return address, so that the site's callback (in the
+  // system's sign-in browser) sends the user back to the app; in a browser it signs in the browser itself.
+  const signIn = document.getElementById('sign-in');
+  if (signIn && window.webShellApp && window.webShellApp.returnUrl) {
+    signIn.href = 'signin/start?return=' + encodeURIComponent(window.webShellApp.returnUrl);
+  }
+  const signInStatus = document.getElementById('signin-status');
+  if (signInStatus) {
+    fetch('signin/me', { credentials: 'same-origin' })
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (me) {
+        if (!me.user) return;
+        signInStatus.textContent = 'Signed in as ' + me.user;
+        if (signIn) signIn.hidden = true;
+        const signOut = document.getElementById('sign-out');
+        if (signOut) signOut.hidden = false;
+      })
+      .catch(function () {
+        signInStatus.textContent = 'Sign-in status unknown';
+      });
+  }
+
   // The app's page API (window.webShellApp): what the site would send to its server.
   on('push-register', function () {
     if (!window.webShellApp) {

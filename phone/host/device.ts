@@ -30,6 +30,8 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     authAnswers: ['pass'],
     launcherBadges: true,
     badge: null,
+    browserSession: null,
+    customTabsBrowser: true,
     ...changes,
   };
 }

@@ -84,6 +84,19 @@ export interface DeviceState {
   launcherBadges: boolean;
   /** The number on the app's icon; null: none was ever set. */
   badge: number | null;
+  /** The system's sign-in browser: the session it shows (iOS's sheet, Android's Custom Tab), if any. */
+  browserSession: BrowserSession | null;
+  /** Android: a browser that takes Custom Tabs is installed. */
+  customTabsBrowser: boolean;
+}
+
+/** A page the sign-in browser shows, as the app opened it. */
+export interface BrowserSession {
+  url: string;
+  /** iOS: the session's redirect URL, whose scheme ends it. Android has none (the tab knows no return). */
+  returnUrl: string | null;
+  /** What the app passed for it (Android: openBrowserAsync's options). */
+  options: Record<string, unknown>;
 }
 
 /** expo-network's state (its Bundle on Android, its dictionary on iOS). */

@@ -7,6 +7,7 @@ import { notificationModules } from './notifications';
 import { phoneCallModules } from './phoneCalls';
 import { quickActionModules } from './quickActions';
 import { reactNativeModules } from './reactNative';
+import { webBrowserModules } from './webBrowser';
 
 export { setEmbeddedAppConfig } from './expo';
 
@@ -19,6 +20,7 @@ export function phoneModules(platform: PhonePlatform): ModuleTable {
     ...notificationModules(platform),
     ...quickActionModules(platform),
     ...phoneCallModules(platform),
+    ...webBrowserModules(platform),
   };
 }
 

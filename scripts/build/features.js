@@ -53,6 +53,7 @@ const SWITCHABLE = [
   { module: 'src/platform/badge', keptBy: [PUSH], libraries: ['expo-notifications'] },
   { module: 'src/platform/deviceAuth', keptBy: [APP_LOCK], libraries: ['expo-local-authentication'] },
   { module: 'src/screens/lock/LockLayer', keptBy: [APP_LOCK], libraries: [] },
+  { module: 'src/platform/authSession', keptBy: ['module_status_auth_session'], libraries: ['expo-web-browser'] },
 ];
 
 const SOURCE_EXTENSIONS = ['.ts', '.tsx'];

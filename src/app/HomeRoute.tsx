@@ -67,7 +67,17 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const lock = useAppLock(settings, covered, cover.deferred(showMessage));
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
-    () => mainWebViewEvents({ settings, state, platform, os: RNPlatform.OS, device, popups, pushApi, pageInsets }),
+    () =>
+      mainWebViewEvents({
+        settings,
+        state,
+        platform,
+        os: RNPlatform.OS,
+        device,
+        popups,
+        pushApi,
+        pageInsets,
+      }),
     [settings, state, platform, device, popups, pushApi, pageInsets],
   );
   useEffect(() => wiring.start(), [wiring]);
@@ -87,6 +97,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
       events={wiring.events}
       trust={wiring.trust}
       calls={wiring.calls}
+      returnUrl={wiring.authSessions.returnUrl}
       safeAreaEdges={edges}
       loadStatusDrawn={barsDrawn}
       onPageInsets={(sizes) => pageInsets.update(sizes, state.webViewController)}
@@ -106,6 +117,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
               {...state.linkPolicy}
               options={state.webViewOptions}
               cover={<LockLayer lock={lock} settings={settings} />}
+              authSession={wiring.authSessions}
             />
             <ExitDialog model={exitDialog} />
             <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />

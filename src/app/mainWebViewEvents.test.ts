@@ -13,7 +13,7 @@ function setUp() {
   const settings = settingsWith({ hide_loader_on_percent_loaded: '80', circle_loader_appearance: '1' });
   const state = new HomeScreenState(settings, { ...platform, os: 'android' });
   const messages: string[] = [];
-  const { events, calls } = mainWebViewEvents({
+  const wiring = mainWebViewEvents({
     settings,
     state,
     platform,
@@ -22,6 +22,7 @@ function setUp() {
     popups: new PopupStack(),
     pushApi: pushApiOver(platform, settings),
   });
+  const { events, calls } = wiring;
   const compositions = jest.fn();
   state.subscribe(compositions);
   return {
@@ -31,6 +32,7 @@ function setUp() {
     calls,
     messages,
     compositions,
+    wiring,
     controller: new FakeWebViewController({ autoResolve: true }),
   };
 }
@@ -59,6 +61,7 @@ describe('the main web view event table', () => {
     const { calls } = setUp();
     expect(Object.keys(calls).sort()).toEqual(
       [
+        'authSession.open',
         'blobReadFailed',
         'blobToBase64Handler',
         'push.register',
@@ -88,10 +91,31 @@ describe('the main web view event table', () => {
     ['push.status', { method: 'status' }],
     ['blobToBase64Handler', ['QUJD', 'text/plain']],
     ['blobReadFailed', ['blob:x', 'Failed to fetch']],
+    ['authSession.open', 'https://accounts.google.com/'],
+    ['authSession.open', { url: 42 }],
+    ['authSession.open', undefined],
   ])('refuses %s with arguments it does not take, before anything runs', (kind, args) => {
     const { platform, calls, messages } = setUp();
     expect(calls[kind].start(args, caller)).toBeNull();
     expect([platform.push.prompts, platform.saveFile.files.length, messages.length]).toEqual([0, 0, 0]);
+    expect(platform.authSession.opened).toEqual([]);
+  });
+
+  it("hands a sign-in page to the sign-in session, whose return loads the site's page in the web view", async () => {
+    const { platform, events, controller, wiring } = setUp();
+    events.onWebViewCreated?.(controller);
+    const signIn = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
+    expect(events.onNavigationRequest?.(controller, { url: signIn })).toBe(false);
+    await flush();
+    expect(platform.authSession.opened).toEqual([{ url: signIn, returnUrl: wiring.authSessions.returnUrl }]);
+    const redeem = 'https://example.com/signin/redeem?code=1';
+    platform.authSession.end({
+      type: 'returned',
+      url: `${platform.authSession.address}?url=${encodeURIComponent(redeem)}`,
+    });
+    await flush();
+    expect(controller.loadUrlCalls).toEqual([redeem]);
+    expect(platform.launcher.calls).toEqual([]);
   });
 
   it('answers push.status from the push service', async () => {

@@ -25,6 +25,7 @@ import {
   trustedSenderFilter,
   type LinkDeps,
 } from '../web/linkPolicy';
+import { AUTH_SESSION_CALL_TIMEOUT_MS, AuthSessions, isAuthSessionCall } from '../web/authSessions';
 import { flushCookies, flushCookiesInBackground } from '../web/cookiesOnDisk';
 import { FullScreenOrientation } from '../web/fullScreenVideo';
 import { openIntentLink } from '../web/intentLinks';
@@ -52,6 +53,8 @@ export interface MainWebViewWiring {
     | 'haptics'
     | 'storeReview'
     | 'badge'
+    | 'authSession'
+    | 'incomingLinks'
   >;
   /** Platform.OS: the engines' error codes differ. */
   os: string;
@@ -93,12 +96,23 @@ export function mainWebViewEvents({
   trust: PageTrust;
   /** Starts what listens to the phone (network, app in front or not); the returned function stops it. */
   start(): () => void;
+  /** Sign-in sessions: the popups' navigations hand sign-in pages to them too. */
+  authSessions: AuthSessions;
 } {
   const links: LinkDeps = { ...state.linkPolicy, launcher: platform.launcher };
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   const blobParts = new BlobParts(device);
   const phoneCalls = new PhoneCalls(platform);
+  const authSessions = new AuthSessions({
+    settings,
+    browser: platform.authSession,
+    appLifecycle: platform.appLifecycle,
+    incomingLinks: platform.incomingLinks,
+    debugLog: platform.debugLog,
+    links,
+    loadInside: (url) => state.webViewController?.loadUrl(url),
+  });
   const siteCalls: { [K in keyof WebShellAppCalls]: CallKind } = {
     'push.status': siteCall<'push.status'>({ check: noArguments, handle: () => pushApi.answer('status') }),
     'push.register': siteCall<'push.register'>({
@@ -121,6 +135,12 @@ export function mainWebViewEvents({
       timeoutMs: USER_ANSWER_TIMEOUT_MS,
     }),
     setBadge: siteCall<'setBadge'>({ ...checkedBy(badgeProblem), handle: (count) => phoneCalls.setBadge(count) }),
+    'authSession.open': siteCall<'authSession.open'>({
+      check: isAuthSessionCall,
+      handle: ({ url }) => authSessions.forPage(url),
+      // The user signs in meanwhile, perhaps with a code from another app.
+      timeoutMs: AUTH_SESSION_CALL_TIMEOUT_MS,
+    }),
   };
   // The engine's own downloads name no page: they go by the page shown.
   const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
@@ -143,13 +163,16 @@ export function mainWebViewEvents({
       }),
     },
     trust: bridgeTrust(links, platform.debugLog),
+    authSessions,
     start: () => {
       offline.start();
       const stopFlushing = flushCookiesInBackground(platform.appLifecycle, platform.cookies, platform.debugLog);
+      const stopSessions = authSessions.start();
       return () => {
         offline.dispose();
         recovery.dispose();
         stopFlushing();
+        stopSessions();
       };
     },
     events: {
@@ -177,6 +200,7 @@ export function mainWebViewEvents({
         handleNavigationRequest(
           {
             ...links,
+            authSession: authSessions,
             openIntent: (url) =>
               openIntentLink(
                 { ...links, os, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
@@ -185,7 +209,8 @@ export function mainWebViewEvents({
           },
           request,
         ),
-      onCreateWindow: (_, request) => handleCreateWindow({ ...links, popups, debugLog: platform.debugLog }, request),
+      onCreateWindow: (_, request) =>
+        handleCreateWindow({ ...links, authSession: authSessions, popups, debugLog: platform.debugLog }, request),
       onDownloadStart: (controller, request) => {
         const pageTrusted = request.fromEngine !== true || pageTrust.pageTrusted;
         handleDownloadStart(device, controller, request, pageTrusted).catch((error: unknown) =>

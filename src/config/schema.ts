@@ -35,7 +35,9 @@ export type SettingKind =
   /** A "<=>" list of http(s) URLs. */
   | 'urls'
   /** A "<=>" list of host names. */
-  | 'hosts';
+  | 'hosts'
+  /** A "<=>" list of URL prefixes: an http(s) scheme, a host and an optional path, matched on the parsed URL. */
+  | 'prefixes';
 
 /** What each kind of value looks like, in the settings reference. */
 export const KIND_DESCRIPTIONS: Readonly<Record<SettingKind, string>> = {
@@ -54,6 +56,8 @@ export const KIND_DESCRIPTIONS: Readonly<Record<SettingKind, string>> = {
     'a "<=>" list of icon names: iOS\'s own (home, search, mail, ...) or "symbol:" and an SF Symbol; empty for none',
   urls: 'a "<=>" list of http(s) URLs',
   hosts: 'a "<=>" list of host names',
+  prefixes:
+    'a "<=>" list of URL prefixes (https://host/path): a URL matches one with the same scheme, host and port and a path that starts with its path, segment by segment',
 };
 
 export interface SettingDefinition {
@@ -85,6 +89,16 @@ const of = <const K extends SettingKind>(kind: K, fallback: string, description:
 /** The site of the shipped table; a build puts its own. */
 const EXAMPLE_SITE = 'https://example.com/';
 const EXAMPLE_ACTIONS = [EXAMPLE_SITE, EXAMPLE_SITE, EXAMPLE_SITE].join('<=>');
+
+/**
+ * Sign-in pages whose providers document that they refuse embedded web views (README, "Sign-in with Google
+ * and other providers"): Google's, and Facebook Login's dialog, which it refuses in Android web views.
+ */
+export const AUTH_SESSION_PROVIDERS = [
+  'https://accounts.google.com/',
+  'https://www.facebook.com/dialog/oauth',
+  'https://m.facebook.com/dialog/oauth',
+].join('<=>');
 
 export const SETTINGS_SCHEMA = {
   // Site
@@ -269,6 +283,24 @@ export const SETTINGS_SCHEMA = {
     'hosts',
     '',
     "The site's hosts whose links other apps open in this app (App Links, Universal Links).",
+    '',
+  ),
+
+  // Sign-in through the system browser (README, "Sign-in with Google and other providers")
+  module_status_auth_session: flag(
+    '1',
+    '"1": sign-in pages open in the system\'s sign-in browser (auth_session_urls, webShellApp.openAuthSession) and return to the app; "0": neither (the build has no URL scheme).',
+  ),
+  auth_session_urls: of(
+    'prefixes',
+    AUTH_SESSION_PROVIDERS,
+    "Pages that open in the system's sign-in browser instead of the web view, whatever the link rule says (default: the providers that refuse web views).",
+    AUTH_SESSION_PROVIDERS,
+  ),
+  auth_return_scheme: of(
+    'text',
+    '',
+    'The app\'s URL scheme, for the sign-in return <scheme>://auth; empty: the Android package id in lower case ("_" as "-").',
     '',
   ),
 

@@ -43,7 +43,7 @@ export function isOn(settings: Settings, key: KeyOfKind<'flag'>): boolean {
 /** A list value's entries, split at "<=>", empty ones kept. */
 export function listOf(
   settings: Settings,
-  key: KeyOfKind<'list' | 'fragments' | 'icons' | 'shortcutIcons' | 'urls' | 'hosts'>,
+  key: KeyOfKind<'list' | 'fragments' | 'icons' | 'shortcutIcons' | 'urls' | 'hosts' | 'prefixes'>,
 ): string[] {
   return splitList(textOf(settings, key));
 }

@@ -80,7 +80,7 @@ function setUp(data: BridgeData): void {
   }
   if (data.fullScreen) reportFullScreen(core);
   if (data.downloads) installDownloads(core);
-  if (data.api) installPageApi(core);
+  if (data.api) installPageApi(core, data.returnUrl);
   if (data.shareStandIn) installShareStandIn(core);
 }
 

@@ -42,11 +42,13 @@ function pushApi(core: PageCore): WebShellAppPush {
   });
 }
 
-export function installPageApi(core: PageCore): void {
+export function installPageApi(core: PageCore, returnUrl: string | null): void {
   const api: WebShellApp = Object.freeze({
     call: ((kind: string, args?: unknown) => core.call(kind, args)) as WebShellApp['call'],
     push: pushApi(core),
     ...phoneApi(core),
+    returnUrl,
+    openAuthSession: (url: string) => core.call(CALLS.authSessionOpen, { url }) as Promise<string>,
   });
   // Replaceable: a page with a global of its own of this name (a function declaration, a var) must still run.
   try {

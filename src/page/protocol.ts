@@ -26,7 +26,16 @@ export const PAGE_TIMEOUT_GRACE_MS = 2_000;
 /** Call ids: 128 random bits as lower-case hex, made by the page, one use each. */
 export const CALL_ID = /^[0-9a-f]{32}$/;
 
-export type CallErrorCode = 'refused' | 'invalid' | 'unsupported' | 'timeout' | 'failed';
+export type CallErrorCode =
+  | 'refused'
+  | 'unsupported'
+  | 'timeout'
+  | 'failed'
+  // Values a call does not take (a share without text or url, a sign-in session's URL that is no http(s) one).
+  | 'invalid'
+  // A sign-in session's: one is open already, it closed without returning.
+  | 'busy'
+  | 'dismissed';
 
 /** The calls the app's own page scripts make; the page API's kinds are declared in site-api/. */
 export const CALLS = {
@@ -41,6 +50,7 @@ export const CALLS = {
   haptic: 'haptic',
   requestReview: 'requestReview',
   setBadge: 'setBadge',
+  authSessionOpen: 'authSession.open',
 } as const;
 
 /** The longest texts a share takes (UTF-16 units): the system's sheet hands them to other apps in one message. */
@@ -130,6 +140,8 @@ export interface BridgeData {
   transport: 'react-native' | { take: string };
   /** The page API and its calls (main web view). */
   api: boolean;
+  /** The address sign-in sessions return to, which the page API shows the site; null where there is none. */
+  returnUrl: string | null;
   /** Download clicks and blob saves (main web view). */
   downloads: boolean;
   /** iOS: the page's camera, microphone and location requests ask the app first. */

@@ -25,6 +25,7 @@ import { haptics } from './haptics';
 import { storeReview } from './storeReview';
 import { appBadge } from './badge';
 import { deviceAuth } from './deviceAuth';
+import { authSessionBrowser } from './authSession';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -54,4 +55,5 @@ export const defaultPlatform: Platform = {
   storeReview,
   badge: appBadge,
   deviceAuth,
+  authSession: authSessionBrowser,
 };

@@ -26,6 +26,7 @@ import type { Haptics } from './haptics';
 import type { StoreReview } from './storeReview';
 import type { AppBadge } from './badge';
 import type { DeviceAuth } from './deviceAuth';
+import type { AuthSessionBrowser } from './authSession';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -55,6 +56,7 @@ export interface Platform {
   storeReview: StoreReview;
   badge: AppBadge;
   deviceAuth: DeviceAuth;
+  authSession: AuthSessionBrowser;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

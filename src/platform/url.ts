@@ -175,6 +175,20 @@ export function normalisedUrl(text: string | null | undefined): string | null {
   return parseUrl(text)?.href ?? null;
 }
 
+/**
+ * The path of an http(s) URL in the parser's normalised form (what normalisedUrl gives), "/" at least; null for
+ * any other URL. Read after the start's scan: a long query or fragment costs one search more.
+ */
+export function webPathOf(normalised: string): string | null {
+  const scanned = scanUrlStart(normalised);
+  if (scanned === null || scanned.start.kind !== 'special') return null;
+  const { scheme, rest } = scanned.start;
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  const tail = normalised.slice(rest, scanned.end);
+  const path = tail.slice(0, firstOf(tail, '?#'));
+  return path === '' ? '/' : path;
+}
+
 /** The URL text resolved against `base` (a relative link on a page), normalised; null when it does not resolve. */
 export function resolveUrl(text: string, base: string): string | null {
   try {

@@ -25,6 +25,7 @@ import { FakeHaptics } from '../platform/haptics.fake';
 import { FakeStoreReview } from '../platform/storeReview.fake';
 import { FakeAppBadge } from '../platform/badge.fake';
 import { FakeDeviceAuth } from '../platform/deviceAuth.fake';
+import { FakeAuthSessionBrowser } from '../platform/authSession.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -55,6 +56,7 @@ export function fakePlatform() {
     storeReview: new FakeStoreReview(),
     badge: new FakeAppBadge(),
     deviceAuth: new FakeDeviceAuth(),
+    authSession: new FakeAuthSessionBrowser(),
   } satisfies Platform;
 }
 

@@ -51,13 +51,14 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-const run = (files: Site, options: { force?: boolean; url?: string } = {}) =>
+const run = (files: Site, options: { force?: boolean; url?: string; iconNames?: boolean } = {}) =>
   init({
     siteUrl: options.url ?? SITE,
     root,
     force: options.force ?? false,
     get: siteOf(files),
     print: (line) => lines.push(line),
+    iconNames: options.iconNames ?? false,
   });
 
 /** The table written, evaluated from its text (Jest keeps the first text of a path it has loaded). */
@@ -229,6 +230,25 @@ const output = () => lines.join('\n');
     await expect(run(files)).rejects.toThrow(message);
     expect(existsSync(path.join(root, 'src'))).toBe(false);
     expect(existsSync(path.join(root, 'identity.json'))).toBe(false);
+  });
+
+  it("writes glyph names for the project's own table, names its name module does not hold yet included", async () => {
+    const manifest = {
+      name: 'Luna',
+      start_url: '/',
+      shortcuts: [
+        { name: 'Contact', url: '/contact' },
+        { name: 'Links', url: '/links' },
+      ],
+    };
+    await run(
+      {
+        [SITE]: { body: page(MANIFEST_LINK) },
+        'https://www.lunabakery.com/app.webmanifest': { body: JSON.stringify(manifest) },
+      },
+      { iconNames: true },
+    );
+    expect(tableOf().bottom_nav_item_icons).toBe('home<=>email<=>link');
   });
 
   it('takes a host written without a scheme as https', async () => {

@@ -46,6 +46,7 @@ export function bridgeData(
     trust: props.trust ? props.trust.sites : null,
     transport,
     api: main,
+    returnUrl: main ? (props.returnUrl ?? null) : null,
     downloads: main,
     ...reports,
     // The stand-in calls the page API's share: the main web view's pages only.

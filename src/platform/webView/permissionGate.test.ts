@@ -40,6 +40,7 @@ function gatedPage(url = 'https://example.com/', trusted = true) {
       trust: trusted ? null : [{ domain: 'site.test', subdomains: true }],
       transport: 'react-native',
       api: false,
+      returnUrl: null,
       downloads: false,
       gate: true,
       fullScreen: false,

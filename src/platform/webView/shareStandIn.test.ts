@@ -50,6 +50,7 @@ function page(changes: Partial<BridgeData> = {}, before = '') {
     trust: null,
     transport: 'react-native',
     api: true,
+    returnUrl: null,
     downloads: false,
     gate: false,
     fullScreen: false,

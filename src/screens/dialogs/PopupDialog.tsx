@@ -5,7 +5,7 @@ import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets';
-import type { LinkDeps, LinkPolicy } from '../../web/linkPolicy';
+import type { AuthSessionHandOver, LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
   handleCreateWindow,
   handlePopupClose,
@@ -25,6 +25,8 @@ export interface PopupStackViewProps extends LinkPolicy {
   track?: LinkDeps['track'];
   /** Drawn over the popups inside their modal (the app lock's screen), which nothing outside it can cover. */
   cover?: ReactNode;
+  /** Sign-in pages open in the sign-in session; a popup that handed one over closes once it has returned. */
+  authSession?: AuthSessionHandOver;
 }
 
 /** From each screen edge; where the notch, a system bar or the home indicator reaches further, from its inset. */
@@ -70,12 +72,17 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
  * prompts, customisation or bridge. Without that handler Android would give the window a bare web view of
  * its own, outside the link rule.
  */
-function PopupDialog({ popup, stack, options, track, ...policy }: PopupDialogProps) {
+function PopupDialog({ popup, stack, options, track, authSession, ...policy }: PopupDialogProps) {
   const { launcher, debugLog } = usePlatform();
   const insets = useInsets();
   const gate = useMemo(() => new PopupLoadGate(popup.initialUrl), [popup.initialUrl]);
-  const deps: LinkDeps = { ...policy, launcher, track };
   const close = () => handlePopupClose(stack, popup);
+  const deps: LinkDeps = {
+    ...policy,
+    launcher,
+    track,
+    authSession: authSession && { takes: (url) => authSession.takes(url, close) },
+  };
   const frame = {
     top: Math.max(MARGIN, insets.top),
     right: Math.max(MARGIN, insets.right),

@@ -15,7 +15,7 @@ import { coveredFromBottom, type KeyboardCover } from '../../platform/keyboard';
 import { retryLoad } from '../../web/pageLoad';
 import { pageInsets, type EdgeSizes, type ScreenEdge } from '../../web/pageInsets';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls'> {
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls' | 'returnUrl'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
   state: HomeScreenState;
@@ -56,6 +56,7 @@ export function HomeScreen({
   events,
   trust,
   calls,
+  returnUrl,
   drawerRef,
   loadStatusDrawn = true,
   ...frame
@@ -91,6 +92,7 @@ export function HomeScreen({
       events={events}
       trust={trust}
       calls={calls}
+      returnUrl={returnUrl}
     />
   );
   const content = (

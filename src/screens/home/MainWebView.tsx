@@ -16,12 +16,14 @@ export interface MainWebViewProps {
   trust?: PageTrust;
   /** The page channel's kinds of call, taken at creation. */
   calls?: CallTable;
+  /** The sign-in return address the page API shows, taken at creation. */
+  returnUrl?: string | null;
 }
 
 /** The main web view: created once per screen, and no later composition reaches it. */
 export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const [description] = useState(() => {
-    const { state, settings, events, trust, calls } = props;
+    const { state, settings, events, trust, calls, returnUrl } = props;
     return {
       // The first request is the URL of this moment, parsed; later compositions do not change it.
       initialUrl: normalisedUrl(state.currentUrl) ?? state.currentUrl,
@@ -29,6 +31,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       events,
       trust,
       calls,
+      returnUrl,
     };
   });
   return (
@@ -40,6 +43,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       bridge
       trust={description.trust}
       calls={description.calls}
+      returnUrl={description.returnUrl}
     />
   );
 });
