@@ -116,4 +116,8 @@ export const settingsTable: Readonly<Record<string, string>> = {
 
   // Push notifications: an Android prebuild of this profile needs GOOGLE_SERVICES_JSON (README).
   module_status_push: '1',
+
+  // App lock: off here (the lock profile, demo/settingsTable.lock.ts, turns it on).
+  app_lock: '0',
+  app_lock_after_seconds: '60',
 };

@@ -153,6 +153,7 @@ ${pageScript('bridge', {
   downloads: false,
   gate: true,
   fullScreen: false,
+  shareStandIn: false,
   timeouts: {},
 })}`;
 

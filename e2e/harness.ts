@@ -41,12 +41,13 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** The demo servers that e2e/run.ts started, one per build. */
-export type E2eProfile = 'demo' | 'demo-camera-off' | 'init';
+export type E2eProfile = 'demo' | 'demo-camera-off' | 'demo-lock' | 'init';
 
 export function server(profile: E2eProfile = 'demo') {
   const origin = {
     demo: process.env.E2E_DEMO_ORIGIN,
     'demo-camera-off': process.env.E2E_CAMERA_OFF_ORIGIN,
+    'demo-lock': process.env.E2E_LOCK_ORIGIN,
     init: process.env.E2E_INIT_ORIGIN,
   }[profile];
   if (!origin) throw new Error(`No server for ${profile}: run the browser tests with npm run test:e2e`);

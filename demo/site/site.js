@@ -134,6 +134,55 @@
     });
   });
 
+  // Phone features: each button's answer (or the error's code) beside it.
+  const phoneCalls = {
+    share: function (app) {
+      return app.share({ title: document.title, text: 'A page of the Vantrel demo', url: location.href });
+    },
+    'web-share': function () {
+      if (typeof navigator.share !== 'function') return Promise.reject({ code: 'no navigator.share' });
+      return navigator.share({ text: 'A page of the Vantrel demo', url: location.href }).then(function () {
+        return 'shared';
+      });
+    },
+    haptic: function (app) {
+      return app.haptic('success').then(function () {
+        return 'played';
+      });
+    },
+    'haptic-invalid': function (app) {
+      return app.haptic('thunder');
+    },
+    review: function (app) {
+      return app.requestReview();
+    },
+    badge: function (app) {
+      return app.setBadge(3);
+    },
+    'badge-clear': function (app) {
+      return app.setBadge(0);
+    },
+  };
+  document.querySelectorAll('button[data-call]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      const out = document.getElementById(button.id + '-answer');
+      const call = phoneCalls[button.getAttribute('data-call')];
+      if (!window.webShellApp) {
+        out.textContent = 'not in the app';
+        return;
+      }
+      out.textContent = 'asking...';
+      call(window.webShellApp).then(
+        function (answer) {
+          out.textContent = String(answer);
+        },
+        function (error) {
+          out.textContent = 'error: ' + ((error && (error.code || error.name)) || String(error));
+        },
+      );
+    });
+  });
+
   on('close-window', function () {
     window.close();
   });

@@ -16,6 +16,7 @@ const ROOT = path.resolve(__dirname, '..', '..');
 const DOWNLOADS = 'allow_in_app_file_downloading';
 const PUSH = 'module_status_push';
 const DRAWER = 'module_status_drawer_nav';
+const APP_LOCK = 'app_lock';
 
 /**
  * module: the real module, from the project root, without extension.
@@ -48,6 +49,10 @@ const SWITCHABLE = [
   { module: 'src/screens/chrome/BottomNav', keptBy: ['module_status_bottom_nav'], libraries: [] },
   { module: 'src/screens/dialogs/PopupDialog', keptBy: ['allow_opening_popup_window'], libraries: [] },
   { module: 'src/screens/dialogs/ExitDialog', keptBy: ['exit_on_double_click'], libraries: [] },
+  // The icon's badge is expo-notifications' too: without push the page's setBadge answers "unsupported".
+  { module: 'src/platform/badge', keptBy: [PUSH], libraries: ['expo-notifications'] },
+  { module: 'src/platform/deviceAuth', keptBy: [APP_LOCK], libraries: ['expo-local-authentication'] },
+  { module: 'src/screens/lock/LockLayer', keptBy: [APP_LOCK], libraries: [] },
   { module: 'src/platform/authSession', keptBy: ['module_status_auth_session'], libraries: ['expo-web-browser'] },
 ];
 

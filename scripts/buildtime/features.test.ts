@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { isOn, settingsFrom } from '../../src/config/settings';
 import { definitionOf, isSettingKey } from '../../src/config/schema';
-import { settingsTable as demoTable } from '../../demo/settingsTable';
+// The demo with the app lock on: every feature on.
+import { settingsTable as demoTable } from '../../demo/settingsTable.lock';
 import { settingsTable as shippingTable } from '../../src/config/settingsTable';
 import * as features from './features';
 

@@ -4,6 +4,7 @@
 //   APP_PROFILE=demo             the demo site's settings (demo/settingsTable.ts)
 //   APP_PROFILE=demo-camera-off  the same with the page's camera access switched off
 //   APP_PROFILE=demo-splash-off  the same without the splash screen
+//   APP_PROFILE=demo-lock        the same with the app lock on
 //   APP_PROFILE=shipping-splash-off  the shipping table on the demo site, without the splash screen (benchmark)
 //   APP_SETTINGS_TABLE=path      a table file of its own instead (inside the project: what `npm run init --
 //                                --out DIR` writes, for its tests)
@@ -23,6 +24,7 @@ const PROFILES = {
   demo: 'demo/settingsTable.ts',
   'demo-camera-off': 'demo/settingsTable.cameraOff.ts',
   'demo-splash-off': 'demo/settingsTable.splashOff.ts',
+  'demo-lock': 'demo/settingsTable.lock.ts',
   'shipping-splash-off': 'demo/settingsTable.shippingSplashOff.ts',
 };
 

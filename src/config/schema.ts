@@ -324,6 +324,17 @@ export const SETTINGS_SCHEMA = {
     '0',
     '"1": the build takes push notifications from the site\'s server (FCM, APNs) and pages get window.push.',
   ),
+
+  // App lock (README, "Page API")
+  app_lock: flag(
+    '0',
+    '"1": a lock screen covers the site at start and on return until the device\'s authentication passes.',
+  ),
+  app_lock_after_seconds: of(
+    'whole',
+    '60',
+    'With app_lock "1": seconds in the background after which the return asks again (0: every return).',
+  ),
 } as const satisfies Readonly<Record<string, SettingDefinition>>;
 
 type Schema = typeof SETTINGS_SCHEMA;

@@ -68,6 +68,11 @@ export function splashTimeout(settings: Settings): number {
   return Math.max(0, wholeNumberOf(settings, 'splashscreen_timeout'));
 }
 
+/** With the app lock on: how long the app may stay in the background before its return asks again. */
+export function appLockAfterMs(settings: Settings): number {
+  return Math.max(0, wholeNumberOf(settings, 'app_lock_after_seconds')) * 1000;
+}
+
 /** Width of the splash logo's box in logical pixels, for the app's splash screen and the system's launch screen. */
 export function splashLogoWidth(settings: Settings): number {
   return Math.max(0, decimalOf(settings, 'splashscreen_icon_width'));

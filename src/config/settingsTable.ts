@@ -113,4 +113,8 @@ export const settingsTable: Readonly<Record<string, string>> = {
   // Push notifications from the site's server (FCM on Android, APNs on iOS), see README, "Push notifications".
   // "1" needs the Firebase file at build time (GOOGLE_SERVICES_JSON).
   module_status_push: '0',
+
+  // App lock: "1" covers the site until the device's authentication passes (Face ID, fingerprint, device code).
+  app_lock: '0',
+  app_lock_after_seconds: '60',
 };

@@ -24,6 +24,9 @@ describe('validateSettings', () => {
     // Timers take a signed 32-bit delay: a longer one fires at once.
     ['splashscreen_timeout', '2147483648'],
     ['splashscreen_timeout', '99999999999999999999'],
+    ['app_lock_after_seconds', '1.5'],
+    ['app_lock_after_seconds', '60s'],
+    ['app_lock_after_seconds', ''],
   ])('rejects %s = %j', (key, value) => {
     const problems = validateSettings(withValues({ [key]: value }));
     expect(problems).toEqual([expect.objectContaining({ level: 'error', key, value })]);
@@ -66,6 +69,10 @@ describe('validateSettings', () => {
     expect(problems.map((p) => [p.key, p.message])).toEqual([
       ['error_message', 'missing key'],
       ['error_mesage', 'unknown key'],
+    ]);
+    const { app_lock_after_seconds: _lockTime, ...withoutLockTime } = settingsTable;
+    expect(validateSettings(withoutLockTime).map((p) => [p.key, p.message])).toEqual([
+      ['app_lock_after_seconds', 'missing key'],
     ]);
   });
 

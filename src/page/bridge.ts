@@ -9,6 +9,7 @@ import { isHostOfSite } from './hosts';
 import { installPageApi } from './pageApi';
 import { PageCore } from './pageCore';
 import { CALLS, type AppMessage, type BridgeData } from './protocol';
+import { installShareStandIn } from './shareStandIn';
 
 declare const pageData: BridgeData;
 
@@ -80,6 +81,7 @@ function setUp(data: BridgeData): void {
   if (data.fullScreen) reportFullScreen(core);
   if (data.downloads) installDownloads(core);
   if (data.api) installPageApi(core, data.returnUrl);
+  if (data.shareStandIn) installShareStandIn(core);
 }
 
 setUp(pageData);

@@ -2,6 +2,7 @@
 // through the page channel, so only documents the app trusts have it. Declared for sites in
 // site-api/webShellApp.d.ts, which this object is held to.
 import type { PageCore } from './pageCore';
+import { phoneApi } from './phoneApi';
 import { CALLS, EVENTS } from './protocol';
 
 /** The name of the global. Long and specific, so that no site's own global is likely to take it. */
@@ -45,6 +46,7 @@ export function installPageApi(core: PageCore, returnUrl: string | null): void {
   const api: WebShellApp = Object.freeze({
     call: ((kind: string, args?: unknown) => core.call(kind, args)) as WebShellApp['call'],
     push: pushApi(core),
+    ...phoneApi(core),
     returnUrl,
     openAuthSession: (url: string) => core.call(CALLS.authSessionOpen, { url }) as Promise<string>,
   });

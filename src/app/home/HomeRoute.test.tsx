@@ -11,8 +11,7 @@ import { PlatformContext } from '../../platform';
 import { fakePlatform } from '../../testing/fakePlatform';
 
 // Everything wired together: the real web view component over the mocked native module, fake facilities.
-function mount(changes: Record<string, string> = {}) {
-  const platform = fakePlatform();
+function mount(changes: Record<string, string> = {}, platform = fakePlatform()) {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -112,5 +111,31 @@ describe('the back key on the home route', () => {
     await act(async () => {
       expect(await platform.backKey.press()).toBe('exit');
     });
+  });
+});
+
+describe('the app lock on the home route', () => {
+  it('covers the site until the authentication passes: a failure leaves it with a line, Unlock asks again', async () => {
+    const platform = fakePlatform();
+    platform.deviceAuth.answers = ['failed', 'passed'];
+    mount({ app_lock: '1' }, platform);
+    expect(screen.getByTestId('lock-screen')).toBeTruthy();
+    expect(await screen.findByText('Not recognised. Tap Unlock to try again.')).toBeTruthy();
+    // The back key leaves the app while it is locked; the page behind is not walked back.
+    await act(async () => {
+      expect(await platform.backKey.press()).toBe('exit');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('lock-unlock'));
+    });
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(platform.deviceAuth.prompts).toEqual(['Unlock the app', 'Unlock the app']);
+  });
+
+  it('is not there with the lock off', () => {
+    const platform = fakePlatform();
+    mount({}, platform);
+    expect(screen.queryByTestId('lock-screen')).toBeNull();
+    expect(platform.deviceAuth.prompts).toEqual([]);
   });
 });

@@ -18,6 +18,7 @@ import { ExitDialog } from '../../screens/dialogs/ExitDialog';
 import { PopupStackView } from '../../screens/dialogs/PopupDialog';
 import { HomeScreen } from '../../screens/home/HomeScreen';
 import { HomeTopBar } from '../../screens/home/HomeTopBar';
+import { LockLayer, useAppLock } from '../../screens/lock/LockLayer';
 import { useHomeScreenState } from './useHomeScreenState';
 import { ExitDialogModel } from '../../web/backKey';
 import { PageInsets } from '../../web/pageInsets';
@@ -61,6 +62,8 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
     [cover, platform, settings, showMessage],
   );
   const state = useHomeScreenState(settings);
+  // Over the site (and its popups) from the start with the app lock on; it asks once the splash has gone.
+  const lock = useAppLock(settings, covered, cover.deferred(showMessage));
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
     () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi, pageInsets }),
@@ -102,10 +105,12 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
               stack={popups}
               {...state.linkPolicy}
               options={state.webViewOptions}
+              cover={<LockLayer lock={lock} settings={settings} />}
               authSession={wiring.authSessions}
             />
             <ExitDialog model={exitDialog} />
             <HomeBackKey settings={settings} state={state} exitDialog={exitDialog} popups={popups} drawer={drawer} />
+            <LockLayer lock={lock} settings={settings} holdsBackKey />
           </>
         )
       }

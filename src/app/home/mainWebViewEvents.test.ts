@@ -59,7 +59,17 @@ describe('the main web view event table', () => {
   it("names a kind for every call of the site's page API and of the app's own page scripts", () => {
     const { calls } = setUp();
     expect(Object.keys(calls).sort()).toEqual(
-      ['authSession.open', 'blobReadFailed', 'blobToBase64Handler', 'push.register', 'push.status'].sort(),
+      [
+        'authSession.open',
+        'blobReadFailed',
+        'blobToBase64Handler',
+        'push.register',
+        'push.status',
+        'share',
+        'haptic',
+        'requestReview',
+        'setBadge',
+      ].sort(),
     );
   });
 

@@ -4,9 +4,17 @@ import { handleDownloadStart } from '../../device/downloadDispatch';
 import type { DeviceDeps } from '../../device/deviceDeps';
 import type { PushApi } from '../../device/pushApi';
 import { handleGeolocationPrompt, handleMediaPermissionRequest } from '../../device/permissions';
+import { badgeProblem, hapticProblem, PhoneCalls, shareProblem } from '../../device/phoneCalls';
 import { CALLS } from '../../page/protocol';
 import type { Platform } from '../../platform';
-import { callKind, noArguments, type CallKind, type CallSpec, type CallTable } from '../../platform/webView/channel';
+import {
+  callKind,
+  checkedBy,
+  noArguments,
+  type CallKind,
+  type CallSpec,
+  type CallTable,
+} from '../../platform/webView/channel';
 import { USER_ANSWER_TIMEOUT_MS } from '../../platform/webView/permissionGate';
 import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
 import type { HomeScreenState } from './homeScreenState';
@@ -41,6 +49,10 @@ export interface MainWebViewWiring {
     | 'appLifecycle'
     | 'clock'
     | 'systemUi'
+    | 'share'
+    | 'haptics'
+    | 'storeReview'
+    | 'badge'
     | 'authSession'
     | 'incomingLinks'
   >;
@@ -88,6 +100,7 @@ export function mainWebViewEvents({
   // The camera, microphone and location serve the trusted pages only; another page is denied, unasked.
   const mayUseDevice = trustedSenderFilter(links, platform.debugLog, 'Device access refused to');
   const blobParts = new BlobParts(device);
+  const phoneCalls = new PhoneCalls(platform);
   const authSessions = new AuthSessions({
     settings,
     browser: platform.authSession,
@@ -105,6 +118,20 @@ export function mainWebViewEvents({
       // The system's prompt waits for the user (and for the splash screen to go).
       timeoutMs: USER_ANSWER_TIMEOUT_MS,
     }),
+    // The sheet waits for the user (iOS answers once it is closed).
+    share: siteCall<'share'>({
+      ...checkedBy(shareProblem),
+      handle: (data) => phoneCalls.share(data),
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+    haptic: siteCall<'haptic'>({ ...checkedBy(hapticProblem), handle: (kind) => phoneCalls.haptic(kind) }),
+    // Play's review flow answers when the user is done with it.
+    requestReview: siteCall<'requestReview'>({
+      check: noArguments,
+      handle: () => phoneCalls.requestReview(),
+      timeoutMs: USER_ANSWER_TIMEOUT_MS,
+    }),
+    setBadge: siteCall<'setBadge'>({ ...checkedBy(badgeProblem), handle: (count) => phoneCalls.setBadge(count) }),
     'authSession.open': siteCall<'authSession.open'>({
       check: isAuthSessionCall,
       handle: ({ url }) => authSessions.forPage(url),

@@ -44,6 +44,7 @@ const data = (changes: Partial<BridgeData> = {}): BridgeData => ({
   downloads: true,
   gate: false,
   fullScreen: false,
+  shareStandIn: false,
   timeouts: {},
   ...changes,
 });

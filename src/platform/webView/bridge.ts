@@ -20,10 +20,11 @@ export function callsOf(props: PlatformWebViewProps, own: CallTable): CallTable 
   return { ...(props.bridge === true ? props.calls : undefined), ...own };
 }
 
-/** What the page script reports in place of events the engine does not raise (iOS). */
+/** What the page script does in place of what the engine lacks: events it does not raise (iOS), Web Share (Android). */
 export interface PageReports {
   gate: boolean;
   fullScreen: boolean;
+  shareStandIn: boolean;
 }
 
 /** The document-start script's data for a web view with these props, as created, answering `calls`. */
@@ -48,6 +49,8 @@ export function bridgeData(
     returnUrl: main ? (props.returnUrl ?? null) : null,
     downloads: main,
     ...reports,
+    // The stand-in calls the page API's share: the main web view's pages only.
+    shareStandIn: main && reports.shareStandIn,
     timeouts,
   };
 }

@@ -44,6 +44,7 @@ function gatedPage(url = 'https://example.com/', trusted = true) {
       downloads: false,
       gate: true,
       fullScreen: false,
+      shareStandIn: false,
       timeouts: {},
     }),
   );

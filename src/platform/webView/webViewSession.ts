@@ -101,6 +101,8 @@ export class WebViewSession {
       gate:
         os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined),
       fullScreen: os === 'ios' && initial.onFullScreenChange !== undefined,
+      // Android's System WebView has no Web Share; WebKit's own stays on iOS.
+      shareStandIn: os === 'android',
     };
     this.ownCalls = {
       ...(reports.gate ? deviceGateKinds(() => this.current, this.controller, this.locationGrants) : {}),

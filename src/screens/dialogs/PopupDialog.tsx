@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
@@ -23,6 +23,8 @@ export interface PopupStackViewProps extends LinkPolicy {
   options: WebViewOptions;
   /** Receives the launcher work of the popups' decisions (tests wait for it). */
   track?: LinkDeps['track'];
+  /** Drawn over the popups inside their modal (the app lock's screen), which nothing outside it can cover. */
+  cover?: ReactNode;
   /** Sign-in pages open in the sign-in session; a popup that handed one over closes once it has returned. */
   authSession?: AuthSessionHandOver;
 }
@@ -35,7 +37,7 @@ const MARGIN = 20;
  * and nesting each popup in the one below would re-create the web views above a popup that closes. Here
  * each popup is a layer of its own, so closing one leaves every other popup's page as it was.
  */
-export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
+export function PopupStackView({ stack, cover, ...shared }: PopupStackViewProps) {
   const popups = useSyncExternalStore(stack.subscribe, () => stack.popups);
   if (popups.length === 0) return null;
   return (
@@ -51,6 +53,7 @@ export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
       {popups.map((popup) => (
         <PopupDialog key={popup.id} popup={popup} stack={stack} {...shared} />
       ))}
+      {cover}
     </Modal>
   );
 }

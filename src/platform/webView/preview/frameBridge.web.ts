@@ -33,7 +33,7 @@ export class FrameBridge {
       { token: this.token, key: this.key },
       { take: this.deliveryKey },
       callsOf(initial, {}),
-      { gate: false, fullScreen: false },
+      { gate: false, fullScreen: false, shareStandIn: false },
     );
     this.bridgeScript = pageScript('bridge', data);
     this.documentScript = [
