@@ -6,15 +6,17 @@ const unregister = register();
 /* eslint-disable @typescript-eslint/no-require-imports -- these must load after register() */
 // The modules generated from the settings tables first: what is loaded after them reads them as written now.
 const { bringGeneratedModulesUpToDate } =
-  require('./scripts/build/generatedModules') as typeof import('./scripts/build/generatedModules');
+  require('./scripts/buildtime/generatedModules') as typeof import('./scripts/buildtime/generatedModules');
 bringGeneratedModulesUpToDate();
-const { settingsTablePath } = require('./scripts/build/profile') as { settingsTablePath(): string };
+const { settingsTablePath } = require('./scripts/buildtime/profile') as { settingsTablePath(): string };
 // The table alone first: one that does not compile is one line naming where, before the modules reading it load.
-const { loadSettingsTable } = require('./scripts/build/settingsFile') as typeof import('./scripts/build/settingsFile');
+const { loadSettingsTable } =
+  require('./scripts/buildtime/settingsFile') as typeof import('./scripts/buildtime/settingsFile');
 loadSettingsTable(settingsTablePath());
 const { assertValidSettingsFile } =
-  require('./scripts/build/settingsCheck') as typeof import('./scripts/build/settingsCheck');
-const { expoIdentity, readIdentity } = require('./scripts/build/identity') as typeof import('./scripts/build/identity');
+  require('./scripts/buildtime/settingsCheck') as typeof import('./scripts/buildtime/settingsCheck');
+const { expoIdentity, readIdentity } =
+  require('./scripts/buildtime/identity') as typeof import('./scripts/buildtime/identity');
 const { withPermissionsFromSettings } =
   require('./plugins/permissionsFromSettings') as typeof import('./plugins/permissionsFromSettings');
 const { launchSplashOptions } =
@@ -22,6 +24,8 @@ const { launchSplashOptions } =
 const { withAppLinksFromSettings } =
   require('./plugins/appLinksFromSettings') as typeof import('./plugins/appLinksFromSettings');
 const { withPushFromSettings } = require('./plugins/pushFromSettings') as typeof import('./plugins/pushFromSettings');
+const { withAuthReturnFromSettings } =
+  require('./plugins/authReturnFromSettings') as typeof import('./plugins/authReturnFromSettings');
 /* eslint-enable @typescript-eslint/no-require-imports */
 // The table that the profile (APP_PROFILE) compiles in (a TypeScript module too). A broken one stops
 // `expo start`, `prebuild` and every build here, before anything ships.
@@ -47,8 +51,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
 
 // Camera, microphone, location and download permissions follow the settings table.
 // Links to the site's hosts listed in the settings open in the app. Push is declared only when it is on.
+// The app's URL scheme (the sign-in return) only while sign-in sessions are on.
 export default (context: ConfigContext): ExpoConfig =>
-  withPushFromSettings(
-    withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable),
+  withAuthReturnFromSettings(
+    withPushFromSettings(
+      withAppLinksFromSettings(withPermissionsFromSettings(appConfig(context), settingsTable), settingsTable),
+      settingsTable,
+    ),
     settingsTable,
   );

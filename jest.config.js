@@ -6,8 +6,8 @@ const shared = {
   // The app carries the registrable domains of its settings' hosts and the icon names they use only; tests
   // take any host's from the list and any name from the font.
   moduleNameMapper: {
-    '/registrableDomains\\.generated$': '<rootDir>/src/testing/registrableDomains.ts',
-    '/iconNames\\.generated$': '<rootDir>/src/testing/iconNames.ts',
+    '/registrableDomains\\.generated$': '<rootDir>/scripts/testing/registrableDomains.ts',
+    '/iconNames\\.generated$': '<rootDir>/scripts/testing/iconNames.ts',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/phone/', '/bench/out/', '/dist/'],
 };

@@ -9,7 +9,7 @@ const {
   inlinedValues,
   moduleRedirects,
   usesExpoMetroConfig,
-} = require('./scripts/build/profile');
+} = require('./scripts/buildtime/profile');
 
 /**
  * Resolution as Metro does it, then a resolved file that `redirects` names swapped for its replacement; the

@@ -8,8 +8,8 @@ import path from 'node:path';
 
 import { transformSync } from 'esbuild';
 
-import { renderIconNames } from '../scripts/build/embedIconNames';
-import { readFontNames } from '../scripts/build/iconFont';
+import { renderIconNames } from '../scripts/buildtime/embedIconNames';
+import { readFontNames } from '../scripts/buildtime/iconFont';
 import { ROOT } from '../scripts/commands/previewServer';
 import type { Measure } from './measure';
 

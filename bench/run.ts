@@ -13,6 +13,7 @@ import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';
 import { iconNames } from './iconNames';
 import { linkDecision } from './linkDecision';
+import { phoneCalls } from './phoneCalls';
 import { phoneStartup } from './phoneStartup';
 import { siteDomain } from './siteDomain';
 import { formatRows, type BenchContext, type BuildSpec, type Measure, type Report } from './measure';
@@ -29,6 +30,7 @@ const ALL_MEASURES: Record<string, Measure> = {
   phoneStartup,
   hostileInput,
   linkDecision,
+  phoneCalls,
 };
 // BENCH_ONLY=webVisible,phoneStartup runs only those measures (and builds only what they need).
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);

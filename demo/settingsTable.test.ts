@@ -1,5 +1,6 @@
-import { checkSettings } from '../scripts/build/settingsCheck';
+import { checkSettings } from '../scripts/buildtime/settingsCheck';
 import { settingsTable as cameraOff } from './settingsTable.cameraOff';
+import { settingsTable as lock } from './settingsTable.lock';
 import { settingsTable as splashOff } from './settingsTable.splashOff';
 import { settingsTable as demo } from './settingsTable';
 
@@ -8,6 +9,7 @@ describe('the demo profiles', () => {
     ['demo', demo],
     ['demo-camera-off', cameraOff],
     ['demo-splash-off', splashOff],
+    ['demo-lock', lock],
   ])('%s passes the settings check without a problem', (_name, table) => {
     expect(checkSettings(table)).toEqual({ lines: [], ok: true });
   });
@@ -31,10 +33,11 @@ describe('the demo profiles', () => {
   });
 
   it.each([
-    ['camera-off', cameraOff, 'allow_in_app_camera_access'],
-    ['splash-off', splashOff, 'module_status_splash'],
-  ])('differs from the %s variant only in its one setting, which is "0" there', (_name, variant, key) => {
+    ['camera-off', cameraOff, 'allow_in_app_camera_access', '0'],
+    ['splash-off', splashOff, 'module_status_splash', '0'],
+    ['lock', lock, 'app_lock', '1'],
+  ])('differs from the %s variant only in its one setting, which is %j there', (_name, variant, key, value) => {
     expect(Object.keys(demo).filter((name) => demo[name] !== variant[name])).toEqual([key]);
-    expect(variant[key]).toBe('0');
+    expect(variant[key]).toBe(value);
   });
 });

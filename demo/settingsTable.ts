@@ -1,9 +1,12 @@
 // The demo build's settings: every module on, pointed at the demo site that scripts/commands/serve.ts serves.
 // Chosen at build time with APP_PROFILE=demo; the origin is inlined from EXPO_PUBLIC_DEMO_ORIGIN
 // (the server sets it from its port), so a build only works with the server it was made for.
+import { AUTH_SESSION_PROVIDERS } from '../src/config/schema';
 
 const ORIGIN = process.env.EXPO_PUBLIC_DEMO_ORIGIN || 'http://localhost:8090';
 const SITE_URL = `${ORIGIN}/demo/`;
+// "Another site": the same server under its loopback address (scripts/commands/previewServer.ts).
+const OTHER_ORIGIN = ORIGIN.replace('//localhost', '//127.0.0.1');
 
 export const settingsTable: Readonly<Record<string, string>> = {
   // Site
@@ -93,6 +96,12 @@ export const settingsTable: Readonly<Record<string, string>> = {
   // public https hosts, whose owner publishes the association files (npm run site-association).
   verified_link_hosts: 'http://localhost',
 
+  // Sign-in: the demo's stand-in provider (Demo ID) is on the demo server's second name, with the providers'
+  // own pages after it.
+  module_status_auth_session: '1',
+  auth_session_urls: `${OTHER_ORIGIN}/authorize<=>${AUTH_SESSION_PROVIDERS}`,
+  auth_return_scheme: '',
+
   // Back key
   exit_on_double_click: '1',
   exit_on_double_click_message: 'Are you sure you want to close this app?',
@@ -107,4 +116,8 @@ export const settingsTable: Readonly<Record<string, string>> = {
 
   // Push notifications: an Android prebuild of this profile needs GOOGLE_SERVICES_JSON (README).
   module_status_push: '1',
+
+  // App lock: off here (the lock profile, demo/settingsTable.lock.ts, turns it on).
+  app_lock: '0',
+  app_lock_after_seconds: '60',
 };

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { MESSAGE_PREFIX, type PageMessage } from '../src/page/protocol';
-import { deviceGateText } from '../src/page/generated/iosReports';
+import { deviceGateText } from '../src/page/generated/phoneParts';
 import { toPageText } from '../src/page/generated/shared';
 import { bridgeScript, pageScript } from '../src/page/scripts';
 
@@ -152,6 +152,7 @@ ${bridgeScript(
     trust: null,
     transport: { take: '__e2eDeliver' },
     api: false,
+    returnUrl: null,
     downloads: false,
     timeouts: {},
   },

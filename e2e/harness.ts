@@ -41,12 +41,13 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** The demo servers that e2e/run.ts started, one per build. */
-export type E2eProfile = 'demo' | 'demo-camera-off' | 'init';
+export type E2eProfile = 'demo' | 'demo-camera-off' | 'demo-lock' | 'init';
 
 export function server(profile: E2eProfile = 'demo') {
   const origin = {
     demo: process.env.E2E_DEMO_ORIGIN,
     'demo-camera-off': process.env.E2E_CAMERA_OFF_ORIGIN,
+    'demo-lock': process.env.E2E_LOCK_ORIGIN,
     init: process.env.E2E_INIT_ORIGIN,
   }[profile];
   if (!origin) throw new Error(`No server for ${profile}: run the browser tests with npm run test:e2e`);
@@ -60,11 +61,17 @@ export function server(profile: E2eProfile = 'demo') {
 }
 
 // In the app's own window only: window.open is how the browser preview hands URLs to other applications,
-// so it is recorded instead of opening tabs.
+// so it is recorded instead of opening tabs. The sign-in window (the preview's system sign-in browser,
+// src/platform/authSession.web.ts) is the app's own and opens.
 const RECORD_LAUNCHES = `
 if (window === window.top) {
   window.__launched = [];
-  window.open = function (url) { window.__launched.push(String(url)); return null; };
+  var open = window.open;
+  window.open = function (url, name) {
+    if (name === 'webShellAuthSession') return open.apply(window, arguments);
+    window.__launched.push(String(url));
+    return null;
+  };
 }
 `;
 

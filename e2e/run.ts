@@ -1,4 +1,4 @@
-// npm run test:e2e: builds the web export of the two demo profiles, serves each on 127.0.0.1, runs the
+// npm run test:e2e: builds the web export of the demo profiles, serves each on 127.0.0.1, runs the
 // browser tests (node's test runner) against them, and stops the servers at the end.
 //   node --import tsx e2e/run.ts [--no-build] [test files...]
 //   --no-build reuses the exports of the last run (each is bound to the port it was built for).
@@ -14,6 +14,7 @@ import { ARTIFACTS } from './harness';
 const PROFILES = [
   { profile: 'demo', variable: 'E2E_DEMO_ORIGIN' },
   { profile: 'demo-camera-off', variable: 'E2E_CAMERA_OFF_ORIGIN' },
+  { profile: 'demo-lock', variable: 'E2E_LOCK_ORIGIN' },
   // What `npm run init` makes of the demo site, read from the server that then serves its preview.
   { profile: 'init', variable: 'E2E_INIT_ORIGIN' },
 ] as const;

@@ -22,7 +22,9 @@ export const PLATFORMS: readonly PhonePlatform[] = ['android', 'ios'];
 export const PHONE_PROFILE = 'demo-camera-off';
 /** The settings table a build ships with unless it edits it. */
 export const SHIPPING_PROFILE = 'default';
-export const PHONE_PROFILES: readonly string[] = [PHONE_PROFILE, SHIPPING_PROFILE];
+/** The demo with the app lock on. */
+export const LOCK_PROFILE = 'demo-lock';
+export const PHONE_PROFILES: readonly string[] = [PHONE_PROFILE, SHIPPING_PROFILE, LOCK_PROFILE];
 
 function outDir(platform: PhonePlatform, profile: string, entry: string): string {
   return path.join(ROOT, 'dist', 'phone', `${entry}-${profile}-${platform}`);

@@ -89,3 +89,27 @@ test("android: the engine model's lock, navigation event and windows are the pat
     'no window without a handler',
   );
 });
+
+// The sign-in browser's stand-in (phone/modules/webBrowser.ts) follows expo-web-browser's Kotlin, Swift and
+// the JavaScript the bundle runs.
+test("the sign-in browser's stand-in is expo-web-browser's: Android polyfills the session, iOS has its own", () => {
+  const source = (file: string) => readFileSync(path.join(ROOT, 'node_modules/expo-web-browser', file), 'utf8');
+  const kotlin = source('android/src/main/java/expo/modules/webbrowser/WebBrowserModule.kt');
+  assert.match(kotlin, /AsyncFunction\("openBrowserAsync"\)[\s\S]*"type" to "opened"/, 'a tab answers "opened"');
+  for (const name of ['openAuthSessionAsync', 'dismissBrowser', 'dismissAuthSession'])
+    assert.doesNotMatch(kotlin, new RegExp(`"${name}"`), `Android has no ${name}`);
+  assert.match(source('android/src/main/java/expo/modules/webbrowser/WebBrowserOptions.kt'), /key = "createTask"/);
+
+  const js = source('build/WebBrowser.js');
+  assert.match(js, /function _authSessionIsNativelySupported\(\) \{\s*return Platform\.OS !== 'android';/);
+  assert.match(js, /event\.url\.startsWith\(returnUrl\)[\s\S]*type: 'success'/, 'the return is a link');
+  assert.match(js, /state === 'active' && _onWebBrowserCloseAndroid/, 'the app in front ends the tab');
+
+  const swift = source('ios/WebBrowserModule.swift');
+  assert.match(swift, /currentAuthSession\?\.isOpen != true else \{\s*throw WebBrowserAlreadyOpenException/);
+  const session = source('ios/WebAuthSession.swift');
+  assert.match(session, /callbackURLScheme: redirectUrl\?\.scheme/, 'a URL of the scheme ends the session');
+  assert.match(session, /"type": callbackUrl != nil \? "success" : "cancel"/);
+  assert.match(session, /finish\(with: \["type": "dismiss"\]\)/);
+  assert.match(source('ios/WebBrowserExceptions.swift'), /"Another web browser is already open"/);
+});

@@ -1,14 +1,15 @@
-// A build carries only what its settings switch on (scripts/build/features.js): the shipping table's exported
+// A build carries only what its settings switch on (scripts/buildtime/features.js): the shipping table's exported
 // bundles hold the off twins of its switched-off features and none of their libraries; the demo table's, with
 // every feature on, hold the real modules and every one of those libraries.
 import assert from 'node:assert/strict';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { settingsTable as demoTable } from '../demo/settingsTable.cameraOff';
-import * as features from '../scripts/build/features';
+// The demo with the app lock on: every feature on (the camera access is no feature of its own).
+import { settingsTable as demoTable } from '../demo/settingsTable.lock';
+import * as features from '../scripts/buildtime/features';
 import { settingsTable as shippingTable } from '../src/config/settingsTable';
-import { bundledSources, bundleIn, PHONE_PROFILE, PLATFORMS, SHIPPING_PROFILE } from './bundles';
+import { bundledSources, bundleIn, LOCK_PROFILE, PLATFORMS, SHIPPING_PROFILE } from './bundles';
 
 const ROOT = path.resolve(__dirname, '..');
 /** A project file as the source map names it. */
@@ -40,8 +41,8 @@ for (const platform of PLATFORMS) {
     }
   });
 
-  test(`${platform}: the demo table's bundle, every feature on, holds every one of those libraries`, () => {
-    const sources = sourcesOf(platform, PHONE_PROFILE);
+  test(`${platform}: the demo table's bundle with the lock on, every feature on, holds every one of those libraries`, () => {
+    const sources = sourcesOf(platform, LOCK_PROFILE);
     const all = [...new Set(features.SWITCHABLE.flatMap((entry) => entry.libraries))];
     assert.deepEqual(features.librariesLeftOut(demoTable), []);
     assert.deepEqual(packagesIn(sources, all), all);

@@ -16,10 +16,10 @@ export const PLATFORMS = ['android', 'ios'] as const satisfies readonly PhonePla
 export function onPhone(
   platform: PhonePlatform,
   body: (launched: Launched) => Promise<void>,
-  options: { device?: Partial<DeviceState>; atHome?: boolean } = {},
+  options: { device?: Partial<DeviceState>; atHome?: boolean; profile?: string } = {},
 ): () => Promise<void> {
   return async () => {
-    const launched = await launch(platform, options.device);
+    const launched = await launch(platform, options.device, options.profile);
     try {
       if (options.atHome !== false) {
         // The site loads behind the splash screen, which then goes.

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import {
+  FACE_ID_USAGE_TEXT,
   PAGE_CAPTURE_USAGE_TEXTS,
   permissionsConfig,
   USAGE_TEXTS,
@@ -21,6 +22,7 @@ const off = {
   allow_in_app_microphone_access: '0',
   allow_in_app_location_access: '0',
   allow_in_app_file_downloading: '0',
+  app_lock: '0',
 };
 const on = Object.fromEntries(Object.keys(off).map((key) => [key, '1']));
 
@@ -64,6 +66,14 @@ function usageTexts(plist: string): Record<string, string> {
     expect('NSLocationWhenInUseUsageDescription' in found).toBe(build === 'on');
   });
 
+  // The local-authentication library's own plugin would give every build a Face ID text of its own.
+  it.each([
+    ['on', FACE_ID_USAGE_TEXT],
+    ['off', undefined],
+  ] as const)('with the app lock %s: Info.plist has the Face ID text %j', (build, text) => {
+    expect(usageTexts(plists[build]).NSFaceIDUsageDescription).toBe(text);
+  });
+
   it('with every setting "1": the permissions of its features and no more', () => {
     const permissions = mergePermissions(apps.on, libraries);
     expect([...permissions.keys()].sort()).toEqual(
@@ -79,6 +89,8 @@ function usageTexts(plist: string): Record<string, string> {
         'FOREGROUND_SERVICE_DATA_SYNC',
         'RUN_USER_INITIATED_JOBS',
         'DOWNLOAD_WITHOUT_NOTIFICATION',
+        'USE_BIOMETRIC',
+        'USE_FINGERPRINT',
       ]
         .map(android)
         .sort(),
@@ -99,6 +111,7 @@ function usageTexts(plist: string): Record<string, string> {
       'DETECT_SCREEN_CAPTURE',
       'RUN_USER_INITIATED_JOBS',
       'SCHEDULE_EXACT_ALARM',
+      'USE_BIOMETRIC',
     ])
       expect(declared).toContain(android(name));
   });
@@ -171,6 +184,12 @@ describe('permissions from the settings', () => {
       { UIFileSharingEnabled: true, LSSupportsOpeningDocumentsInPlace: true },
       ['Notifications'],
     ],
+    [
+      'app_lock',
+      ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'],
+      { NSFaceIDUsageDescription: FACE_ID_USAGE_TEXT },
+      [],
+    ],
   ])('%s "1" declares only its own permissions', (key, android, infoPlist, ios) => {
     const config = permissionsConfig(table({ ...off, [key]: '1' }));
     expect(config.androidPermissions).toEqual(android);
@@ -210,6 +229,7 @@ describe('permissions from the settings', () => {
       'expo-font',
       ['react-native-permissions', { iosPermissions: ['Camera'] }],
       '@kesha-antonov/react-native-background-downloader',
+      ['expo-local-authentication', { faceIDPermission: false }],
     ]);
   });
 });

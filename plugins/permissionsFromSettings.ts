@@ -22,6 +22,8 @@ const DOWNLOAD_SERVICES = [
   'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
 ];
 const NOTIFICATIONS = ['android.permission.POST_NOTIFICATIONS'];
+// The app lock's biometric prompt (androidx.biometric asks for USE_FINGERPRINT below Android 9).
+const BIOMETRICS = ['android.permission.USE_BIOMETRIC', 'android.permission.USE_FINGERPRINT'];
 /**
  * What the template and the libraries bring in for features no build of this app uses: the dev overlay
  * (SYSTEM_ALERT_WINDOW), screenshot listeners (expo-screen-capture), reading shared files (the app only
@@ -46,6 +48,9 @@ export const USAGE_TEXTS = {
   NSMicrophoneUsageDescription: 'The microphone records the sound of a video you choose to take for the website.',
   NSLocationWhenInUseUsageDescription: 'The website shown in this app asks for your location.',
 } as const;
+
+/** Face ID needs its text before the app may use it; only a build with the app lock carries it. */
+export const FACE_ID_USAGE_TEXT = 'Face ID unlocks this app, which stays locked until you confirm it is you.';
 
 /** The camera and microphone texts of a build whose settings also let the page itself use them. */
 export const PAGE_CAPTURE_USAGE_TEXTS = {
@@ -75,6 +80,7 @@ export function permissionsConfig(table: Readonly<Record<string, string>>): Perm
   const microphone = isOn(settings, 'allow_in_app_microphone_access');
   const location = isOn(settings, 'allow_in_app_location_access');
   const downloads = isOn(settings, 'allow_in_app_file_downloading');
+  const lock = isOn(settings, 'app_lock');
 
   const androidPermissions: string[] = [];
   const blockedPermissions: string[] = [];
@@ -88,6 +94,7 @@ export function permissionsConfig(table: Readonly<Record<string, string>>): Perm
   declare(camera, CAMERA);
   declare(microphone, MICROPHONE);
   declare(location, LOCATION);
+  declare(lock, BIOMETRICS);
   // Storage only below Android 10 (WRITE_STORAGE_MAX_SDK), beside the downloader's services.
   declare(downloads, DOWNLOAD_SERVICES, [WRITE_STORAGE, ...DOWNLOAD_SERVICES]);
   const boundedPermissions = downloads ? [{ name: WRITE_STORAGE, maxSdkVersion: WRITE_STORAGE_MAX_SDK }] : [];
@@ -108,6 +115,7 @@ export function permissionsConfig(table: Readonly<Record<string, string>>): Perm
     infoPlist.NSLocationWhenInUseUsageDescription = USAGE_TEXTS.NSLocationWhenInUseUsageDescription;
     iosPermissions.push('LocationWhenInUse');
   }
+  if (lock) infoPlist.NSFaceIDUsageDescription = FACE_ID_USAGE_TEXT;
   if (downloads) {
     // Downloads stay in the app's documents folder on iOS; these show it in the Files app.
     infoPlist.UIFileSharingEnabled = true;
@@ -145,6 +153,7 @@ function withBoundedPermissions(config: ExpoConfig, bounded: PermissionsConfig['
 export function withPermissionsFromSettings(config: ExpoConfig, table: Readonly<Record<string, string>>): ExpoConfig {
   const { androidPermissions, boundedPermissions, blockedPermissions, infoPlist, iosPermissions } =
     permissionsConfig(table);
+  const faceIDPermission = infoPlist.NSFaceIDUsageDescription ?? false;
   return withBoundedPermissions(
     {
       ...config,
@@ -159,6 +168,9 @@ export function withPermissionsFromSettings(config: ExpoConfig, table: Readonly<
         ['react-native-permissions', { iosPermissions }],
         // Its Android side needs the MMKV library the plugin adds, and its iOS side the background-session hook.
         '@kesha-antonov/react-native-background-downloader',
+        // Prebuild applies this library's plugin by itself, with a Face ID text for every build: named here,
+        // it runs once, with the settings' text or none.
+        ['expo-local-authentication', { faceIDPermission }],
       ],
     },
     boundedPermissions,

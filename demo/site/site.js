@@ -98,6 +98,30 @@
     });
   });
 
+  // Sign-in: in the app the sign-in start names the app's return address, so that the site's callback (in the
+  // system's sign-in browser) sends the user back to the app; in a browser it signs in the browser itself.
+  const signIn = document.getElementById('sign-in');
+  if (signIn && window.webShellApp && window.webShellApp.returnUrl) {
+    signIn.href = 'signin/start?return=' + encodeURIComponent(window.webShellApp.returnUrl);
+  }
+  const signInStatus = document.getElementById('signin-status');
+  if (signInStatus) {
+    fetch('signin/me', { credentials: 'same-origin' })
+      .then(function (response) {
+        return response.json();
+      })
+      .then(function (me) {
+        if (!me.user) return;
+        signInStatus.textContent = 'Signed in as ' + me.user;
+        if (signIn) signIn.hidden = true;
+        const signOut = document.getElementById('sign-out');
+        if (signOut) signOut.hidden = false;
+      })
+      .catch(function () {
+        signInStatus.textContent = 'Sign-in status unknown';
+      });
+  }
+
   // The app's page API (window.webShellApp): what the site would send to its server.
   on('push-register', function () {
     if (!window.webShellApp) {
@@ -107,6 +131,55 @@
     show('Notifications: asking...');
     window.webShellApp.push.register().then(function (status) {
       show('Notifications: ' + JSON.stringify(status));
+    });
+  });
+
+  // Phone features: each button's answer (or the error's code) beside it.
+  const phoneCalls = {
+    share: function (app) {
+      return app.share({ title: document.title, text: 'A page of the Vantrel demo', url: location.href });
+    },
+    'web-share': function () {
+      if (typeof navigator.share !== 'function') return Promise.reject({ code: 'no navigator.share' });
+      return navigator.share({ text: 'A page of the Vantrel demo', url: location.href }).then(function () {
+        return 'shared';
+      });
+    },
+    haptic: function (app) {
+      return app.haptic('success').then(function () {
+        return 'played';
+      });
+    },
+    'haptic-invalid': function (app) {
+      return app.haptic('thunder');
+    },
+    review: function (app) {
+      return app.requestReview();
+    },
+    badge: function (app) {
+      return app.setBadge(3);
+    },
+    'badge-clear': function (app) {
+      return app.setBadge(0);
+    },
+  };
+  document.querySelectorAll('button[data-call]').forEach(function (button) {
+    button.addEventListener('click', function () {
+      const out = document.getElementById(button.id + '-answer');
+      const call = phoneCalls[button.getAttribute('data-call')];
+      if (!window.webShellApp) {
+        out.textContent = 'not in the app';
+        return;
+      }
+      out.textContent = 'asking...';
+      call(window.webShellApp).then(
+        function (answer) {
+          out.textContent = String(answer);
+        },
+        function (error) {
+          out.textContent = 'error: ' + ((error && (error.code || error.name)) || String(error));
+        },
+      );
     });
   });
 

@@ -24,6 +24,14 @@ export function phoneDevice(changes: Partial<DeviceState> = {}): DeviceState {
     network: { type: 'WIFI', isConnected: true, isInternetReachable: true },
     intentApp: () => false,
     appState: 'active',
+    shareAnswer: 'shared',
+    storeReviewAvailable: true,
+    authEnrolled: 'biometrics',
+    authAnswers: ['pass'],
+    launcherBadges: true,
+    badge: null,
+    browserSession: null,
+    customTabsBrowser: true,
     ...changes,
   };
 }

@@ -72,6 +72,31 @@ export interface DeviceState {
   intentApp(uri: string): boolean;
   /** The app's life-cycle state, as React Native's AppState module reports it. */
   appState: 'active' | 'background' | 'inactive';
+  /** What the user does with the share sheet (iOS tells the app; Android answers "shared" at once). */
+  shareAnswer: 'shared' | 'dismissed';
+  /** Android: the Play Store is installed; iOS: the build is not from TestFlight. */
+  storeReviewAvailable: boolean;
+  /** What the device can authenticate with: no code set, a code, biometrics with the code. */
+  authEnrolled: 'none' | 'code' | 'biometrics';
+  /** How the user answers the authentication prompts, in turn (the last one stays). */
+  authAnswers: ('pass' | 'fail' | 'cancel')[];
+  /** Android: the launcher shows badges that ShortcutBadger can set. */
+  launcherBadges: boolean;
+  /** The number on the app's icon; null: none was ever set. */
+  badge: number | null;
+  /** The system's sign-in browser: the session it shows (iOS's sheet, Android's Custom Tab), if any. */
+  browserSession: BrowserSession | null;
+  /** Android: a browser that takes Custom Tabs is installed. */
+  customTabsBrowser: boolean;
+}
+
+/** A page the sign-in browser shows, as the app opened it. */
+export interface BrowserSession {
+  url: string;
+  /** iOS: the session's redirect URL, whose scheme ends it. Android has none (the tab knows no return). */
+  returnUrl: string | null;
+  /** What the app passed for it (Android: openBrowserAsync's options). */
+  options: Record<string, unknown>;
 }
 
 /** expo-network's state (its Bundle on Android, its dictionary on iOS). */

@@ -4,8 +4,10 @@ import { communityModules } from './community';
 import { expoModules } from './expo';
 import { fileModules } from './files';
 import { notificationModules } from './notifications';
+import { phoneCallModules } from './phoneCalls';
 import { quickActionModules } from './quickActions';
 import { reactNativeModules } from './reactNative';
+import { webBrowserModules } from './webBrowser';
 
 export { setEmbeddedAppConfig } from './expo';
 
@@ -17,6 +19,8 @@ export function phoneModules(platform: PhonePlatform): ModuleTable {
     ...expoModules(platform),
     ...notificationModules(platform),
     ...quickActionModules(platform),
+    ...phoneCallModules(platform),
+    ...webBrowserModules(platform),
   };
 }
 
@@ -37,6 +41,21 @@ const COMMON_ABSENT = [
 ];
 
 export const ABSENT_MODULES: Readonly<Record<PhonePlatform, readonly string[]>> = {
-  android: [...COMMON_ABSENT, 'RNCookieManagerIOS', 'LinkingManager', 'ModalManager', 'KeyboardObserver'],
-  ios: [...COMMON_ABSENT, 'NativeUnimoduleProxy', 'RNCookieManagerAndroid', 'SoundManager', 'IntentAndroid'],
+  // React Native's Share looks up both platforms' modules.
+  android: [
+    ...COMMON_ABSENT,
+    'RNCookieManagerIOS',
+    'LinkingManager',
+    'ModalManager',
+    'KeyboardObserver',
+    'ActionSheetManager',
+  ],
+  ios: [
+    ...COMMON_ABSENT,
+    'NativeUnimoduleProxy',
+    'RNCookieManagerAndroid',
+    'SoundManager',
+    'IntentAndroid',
+    'ShareModule',
+  ],
 };

@@ -145,7 +145,18 @@ export const notificationModules = (platform: PhonePlatform): ModuleTable => {
     ExpoBadgeModule: {
       declaredIn: on('badge/BadgeModule.kt', 'Badge/BadgeModule.swift'),
       kind: 'expo',
-      methods: {},
+      methods: {
+        // iOS: only with badges allowed (the notification permission); Android: 0 cancels the app's
+        // notifications, another count goes to the launcher through ShortcutBadger, which may know none.
+        setBadgeCountAsync: (context, count: number) => {
+          const set =
+            platform === 'ios'
+              ? context.device.notificationPermission === 'granted'
+              : count === 0 || context.device.launcherBadges;
+          if (set) context.device.badge = count;
+          return context.realm.resolved(set);
+        },
+      },
     },
     NotificationsServerRegistrationModule: {
       declaredIn: on(

@@ -6,6 +6,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { PREVIEW_RETURN_PATH } from '../../src/config/appScheme';
+import { DemoSignIn } from './demoSignIn';
 import { withDocumentStartHook } from './documentStartHook';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -148,6 +150,7 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
   const slowPageMs = options.slowPageMs ?? 2000;
   const flakyKeys = new Set<string>();
   let origins = originsFor(options.port);
+  const signIn = new DemoSignIn(() => origins);
 
   const fill = (text: string) =>
     text.replaceAll('{{OTHER_ORIGIN}}', origins.other).replaceAll('{{SITE_ORIGIN}}', origins.site);
@@ -219,6 +222,7 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
     if (options.demo && req.headers.host === new URL(origins.other).host) {
       if (pathname === '/' || pathname === '/index.html')
         return sendFile(req, res, path.join(DEMO_DIR, 'other', 'index.html'), true);
+      if (signIn.provider(res, pathname, url)) return;
       const page =
         testPages && pathname.startsWith('/test/') ? inside(testPages, pathname.slice('/test/'.length)) : null;
       if (page && (await isFile(page))) return sendFile(req, res, page, true);
@@ -227,6 +231,9 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
 
     if (pathname === '/') return sendFile(req, res, PHONE_FRAME, true);
     if (pathname === '/favicon.ico') return send(res, 204, 'image/x-icon', '');
+    // In place of the app's <scheme>://auth: the sign-in window ends here, and the app reads where it is.
+    if (pathname === PREVIEW_RETURN_PATH)
+      return send(res, 200, TYPES['.html'], '<!doctype html><title>Back to the app</title><p>Back to the app…</p>');
     if (pathname === '/app' || pathname === '/app/') return sendFile(req, res, path.join(webRoot, 'index.html'));
 
     if (options.demo && (pathname === '/demo' || pathname.startsWith('/demo/'))) {
@@ -238,6 +245,7 @@ export async function startPreviewServer(options: ServeOptions): Promise<Preview
         return send(res, 404, 'text/plain', 'Not found');
       }
       if (await demoRoute(req, res, route)) return;
+      if (signIn.site(req, res, route, url)) return;
       const file = inside(
         path.join(DEMO_DIR, 'site'),
         route === '' || route.endsWith('/') ? `${route}index.html` : route,

@@ -6,8 +6,8 @@
 import path from 'node:path';
 
 import { exportApp, originsFor, ROOT, startPreviewServer } from './previewServer';
-import { settingsTablePath } from '../build/profile';
-import { runSettingsCheck } from '../build/checkCommand';
+import { settingsTablePath } from '../buildtime/profile';
+import { runSettingsCheck } from '../buildtime/checkCommand';
 
 function option(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);

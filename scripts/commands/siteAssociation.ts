@@ -10,7 +10,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { ANDROID_PACKAGE, BUNDLE_ID, readIdentity, TEAM_ID } from '../build/identity';
+import { ANDROID_PACKAGE, BUNDLE_ID, readIdentity, TEAM_ID } from '../buildtime/identity';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

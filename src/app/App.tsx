@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HomeRoute } from './HomeRoute';
+import { HomeRoute } from './home/HomeRoute';
 import { RouteStack, useRouter } from './routes';
 import { applySystemUi, type RouteName } from './startup';
 import type { Settings } from '../config/settings';

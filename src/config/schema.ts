@@ -4,8 +4,9 @@
 // check (validateSettings.ts) that apply to the key. Each key's doc comment is its line in the settings reference
 // (docs/settings.md, `npm run settings-reference`): a comment, so that the app's bundle does not carry it.
 //
-// To add a key: one line here with its doc comment, and the key with its value in every settings table (src/config/settingsTable.ts,
-// demo/); the check then asks for it. A rule of its own for one key goes into KEY_CHECKS in validateSettings.ts.
+// To add a key: one line here with its doc comment, and the key with its value in every settings table
+// (src/config/settingsTable.ts, demo/); the check then asks for it. A rule of its own for one key goes into
+// KEY_CHECKS in validateSettings.ts.
 
 /**
  * The forms a value can take; each has its reader and its check. Each one's doc comment is what the settings
@@ -39,7 +40,12 @@ export type SettingKind =
   /** A "<=>" list of http(s) URLs. */
   | 'urls'
   /** A "<=>" list of host names. */
-  | 'hosts';
+  | 'hosts'
+  /**
+   * A "<=>" list of URL prefixes (https://host/path): a URL matches one with the same scheme, host and port and a
+   * path that starts with its path, segment by segment.
+   */
+  | 'prefixes';
 
 export interface SettingDefinition {
   readonly kind: SettingKind;
@@ -67,6 +73,16 @@ const of = <const K extends SettingKind>(kind: K, fallback: string, ifMissing?: 
 /** The site of the shipped table; a build puts its own. */
 const EXAMPLE_SITE = 'https://example.com/';
 const EXAMPLE_ACTIONS = [EXAMPLE_SITE, EXAMPLE_SITE, EXAMPLE_SITE].join('<=>');
+
+/**
+ * Sign-in pages whose providers document that they refuse embedded web views (README, "Sign-in with Google
+ * and other providers"): Google's, and Facebook Login's dialog, which it refuses in Android web views.
+ */
+export const AUTH_SESSION_PROVIDERS = [
+  'https://accounts.google.com/',
+  'https://www.facebook.com/dialog/oauth',
+  'https://m.facebook.com/dialog/oauth',
+].join('<=>');
 
 export const SETTINGS_SCHEMA = {
   // Site
@@ -223,6 +239,23 @@ export const SETTINGS_SCHEMA = {
   /** The site's hosts whose links other apps open in this app (App Links, Universal Links). */
   verified_link_hosts: of('hosts', '', ''),
 
+  // Sign-in through the system browser (README, "Sign-in with Google and other providers")
+  /**
+   * "1": sign-in pages open in the system's sign-in browser (auth_session_urls, webShellApp.openAuthSession) and return
+   * to the app; "0": neither (the build has no URL scheme).
+   */
+  module_status_auth_session: flag('1'),
+  /**
+   * Pages that open in the system's sign-in browser instead of the web view, whatever the link rule says (default: the
+   * providers that refuse web views).
+   */
+  auth_session_urls: of('prefixes', AUTH_SESSION_PROVIDERS, AUTH_SESSION_PROVIDERS),
+  /**
+   * The app's URL scheme, for the sign-in return <scheme>://auth; empty: the Android package id in lower case ("_" as
+   * "-").
+   */
+  auth_return_scheme: of('text', '', ''),
+
   // Back key
   /** "1": two back presses within a second ask before the app closes. */
   exit_on_double_click: flag('0'),
@@ -246,6 +279,12 @@ export const SETTINGS_SCHEMA = {
   // Push notifications from the site's server (README, "Push notifications")
   /** "1": the build takes push notifications from the site's server (FCM, APNs) and pages get window.push. */
   module_status_push: flag('0'),
+
+  // App lock (README, "Page API")
+  /** "1": a lock screen covers the site at start and on return until the device's authentication passes. */
+  app_lock: flag('0'),
+  /** With app_lock "1": seconds in the background after which the return asks again (0: every return). */
+  app_lock_after_seconds: of('whole', '60'),
 } as const satisfies Readonly<Record<string, SettingDefinition>>;
 
 type Schema = typeof SETTINGS_SCHEMA;

@@ -3,9 +3,9 @@ import { equals, getSettings, isOn, navigationLists, settingsFrom, textOf } from
 import { settingsTable } from './settingsTable';
 
 describe('the shipped settings table', () => {
-  it('holds exactly the keys the app reads: the 64 of the chrome, page and device, the verified link hosts, push, the offline text and the app icon menu', () => {
+  it('holds exactly the keys the app reads: the 64 of the chrome, page and device, the verified link hosts, push, the offline text, the app icon menu, sign-in sessions and the app lock', () => {
     expect(Object.keys(settingsTable).sort()).toEqual([...SETTING_KEYS].sort());
-    expect(Object.keys(settingsTable)).toHaveLength(70);
+    expect(Object.keys(settingsTable)).toHaveLength(75);
     expect(settingsTable.verified_link_hosts).toBe('');
   });
 

@@ -43,7 +43,7 @@ export function isOn(settings: Settings, key: KeyOfKind<'flag'>): boolean {
 /** A list value's entries, split at "<=>", empty ones kept. */
 export function listOf(
   settings: Settings,
-  key: KeyOfKind<'list' | 'fragments' | 'icons' | 'shortcutIcons' | 'urls' | 'hosts'>,
+  key: KeyOfKind<'list' | 'fragments' | 'icons' | 'shortcutIcons' | 'urls' | 'hosts' | 'prefixes'>,
 ): string[] {
   return splitList(textOf(settings, key));
 }
@@ -66,6 +66,11 @@ export function loaderThreshold(settings: Settings): number {
 /** How long the splash screen stays, in milliseconds; zero or less moves on at once. */
 export function splashTimeout(settings: Settings): number {
   return Math.max(0, wholeNumberOf(settings, 'splashscreen_timeout'));
+}
+
+/** With the app lock on: how long the app may stay in the background before its return asks again. */
+export function appLockAfterMs(settings: Settings): number {
+  return Math.max(0, wholeNumberOf(settings, 'app_lock_after_seconds')) * 1000;
 }
 
 /** Width of the splash logo's box in logical pixels, for the app's splash screen and the system's launch screen. */

@@ -90,6 +90,14 @@ export const settingsTable: Readonly<Record<string, string>> = {
   // by <=>; "http://host" takes that host's http links too. Empty: none. See README, "Links to the site".
   verified_link_hosts: '',
 
+  // Sign-in through the system browser (README, "Sign-in with Google and other providers"): pages under these
+  // prefixes (<=>) open there instead of the web view; the session returns to <scheme>://auth. An empty
+  // scheme is the Android package id in lower case.
+  module_status_auth_session: '1',
+  auth_session_urls:
+    'https://accounts.google.com/<=>https://www.facebook.com/dialog/oauth<=>https://m.facebook.com/dialog/oauth',
+  auth_return_scheme: '',
+
   // Back key
   exit_on_double_click: '0',
   exit_on_double_click_message: 'Are you sure you want to close this app?',
@@ -105,4 +113,8 @@ export const settingsTable: Readonly<Record<string, string>> = {
   // Push notifications from the site's server (FCM on Android, APNs on iOS), see README, "Push notifications".
   // "1" needs the Firebase file at build time (GOOGLE_SERVICES_JSON).
   module_status_push: '0',
+
+  // App lock: "1" covers the site until the device's authentication passes (Face ID, fingerprint, device code).
+  app_lock: '0',
+  app_lock_after_seconds: '60',
 };

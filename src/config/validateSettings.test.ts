@@ -24,10 +24,39 @@ describe('validateSettings', () => {
     // Timers take a signed 32-bit delay: a longer one fires at once.
     ['splashscreen_timeout', '2147483648'],
     ['splashscreen_timeout', '99999999999999999999'],
+    ['app_lock_after_seconds', '1.5'],
+    ['app_lock_after_seconds', '60s'],
+    ['app_lock_after_seconds', ''],
   ])('rejects %s = %j', (key, value) => {
     const problems = validateSettings(withValues({ [key]: value }));
     expect(problems).toEqual([expect.objectContaining({ level: 'error', key, value })]);
     expect(formatProblem(problems[0])).toContain(`${key} = ${JSON.stringify(value)}`);
+  });
+
+  it.each([
+    ['auth_return_scheme', 'Shop', 'not a URL scheme'],
+    ['auth_return_scheme', 'my_shop', 'not a URL scheme'],
+    ['auth_return_scheme', 'com.example.shop://auth', 'not a URL scheme'],
+    ['auth_return_scheme', 'https', 'is a scheme the web view or the system takes itself'],
+    ['auth_session_urls', 'accounts.google.com', 'is not a URL prefix'],
+    ['auth_session_urls', 'https://accounts.google.com/<=>ftp://files.example.com/', 'is not an http(s) URL'],
+    ['auth_session_urls', 'https://id.example.com/authorize?client=1', 'has a query or a fragment'],
+    ['auth_session_urls', 'https://id.example.com/#x', 'has a query or a fragment'],
+    ['auth_session_urls', 'https://id.example.com/?', 'has a query or a fragment'],
+    ['auth_session_urls', 'https://me@id.example.com/', 'has a user name or password'],
+  ])('names the sign-in setting %s = %j: %s', (key, value, finding) => {
+    const problems = validateSettings(withValues({ [key]: value }));
+    expect(problems).toEqual([expect.objectContaining({ level: 'error', key, value })]);
+    expect(formatProblem(problems[0])).toContain(finding);
+  });
+
+  it.each([
+    ['auth_return_scheme', ''],
+    ['auth_return_scheme', 'vantrel-signin.app+1'],
+    ['auth_session_urls', ''],
+    ['auth_session_urls', 'https://accounts.google.com<=><=>http://127.0.0.1:8090/authorize'],
+  ])('takes the sign-in setting %s = %j', (key, value) => {
+    expect(validateSettings(withValues({ [key]: value }))).toEqual([]);
   });
 
   it('accepts a colour with its own alpha', () => {
@@ -40,6 +69,10 @@ describe('validateSettings', () => {
     expect(problems.map((p) => [p.key, p.message])).toEqual([
       ['error_message', 'missing key'],
       ['error_mesage', 'unknown key'],
+    ]);
+    const { app_lock_after_seconds: _lockTime, ...withoutLockTime } = settingsTable;
+    expect(validateSettings(withoutLockTime).map((p) => [p.key, p.message])).toEqual([
+      ['app_lock_after_seconds', 'missing key'],
     ]);
   });
 

@@ -1,6 +1,7 @@
 // The settings check, from the schema: every key present as text, each value held to its kind's rule
 // (KIND_CHECKS) and then to its key's own (KEY_CHECKS), and parallel lists of one length. A rule for a
 // new kind goes into KIND_CHECKS (the compiler asks for one per kind); a rule for one key into KEY_CHECKS.
+import { schemeProblem } from './appScheme';
 import { getColorInt, isColorSetting } from './colors';
 import { hexCodePoint, isDecimal, isWholeNumber, nonEmpty, splitList } from './formats';
 import { parseLinkHost } from './linkHosts';
@@ -147,9 +148,32 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
       else report.entry('warning', i, action, 'is not an http(s) URL');
     });
   },
+  prefixes: (value, report) => {
+    nonEmpty(splitList(value)).forEach((entry, i) => {
+      const problem = prefixProblem(entry);
+      if (problem) report.entry('error', i, entry, problem);
+    });
+  },
   list: () => undefined,
   text: () => undefined,
 };
+
+/** Why an entry is no URL prefix (an http(s) scheme, a host, a path); null when it is one. */
+function prefixProblem(entry: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(entry);
+  } catch {
+    return 'is not a URL prefix (https://accounts.example.com/)';
+  }
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '')
+    return 'is not an http(s) URL with a host';
+  if (url.search !== '' || url.hash !== '' || entry.includes('?') || entry.includes('#'))
+    return 'has a query or a fragment: a prefix is a scheme, a host and a path';
+  if (url.username !== '' || url.password !== '')
+    return 'has a user name or password: a prefix is a scheme, a host and a path';
+  return null;
+}
 
 /** The longest delay JavaScript timers keep (a signed 32-bit count of milliseconds). */
 const MAX_TIMER_MS = 2_147_483_647;
@@ -177,6 +201,10 @@ const KEY_CHECKS: Partial<Record<SettingKey, Check>> = {
     if (table.module_status_bottom_nav !== '1' || !isColorSetting(value) || !isColorSetting(item ?? '')) return;
     if (getColorInt(value) === getColorInt(item))
       report('warning', 'the same colour as bottom_nav_item_color: the active item looks like the others');
+  },
+  auth_return_scheme: (value, report) => {
+    const problem = value === '' ? null : schemeProblem(value);
+    if (problem) report('error', `${problem} (empty: the Android package id in lower case)`);
   },
   app_shortcut_titles: (value, report) => {
     const count = nonEmpty(splitList(value)).length;

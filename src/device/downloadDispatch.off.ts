@@ -1,5 +1,5 @@
 // A build whose settings switch downloads off bundles this instead of downloadDispatch.ts
-// (scripts/build/features.js): a download the page starts goes to another app, as the real module does with
+// (scripts/buildtime/features.js): a download the page starts goes to another app, as the real module does with
 // the setting off, and nothing of the downloader is bundled.
 import type { DownloadDispatchDeps } from './downloadDispatch';
 import { downloadOutside, isDownloadable } from './downloadsOff';

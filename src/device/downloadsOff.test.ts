@@ -1,4 +1,4 @@
-// Downloads off: a build whose table switches them off bundles the off twins (scripts/build/features.js), any
+// Downloads off: a build whose table switches them off bundles the off twins (scripts/buildtime/features.js), any
 // other build the real modules with the setting read at run time. Both must answer the page alike.
 import * as realSaves from './blobSaves';
 import * as twinSaves from './blobSaves.off';

@@ -1,6 +1,6 @@
 // What the app does with downloads switched off, in every build: a download the page starts goes to another app,
 // and the page's blob saves answer "unsupported". The downloads modules turn to it when the setting is off; their
-// off twins (scripts/build/features.js), which a build without downloads bundles, do nothing else.
+// off twins (scripts/buildtime/features.js), which a build without downloads bundles, do nothing else.
 import { CALLS } from '../page/protocol';
 import type { DebugLog } from '../platform/debugLog';
 import { parseUrl } from '../platform/url';

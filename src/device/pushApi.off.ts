@@ -1,4 +1,4 @@
-// A build whose settings switch push off bundles this instead of pushApi.ts (scripts/build/features.js): the
+// A build whose settings switch push off bundles this instead of pushApi.ts (scripts/buildtime/features.js): the
 // page's push calls answer "unsupported", as the real module's do with push off, and nothing is prepared.
 import type { PushApiDeps, PushMethod } from './pushApi';
 import { UNSUPPORTED, type PushAnswer } from './pushOff';

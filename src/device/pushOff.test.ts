@@ -1,4 +1,4 @@
-// Push off: a build whose table switches it off bundles pushApi.off.ts (scripts/build/features.js), any other
+// Push off: a build whose table switches it off bundles pushApi.off.ts (scripts/buildtime/features.js), any other
 // build the real module with the setting read at run time. The page must hear the same from both.
 import * as real from './pushApi';
 import * as twin from './pushApi.off';

@@ -81,7 +81,8 @@ function setUp(data: BridgeData, parts: BridgeParts): void {
   );
   parts.fullScreen?.(core);
   if (data.downloads) installDownloads(core, parts.blobSaves?.(core));
-  if (data.api) installPageApi(core);
+  if (data.api) installPageApi(core, data.returnUrl);
+  parts.shareStandIn?.(core);
 }
 
 setUp(pageData, bridgeParts);

@@ -17,8 +17,11 @@ export const TEXT_MODULES = {
   ],
   /** The bridge's blob saves: a build without downloads bundles the module's off twin, an empty text. */
   blobSaves: ['blobSaves'],
-  /** iOS: what the page reports in place of events the engine does not raise (the phone's web view only). */
-  iosReports: ['deviceGate', 'fullScreen'],
+  /**
+   * The phone's web view only: what the page does in place of what the engine lacks, the events iOS does not
+   * raise and Android's Web Share.
+   */
+  phoneParts: ['deviceGate', 'fullScreen', 'shareStandIn'],
   /** The preview server's first script in each page; not the app's. */
   documentStart: ['documentStart'],
 } as const;
@@ -26,7 +29,7 @@ export const TEXT_MODULES = {
 export type PageScriptName = (typeof TEXT_MODULES)[keyof typeof TEXT_MODULES][number];
 
 /** The bridge's parts (bridgeParts.ts): run inside the bridge's function, before it, with no data of their own. */
-export type BridgePartName = 'blobSaves' | 'deviceGate' | 'fullScreen';
+export type BridgePartName = 'blobSaves' | 'deviceGate' | 'fullScreen' | 'shareStandIn';
 
 declare const scriptName: unique symbol;
 

@@ -2,6 +2,7 @@
 // through the page channel, so only documents the app trusts have it. Declared for sites in
 // site-api/webShellApp.d.ts, which this object is held to.
 import type { PageCore } from './pageCore';
+import { phoneApi } from './phoneApi';
 import { CALLS, EVENTS } from './protocol';
 
 /** The name of the global. Long and specific, so that no site's own global is likely to take it. */
@@ -41,10 +42,13 @@ function pushApi(core: PageCore): WebShellAppPush {
   });
 }
 
-export function installPageApi(core: PageCore): void {
+export function installPageApi(core: PageCore, returnUrl: string | null): void {
   const api: WebShellApp = Object.freeze({
     call: ((kind: string, args?: unknown) => core.call(kind, args)) as WebShellApp['call'],
     push: pushApi(core),
+    ...phoneApi(core),
+    returnUrl,
+    openAuthSession: (url: string) => core.call(CALLS.authSessionOpen, { url }) as Promise<string>,
   });
   // Replaceable: a page with a global of its own of this name (a function declaration, a var) must still run.
   try {

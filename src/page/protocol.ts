@@ -26,7 +26,16 @@ export const PAGE_TIMEOUT_GRACE_MS = 2_000;
 /** Call ids: 128 random bits as lower-case hex, made by the page, one use each. */
 export const CALL_ID = /^[0-9a-f]{32}$/;
 
-export type CallErrorCode = 'refused' | 'unsupported' | 'timeout' | 'failed';
+export type CallErrorCode =
+  | 'refused'
+  | 'unsupported'
+  | 'timeout'
+  | 'failed'
+  // Values a call does not take (a share without text or url, a sign-in session's URL that is no http(s) one).
+  | 'invalid'
+  // A sign-in session's: one is open already, it closed without returning.
+  | 'busy'
+  | 'dismissed';
 
 /** The calls the app's own page scripts make; the page API's kinds are declared in site-api/. */
 export const CALLS = {
@@ -37,7 +46,48 @@ export const CALLS = {
   fullScreen: 'fullScreenChange',
   pushStatus: 'push.status',
   pushRegister: 'push.register',
+  share: 'share',
+  haptic: 'haptic',
+  requestReview: 'requestReview',
+  setBadge: 'setBadge',
+  authSessionOpen: 'authSession.open',
 } as const;
+
+/** The longest texts a share takes (UTF-16 units): the system's sheet hands them to other apps in one message. */
+export const SHARE_LIMITS = { title: 1_000, text: 50_000, url: 8_192 } as const;
+
+export interface ShareData {
+  title?: string;
+  text?: string;
+  url?: string;
+}
+
+/**
+ * What is wrong with a share's data, or null when the sheet takes it: an object whose title, text and url are
+ * texts within SHARE_LIMITS, with a text or a url, the url an http(s) one (`isWebUrl`, each side's own parser).
+ */
+export function shareDataProblem(data: unknown, isWebUrl: (url: string) => boolean): string | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return 'A share takes { title, text, url }';
+  const fields = data as Record<string, unknown>;
+  for (const name of ['title', 'text', 'url'] as const) {
+    const value = fields[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') return `The share's ${name} is not a text`;
+    if (value.length > SHARE_LIMITS[name]) return `The share's ${name} is longer than ${SHARE_LIMITS[name]} characters`;
+  }
+  const { text, url } = fields as ShareData;
+  if (!text && !url) return 'A share needs a text or a url';
+  if (url && !isWebUrl(url)) return "The share's url is not an http(s) URL";
+  return null;
+}
+
+/** The haptic kinds the page may ask for. */
+export const HAPTIC_KINDS = ['light', 'medium', 'heavy', 'success', 'warning', 'error', 'selection'] as const;
+
+export type HapticKind = (typeof HAPTIC_KINDS)[number];
+
+/** The badge counts the systems take: a whole number the platforms' native integer holds. */
+export const MAX_BADGE = 2_147_483_647;
 
 /** What the app tells the page without being asked. */
 export const EVENTS = {
@@ -90,6 +140,8 @@ export interface BridgeData {
   transport: 'react-native' | { take: string };
   /** The page API and its calls (main web view). */
   api: boolean;
+  /** The address sign-in sessions return to, which the page API shows the site; null where there is none. */
+  returnUrl: string | null;
   /** Download clicks (main web view); blob saves where the bridge has that part. */
   downloads: boolean;
   /** The kinds whose answers may take longer than DEFAULT_CALL_TIMEOUT_MS, with their time. */

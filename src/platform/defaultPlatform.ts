@@ -20,6 +20,12 @@ import { debugLog } from './debugLog';
 import { network } from './network';
 import { appLifecycle } from './appState';
 import { onScreenKeyboard } from './keyboard';
+import { shareSheet } from './share';
+import { haptics } from './haptics';
+import { storeReview } from './storeReview';
+import { appBadge } from './badge';
+import { deviceAuth } from './deviceAuth';
+import { authSessionBrowser } from './authSession';
 
 /** The real adapters; the only place that binds the app to its libraries. */
 export const defaultPlatform: Platform = {
@@ -44,4 +50,10 @@ export const defaultPlatform: Platform = {
   network,
   appLifecycle,
   keyboard: onScreenKeyboard,
+  share: shareSheet,
+  haptics,
+  storeReview,
+  badge: appBadge,
+  deviceAuth,
+  authSession: authSessionBrowser,
 };

@@ -21,6 +21,12 @@ import type { AppShortcuts } from './appShortcuts';
 import type { Network } from './network';
 import type { AppLifecycle } from './appState';
 import type { OnScreenKeyboard } from './keyboard';
+import type { ShareSheet } from './share';
+import type { Haptics } from './haptics';
+import type { StoreReview } from './storeReview';
+import type { AppBadge } from './badge';
+import type { DeviceAuth } from './deviceAuth';
+import type { AuthSessionBrowser } from './authSession';
 
 /** Every platform facility the app uses; screens take it from context, logic as a parameter. */
 export interface Platform {
@@ -45,6 +51,12 @@ export interface Platform {
   network: Network;
   appLifecycle: AppLifecycle;
   keyboard: OnScreenKeyboard;
+  share: ShareSheet;
+  haptics: Haptics;
+  storeReview: StoreReview;
+  badge: AppBadge;
+  deviceAuth: DeviceAuth;
+  authSession: AuthSessionBrowser;
 }
 
 export const PlatformContext = createContext<Platform | null>(null);

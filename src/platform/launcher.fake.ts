@@ -6,6 +6,8 @@ export type LauncherCall = ['canOpen' | 'openOutside' | 'openIntent', string];
 export class FakeLauncher implements Launcher {
   calls: LauncherCall[] = [];
   openable: (url: string) => boolean = () => true;
+  /** As on Android; false as on iOS. */
+  startsIntents = true;
   /** Whether an installed app takes an intent: URI. */
   intentTaken: (uri: string) => boolean = () => false;
 

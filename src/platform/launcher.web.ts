@@ -18,5 +18,6 @@ export const launcher: Launcher = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   // A browser tab starts no Android intent.
+  startsIntents: false,
   openIntent: async () => false,
 };

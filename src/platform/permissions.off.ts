@@ -1,5 +1,5 @@
 // A build whose settings let the page use no camera, microphone or location and switch downloads off asks
-// for no permission: it bundles this instead of the permission library (scripts/build/features.js).
+// for no permission: it bundles this instead of the permission library (scripts/buildtime/features.js).
 import { Platform as RNPlatform } from 'react-native';
 
 import type { Permissions } from './permissions';

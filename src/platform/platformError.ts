@@ -29,3 +29,11 @@ export async function platformCall<T>(what: string, call: () => Promise<T> | T):
     });
   }
 }
+
+/** What was asked is not there on this platform or in this build (the browser preview, a feature left out). */
+export class UnsupportedError extends PlatformError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnsupportedError';
+  }
+}

@@ -1,5 +1,5 @@
 // A build whose settings switch downloads and push off keeps nothing across runs: it bundles this instead of
-// the storage library (scripts/build/features.js).
+// the storage library (scripts/buildtime/features.js).
 import { PlatformError } from './platformError';
 import type { Preferences } from './preferences';
 

@@ -1,5 +1,5 @@
 // A build whose settings switch push off bundles this instead of expo-notifications
-// (scripts/build/features.js); the page's push API then answers "unsupported".
+// (scripts/buildtime/features.js); the page's push API then answers "unsupported".
 import { PlatformError } from './platformError';
 import type { PushService } from './push';
 

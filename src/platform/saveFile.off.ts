@@ -1,5 +1,5 @@
 // A build whose settings switch downloads off bundles this instead of the file library
-// (scripts/build/features.js): a page's blob data is never saved.
+// (scripts/buildtime/features.js): a page's blob data is never saved.
 import { PlatformError } from './platformError';
 import type { SaveFile } from './saveFile';
 

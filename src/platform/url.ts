@@ -82,7 +82,7 @@ export interface BuiltUrl {
 }
 
 // The settings table is compiled in, so its URLs are read when the bundle is built (metro.config.js, with
-// scripts/build/builtUrls.ts) and inlined here: the start, which reads `app_url` several times, reads none.
+// scripts/buildtime/builtUrls.ts) and inlined here: the start, which reads `app_url` several times, reads none.
 // Empty where no build put them in (tests); any other text is read when it is asked for.
 const BUILT_URLS = JSON.parse(process.env.EXPO_PUBLIC_BUILT_URLS || '{}') as Readonly<Record<string, BuiltUrl>>;
 const builtUrl = (text: string | null | undefined): BuiltUrl | undefined =>
@@ -162,6 +162,20 @@ export function normalisedUrl(text: string | null | undefined): string | null {
     if (rest !== null) return start.prefix + rest;
   }
   return parseUrl(text)?.href ?? null;
+}
+
+/**
+ * The path of an http(s) URL in the parser's normalised form (what normalisedUrl gives), "/" at least; null for
+ * any other URL. Read after the start's scan: a long query or fragment costs one search more.
+ */
+export function webPathOf(normalised: string): string | null {
+  const scanned = scanUrlStart(normalised);
+  if (scanned === null || scanned.start.kind !== 'special') return null;
+  const { scheme, rest } = scanned.start;
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  const tail = normalised.slice(rest, scanned.end);
+  const path = tail.slice(0, firstOf(tail, '?#'));
+  return path === '' ? '/' : path;
 }
 
 /** The URL text resolved against `base` (a relative link on a page), normalised; null when it does not resolve. */

@@ -20,6 +20,12 @@ import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeNetwork } from '../platform/network.fake';
 import { FakeAppLifecycle } from '../platform/appState.fake';
 import { FakeKeyboard } from '../platform/keyboard.fake';
+import { FakeShareSheet } from '../platform/share.fake';
+import { FakeHaptics } from '../platform/haptics.fake';
+import { FakeStoreReview } from '../platform/storeReview.fake';
+import { FakeAppBadge } from '../platform/badge.fake';
+import { FakeDeviceAuth } from '../platform/deviceAuth.fake';
+import { FakeAuthSessionBrowser } from '../platform/authSession.fake';
 
 /** A platform made only of in-memory fakes that record what was asked of them. */
 export function fakePlatform() {
@@ -45,6 +51,12 @@ export function fakePlatform() {
     network: new FakeNetwork(),
     appLifecycle: new FakeAppLifecycle(),
     keyboard: new FakeKeyboard(),
+    share: new FakeShareSheet(),
+    haptics: new FakeHaptics(),
+    storeReview: new FakeStoreReview(),
+    badge: new FakeAppBadge(),
+    deviceAuth: new FakeDeviceAuth(),
+    authSession: new FakeAuthSessionBrowser(),
   } satisfies Platform;
 }
 

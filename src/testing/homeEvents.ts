@@ -1,8 +1,11 @@
-import { mainWebViewEvents } from '../app/mainWebViewEvents';
+import { useState } from 'react';
+
+import { mainWebViewEvents } from '../app/home/mainWebViewEvents';
 import type { Settings } from '../config/settings';
 import { deviceDeps } from '../device/deviceDeps';
 import { PushApi } from '../device/pushApi';
-import type { HomeScreenState } from '../screens/home/homeScreenState';
+import type { HomeScreenState } from '../app/home/homeScreenState';
+import { useHomeScreenState } from '../app/home/useHomeScreenState';
 import { PopupStack } from '../web/popups';
 import type { FakePlatform } from './fakePlatform';
 
@@ -13,14 +16,22 @@ export function pushApiOver(platform: FakePlatform, settings: Settings): PushApi
 }
 
 /** The main web view's event table as the home route wires it, over a platform of fakes and no message bar. */
-export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState, os = 'android') {
+export function homeEvents(platform: FakePlatform, settings: Settings, state: HomeScreenState) {
   return mainWebViewEvents({
     settings,
     state,
     platform,
-    os,
     device: deviceDeps(platform, settings, () => {}),
     popups: new PopupStack(),
     pushApi: pushApiOver(platform, settings),
   });
+}
+
+export type { HomeScreenState };
+
+/** The home screen's state as the home route makes it, and its event table over a platform of fakes. */
+export function useHomeOverFakes(platform: FakePlatform, settings: Settings) {
+  const state = useHomeScreenState(settings);
+  const [wiring] = useState(() => homeEvents(platform, settings, state));
+  return { state, wiring };
 }

@@ -93,6 +93,7 @@ describe('parseIntentUri, as Intent.parseUri reads URI_INTENT_SCHEME', () => {
 describe('openIntentLink', () => {
   function setUp(os: string, intentTaken = false) {
     const launcher = new FakeLauncher();
+    launcher.startsIntents = os === 'android';
     launcher.intentTaken = () => intentTaken;
     const debugLog = new FakeDebugLog();
     const loads: string[] = [];
@@ -100,7 +101,6 @@ describe('openIntentLink', () => {
       ...buildLinkPolicy(settingsWith({ app_url: 'https://shop.example.com/', open_external_url_only: '1' })),
       launcher,
       debugLog,
-      os,
       loadInside: (url) => loads.push(url),
     };
     return { deps, launcher, debugLog, loads };

@@ -82,8 +82,6 @@ export function webFallbackOf(intent: IntentUri): string | null {
 export interface IntentLinkDeps extends LinkPolicy {
   launcher: Launcher;
   debugLog: DebugLog;
-  /** Platform.OS: only Android starts intents and has the store link. */
-  os: string;
   /** Loads a URL the link rule keeps inside in the web view the link was tapped in. */
   loadInside(url: string): void;
 }
@@ -95,7 +93,7 @@ export async function openIntentLink(deps: IntentLinkDeps, uri: string): Promise
     deps.debugLog.log(`Intent link not opened, it does not parse: ${shortened(uri)}`);
     return;
   }
-  const android = deps.os === 'android';
+  const android = deps.launcher.startsIntents;
   if (android && (await deps.launcher.openIntent(uri).catch(() => false))) return;
   const fallback = webFallbackOf(intent);
   if (fallback !== null) {

@@ -20,6 +20,30 @@ import {
   type LinkPolicyEntry,
 } from './linkPolicy';
 import { buildWebViewOptions } from './webViewOptions';
+import { FakeAppLifecycle } from '../platform/appState.fake';
+import { FakeAuthSessionBrowser } from '../platform/authSession.fake';
+import { FakeIncomingLinks } from '../platform/incomingLinks.fake';
+import { AuthSessions } from './authSessions';
+
+// A session left open keeps its time limit running: each test's end closes them.
+const browsers: FakeAuthSessionBrowser[] = [];
+afterEach(() => browsers.splice(0).forEach((browser) => browser.end({ type: 'closed' })));
+
+/** The link deps with sign-in sessions over a fake sign-in browser (the shipped prefixes: Google's and others). */
+function withSessions(d: ReturnType<typeof deps>) {
+  const browser = new FakeAuthSessionBrowser();
+  browsers.push(browser);
+  d.linkDeps.authSession = new AuthSessions({
+    settings: d.linkDeps.settings,
+    browser,
+    appLifecycle: new FakeAppLifecycle(),
+    incomingLinks: new FakeIncomingLinks(),
+    debugLog: new FakeDebugLog(),
+    links: d.linkDeps,
+    loadInside: () => undefined,
+  });
+  return browser;
+}
 
 function deps(mode: string | undefined, linkPolicyDomains: readonly LinkPolicyEntry[], openable = true) {
   const table: Record<string, string> = { ...settingsTable, app_url: 'https://example.com/' };
@@ -195,6 +219,46 @@ describe('a long link is decided from its start', () => {
     await d.settled();
     expect(d.launcher.calls).toEqual(handedOut === null ? [] : outside(handedOut));
     expect(Math.max(0, ...parsed)).toBeLessThan(100);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['a sign-in page', `https://accounts.google.com/o/oauth2/v2/auth?${'q'.repeat(MIB)}`, true],
+    ['a page whose query names one', `https://other.org/?next=https://accounts.google.com/${'q'.repeat(MIB)}`, false],
+    ['a path of a sign-in host', `https://www.facebook.com/${'dialog/'.repeat(MIB / 7)}`, false],
+  ])('%s: told from the others without a parse of the URL', async (_, url, signIn) => {
+    const d = deps('1', SITE);
+    const browser = withSessions(d);
+    expect(handleNavigationRequest(d.linkDeps, { url })).toBe(false);
+    await d.settled();
+    expect(browser.opened).toHaveLength(signIn ? 1 : 0);
+    expect(d.launcher.calls).toHaveLength(signIn ? 0 : 2);
+    expect(Math.max(0, ...parsed)).toBeLessThan(100);
+  });
+});
+
+describe('a sign-in page', () => {
+  const SIGN_IN =
+    'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&redirect_uri=https%3A%2F%2Fexample.com%2Fcb';
+
+  it.each(['1', '2', '0'])(
+    'link rule %j: cancelled and opened in the sign-in session, not outside nor inside',
+    async (mode) => {
+      const d = deps(mode, mode === '2' ? ['accounts.google.com'] : SITE);
+      const browser = withSessions(d);
+      expect(handleNavigationRequest(d.linkDeps, { url: SIGN_IN })).toBe(false);
+      await d.settled();
+      await Promise.resolve();
+      expect(browser.opened.map((open) => open.url)).toEqual([SIGN_IN]);
+      expect(d.launcher.calls).toEqual([]);
+    },
+  );
+
+  it("in a frame is the page's own: left to the frame", async () => {
+    const d = deps('1', SITE);
+    const browser = withSessions(d);
+    expect(handleNavigationRequest(d.linkDeps, { url: SIGN_IN, isTopFrame: false })).toBe(true);
+    await d.settled();
+    expect(browser.opened).toEqual([]);
   });
 });
 

@@ -23,12 +23,23 @@ export interface LinkPolicy {
   linkPolicyDomains: readonly LinkPolicyEntry[];
 }
 
+/** Sign-in pages that open in the system's sign-in browser (authSessions.ts). */
+export interface AuthSessionHandOver {
+  /**
+   * Whether a top frame's navigation (a normalised URL) is a sign-in page: it then opens in a session and the
+   * navigation is cancelled. `afterReturn` runs once the session's return has loaded a page.
+   */
+  takes(url: string, afterReturn?: () => void): boolean;
+}
+
 export interface LinkDeps extends LinkPolicy {
   launcher: Launcher;
   /** Receives the launcher work a decision started, so callers (tests) can wait for it; it never rejects. */
   track?: (work: Promise<void>) => void;
   /** Opens an intent: link (intentLinks.ts); without it the link is handed to the system as it is. */
   openIntent?: (url: string) => Promise<void>;
+  /** Sign-in pages (auth_session_urls) open in the system's sign-in browser, whatever the link rule says. */
+  authSession?: AuthSessionHandOver;
 }
 
 /** The URL as the parser normalises it (scheme and host in lower case); "null" when absent or unparsable. */
@@ -137,6 +148,7 @@ export function isUnaskedFrameHandOver(request: NavigationRequest, url: string):
 export function handleNavigationRequest(deps: LinkDeps, request: NavigationRequest): boolean {
   const url = urlText(request.url);
   if (isUnaskedFrameHandOver(request, url)) return false;
+  if (!isFrameLoad(request) && deps.authSession?.takes(url)) return false;
   if (!isWebScheme(url)) {
     const { openIntent } = deps;
     startLauncherWork(deps, () =>

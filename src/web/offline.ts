@@ -1,30 +1,21 @@
 // A load that failed for lack of network: the error panel says so, and the page loads again by itself
 // once the system reports the network back.
 import type { Network } from '../platform/network';
+import { NO_NETWORK_CODES } from '../platform/webView/noNetworkCodes';
 import { retryLoad, type PageLoadState } from './pageLoad';
 
 /**
- * The engines' error codes for a load that could not reach the network. They also come from a site whose
- * name or server fails while the phone is online, so the network's state decides between the two.
- * - Android (WebViewClient): ERROR_HOST_LOOKUP -2 (Chromium reports ERR_INTERNET_DISCONNECTED under it, with
- *   DNS failures), ERROR_CONNECT -6 (the connection failed or dropped), ERROR_TIMEOUT -8.
- * - iOS (NSURLErrorDomain): TimedOut -1001, NetworkConnectionLost -1005, NotConnectedToInternet -1009,
- *   InternationalRoamingOff -1018, CallIsActive -1019, DataNotAllowed -1020 (mobile data off for the app).
+ * A code of the platform's engine for a load that could not reach the network. Such codes also come from a site
+ * whose name or server fails while the phone is online, so the network's state decides between the two.
  */
-const NO_NETWORK_CODES: Readonly<Record<string, readonly number[]>> = {
-  android: [-2, -6, -8],
-  ios: [-1001, -1005, -1009, -1018, -1019, -1020],
-};
-
-export function isNoNetworkCode(os: string, code: number): boolean {
-  return NO_NETWORK_CODES[os]?.includes(code) ?? false;
+export function isNoNetworkCode(code: number): boolean {
+  return NO_NETWORK_CODES.includes(code);
 }
 
 export class OfflineWatch {
   private stop: (() => void) | null = null;
 
   constructor(
-    private readonly os: string,
     private readonly network: Network,
     private readonly state: PageLoadState,
   ) {}
@@ -46,7 +37,7 @@ export class OfflineWatch {
    * system not saying), the panel gets the offline text and waits for the network.
    */
   async loadFailed(code: number): Promise<void> {
-    if (!isNoNetworkCode(this.os, code)) return;
+    if (!isNoNetworkCode(code)) return;
     const online = await this.network.isOnline();
     if (online === true || !this.state.hasError) return;
     this.state.compose(() => (this.state.offline = true));

@@ -155,6 +155,36 @@ describe('navigation inside a popup', () => {
   });
 });
 
+describe('sign-in pages from popups', () => {
+  const SIGN_IN = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
+  const takenBy = (s: ReturnType<typeof setup>) => {
+    const taken: string[] = [];
+    s.deps.authSession = { takes: (url) => url.startsWith('https://accounts.google.com/') && taken.push(url) > 0 };
+    return taken;
+  };
+
+  it.each(['1', '0'])('a window for one opens the sign-in session, popups %j, and no popup', async (popups) => {
+    const s = setup({ allow_opening_popup_window: popups });
+    const taken = takenBy(s);
+    expect(handleCreateWindow(s.deps, { url: SIGN_IN })).toBe(false);
+    expect(handleCreateWindow(s.deps, { url: 'https://example.com/' })).toBe(popups === '1');
+    await s.settled();
+    expect(taken).toEqual([SIGN_IN]);
+    expect(s.popups.popups.map((popup) => popup.url)).toEqual(popups === '1' ? ['https://example.com/'] : []);
+    expect(s.launcher.calls).toEqual([]);
+  });
+
+  it("a popup's navigation to one is cancelled and taken; its frame's is not", async () => {
+    const s = setup({});
+    const taken = takenBy(s);
+    expect(handlePopupNavigationRequest(s.deps, { url: SIGN_IN })).toBe(false);
+    expect(handlePopupNavigationRequest(s.deps, { url: SIGN_IN, isTopFrame: false })).toBe(true);
+    await s.settled();
+    expect(taken).toEqual([SIGN_IN]);
+    expect(s.launcher.calls).toEqual([]);
+  });
+});
+
 describe('closing popups', () => {
   it('the page closing its window removes that popup only', () => {
     const stack = new PopupStack();

@@ -81,8 +81,10 @@ function shouldLoadURLinPopup(policy: LinkPolicy, url: string): boolean {
  * Answered at once; opening a refused URL outside runs afterwards and never changes the answer.
  */
 export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): boolean {
-  if (!isOn(deps.settings, 'allow_opening_popup_window')) return false;
   const url = urlText(request.url);
+  // A window for a sign-in page (auth_session_urls) opens the sign-in session instead, popups on or off.
+  if (deps.authSession?.takes(url)) return false;
+  if (!isOn(deps.settings, 'allow_opening_popup_window')) return false;
   if (shouldLoadURLinPopup(deps, url)) {
     if (deps.popups.popups.length >= MAX_POPUPS) {
       deps.debugLog.log(`Popup refused, ${MAX_POPUPS} are open already: ${url}`);
@@ -109,6 +111,7 @@ export function handlePopupNavigationRequest(
   const url = urlText(request.url);
   if (popup?.takeFirstLoad(url)) return true;
   if (isUnaskedFrameHandOver(request, url)) return false;
+  if (!isFrameLoad(request) && deps.authSession?.takes(url)) return false;
   if ((isFrameLoad(request) && isWebScheme(url)) || shouldLoadURLinPopup(deps, url)) return true;
   startLauncherWork(deps, () => deps.launcher.openOutside(url));
   return false;

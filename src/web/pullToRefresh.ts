@@ -1,6 +1,7 @@
 import { colorIntOf } from '../config/colors';
 import type { Settings } from '../config/settings';
 import { Emitter } from '../platform/emitter';
+import { refreshPage } from '../platform/webView/pageRefresh';
 import type { PullToRefreshControl, WebViewController } from '../platform/webView/webView';
 
 /** The pull-to-refresh control: one per home screen; the web view adapter draws its indicator. */
@@ -46,15 +47,7 @@ export function buildPullToRefreshControl(settings: Settings, action: () => void
   );
 }
 
-/** The refresh action: the indicator keeps turning until the loader threshold ends it. */
-export async function handlePullToRefresh(os: string, controller: WebViewController | null): Promise<void> {
-  if (!controller) return;
-  // The browser preview reloads like Android, so its indicator ends at the threshold too.
-  if (os === 'android' || os === 'web') {
-    controller.reload();
-  } else if (os === 'ios') {
-    const url = await controller.getUrl();
-    // No current page: a request without a URL, which the web view ignores.
-    controller.loadUrl(url ?? '');
-  }
+/** The refresh action, as the platform refreshes a page; the indicator keeps turning until the loader threshold ends it. */
+export async function handlePullToRefresh(controller: WebViewController | null): Promise<void> {
+  if (controller) await refreshPage(controller);
 }

@@ -10,7 +10,7 @@ import { Platform } from 'react-native';
 import sharp from 'sharp';
 import ts from 'typescript';
 
-import { checkSettingsFile } from '../../build/settingsCheck';
+import { checkSettingsFile } from '../../buildtime/settingsCheck';
 import { startPreviewServer } from '../previewServer';
 import { init } from './init';
 import type { Fetched, Fetcher } from './readSite';
@@ -51,13 +51,14 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-const run = (files: Site, options: { force?: boolean; url?: string } = {}) =>
+const run = (files: Site, options: { force?: boolean; url?: string; iconNames?: boolean } = {}) =>
   init({
     siteUrl: options.url ?? SITE,
     root,
     force: options.force ?? false,
     get: siteOf(files),
     print: (line) => lines.push(line),
+    iconNames: options.iconNames ?? false,
   });
 
 /** The table written, evaluated from its text (Jest keeps the first text of a path it has loaded). */
@@ -231,6 +232,25 @@ const output = () => lines.join('\n');
     expect(existsSync(path.join(root, 'identity.json'))).toBe(false);
   });
 
+  it("writes glyph names for the project's own table, names its name module does not hold yet included", async () => {
+    const manifest = {
+      name: 'Luna',
+      start_url: '/',
+      shortcuts: [
+        { name: 'Contact', url: '/contact' },
+        { name: 'Links', url: '/links' },
+      ],
+    };
+    await run(
+      {
+        [SITE]: { body: page(MANIFEST_LINK) },
+        'https://www.lunabakery.com/app.webmanifest': { body: JSON.stringify(manifest) },
+      },
+      { iconNames: true },
+    );
+    expect(tableOf().bottom_nav_item_icons).toBe('home<=>email<=>link');
+  });
+
   it('takes a host written without a scheme as https', async () => {
     await run({ [SITE]: { body: page('<title>Luna</title>') } }, { url: 'www.lunabakery.com' });
     expect(tableOf().app_url).toBe(SITE);
@@ -288,10 +308,14 @@ const output = () => lines.join('\n');
       app_shortcut_titles: 'About us<=>Contact<=>Upload',
     });
     expect(printed).toContain('(SVG, manifest)');
-    const check = await promisify(execFile)(process.execPath, ['--import', 'tsx', 'scripts/build/checkCommand.ts'], {
-      cwd: ROOT,
-      env: { ...process.env, APP_SETTINGS_TABLE: path.join(root, 'src/config/settingsTable.ts') },
-    });
+    const check = await promisify(execFile)(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/buildtime/checkCommand.ts'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, APP_SETTINGS_TABLE: path.join(root, 'src/config/settingsTable.ts') },
+      },
+    );
     expect(check.stdout.trim()).toBe("site: localhost (app_url's host alone)");
   }, 60_000);
 });

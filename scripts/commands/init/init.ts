@@ -7,11 +7,11 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { writeGeneratedModules } from '../../build/generatedModules';
-import { readFontGlyphs, readFontNames } from '../../build/iconFont';
-import { identityProblems } from '../../build/identity';
-import { checkSettings } from '../../build/settingsCheck';
-import { registrableDomainByList } from '../../build/publicSuffixList';
+import { writeGeneratedModules } from '../../buildtime/generatedModules';
+import { readFontGlyphs, readFontNames } from '../../buildtime/iconFont';
+import { identityProblems } from '../../buildtime/identity';
+import { checkSettings } from '../../buildtime/settingsCheck';
+import { registrableDomainByList } from '../../buildtime/publicSuffixList';
 import { imagesFrom } from './icons';
 import { propose } from './proposal';
 import { fetchFromSite, InitError, readSite, type Fetcher } from './readSite';
@@ -39,6 +39,8 @@ export interface InitOptions {
   force: boolean;
   get?: Fetcher;
   print?: (line: string) => void;
+  /** Icons as glyph names (the project's own table, whose name module is written with it) or as codes. */
+  iconNames?: boolean;
 }
 
 /** Runs init; throws InitError with one line when nothing could be written. Returns the files written. */
@@ -48,6 +50,7 @@ export async function init({
   force,
   get = fetchFromSite,
   print = console.log,
+  iconNames = path.resolve(root) === ROOT,
 }: InitOptions): Promise<string[]> {
   const own = ownFiles(root);
   if (own.length > 0 && !force)
@@ -60,12 +63,14 @@ export async function init({
   const facts = await readSite(url, get);
   const names = readFontNames();
   // The project's own table gets its icon names into the generated module; one written elsewhere gets codes.
-  const inProject = path.resolve(root) === ROOT;
-  const proposal = propose(facts, inProject ? undefined : (name) => (names.get(name) ?? 0).toString(16));
+  const proposal = propose(facts, iconNames ? undefined : (name) => (names.get(name) ?? 0).toString(16));
   const images = await imagesFrom(facts.icons, proposal.table.splashscreen_bg_color, get, proposal.notes);
 
+  // Checked against what the generated modules will hold once the table is written, not what they hold now.
   const check = checkSettings(proposal.table, {
     hasGlyph: readFontGlyphs(),
+    iconNames: names,
+    iconNameCodes: (name) => names.get(name),
     registrableDomains: registrableDomainByList,
   });
   const identityLines = identityProblems(proposal.identity);
@@ -77,7 +82,7 @@ export async function init({
   const table = await renderTable(proposal.table, url, root);
   const written = writeOutput(root, { table, identity: proposal.identity, images }, own);
   // The app carries the registrable domain of its site's host and the icon names its table uses.
-  if (inProject) writeGeneratedModules(ROOT);
+  if (path.resolve(root) === ROOT) writeGeneratedModules(ROOT);
 
   print('');
   print('From the site:');

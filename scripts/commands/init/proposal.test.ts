@@ -1,4 +1,4 @@
-import { ANDROID_PACKAGE, BUNDLE_ID } from '../../build/identity';
+import { ANDROID_PACKAGE, BUNDLE_ID } from '../../buildtime/identity';
 import { bundleIdOf, cleanTitle, packageIdOf, slugOf } from './proposal';
 
 describe('names made from a site', () => {

@@ -1,7 +1,7 @@
 // From what the site says of itself to a settings table and a store identity, with where each value came
 // from and what is left for the developer to decide.
 import { SETTING_KEYS, SETTINGS_SCHEMA, MAX_APP_SHORTCUTS } from '../../../src/config/schema';
-import type { StoreIdentity } from '../../build/identity';
+import type { StoreIdentity } from '../../buildtime/identity';
 import { contrast, cssColor, isDark, textColorOn } from './cssColor';
 import type { SiteFacts } from './readSite';
 

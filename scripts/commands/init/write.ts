@@ -15,7 +15,7 @@ import path from 'node:path';
 
 import prettier from 'prettier';
 
-import { IDENTITY_FILE, renderIdentity, type StoreIdentity } from '../../build/identity';
+import { IDENTITY_FILE, renderIdentity, type StoreIdentity } from '../../buildtime/identity';
 import { readSchemaSource, sectionsOf } from '../settingsReference';
 import type { Images } from './icons';
 

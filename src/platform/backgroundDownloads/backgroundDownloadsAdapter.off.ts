@@ -1,5 +1,5 @@
 // A build whose settings switch downloads off bundles this instead of the transfer and notification libraries
-// (scripts/build/features.js). The app then hands downloads to another app and never calls it.
+// (scripts/buildtime/features.js). The app then hands downloads to another app and never calls it.
 import { newTask, type BackgroundDownloads } from './backgroundDownloads';
 import { PlatformError } from '../platformError';
 

@@ -43,6 +43,7 @@ const data = (changes: Partial<BridgeData> = {}): BridgeData => ({
   trust: null,
   transport: 'react-native',
   api: true,
+  returnUrl: null,
   downloads: true,
   timeouts: {},
   ...changes,
@@ -101,6 +102,20 @@ describe('the page API', () => {
     tell(answer(a.id, { ok: true, value: { permission: 'granted' } }));
     await expect(first).resolves.toEqual({ permission: 'granted' });
     await expect(second).rejects.toMatchObject({ name: 'WebShellAppError', code: 'unsupported', message: 'Not here' });
+  });
+
+  it('shows the sign-in return address, and openAuthSession asks the app with the URL', async () => {
+    const { window, install, tell, calls } = page();
+    install({ returnUrl: 'com.example.shop://auth' });
+    expect(window.webShellApp!.returnUrl).toBe('com.example.shop://auth');
+    const session = window.webShellApp!.openAuthSession('https://accounts.google.com/o/oauth2/v2/auth?x=1');
+    const [call] = calls();
+    expect(call).toMatchObject({
+      kind: 'authSession.open',
+      args: { url: 'https://accounts.google.com/o/oauth2/v2/auth?x=1' },
+    });
+    tell(answer(call.id, { ok: false, code: 'dismissed', message: 'Closed' }));
+    await expect(session).rejects.toMatchObject({ name: 'WebShellAppError', code: 'dismissed' });
   });
 
   it('takes an answer once, only for an id it made, only in the origin it is for', async () => {

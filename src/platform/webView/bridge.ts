@@ -38,6 +38,7 @@ export function bridgeData(
     trust: props.trust ? props.trust.sites : null,
     transport,
     api: main,
+    returnUrl: main ? (props.returnUrl ?? null) : null,
     downloads: main,
     timeouts,
   };

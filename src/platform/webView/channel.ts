@@ -38,6 +38,8 @@ export class CallError extends Error {
 export interface CallSpec<A> {
   /** Whether the call's arguments are what the handler takes; a call that fails it is refused, unrun. */
   check(args: unknown): args is A;
+  /** What is wrong with the call's values, asked before `check`: a text here answers "invalid" with it, unrun. */
+  problem?(args: unknown): string | null;
   handle(args: A, caller: Caller): unknown;
   /** The page hears "timeout" when no answer came within this long (DEFAULT_CALL_TIMEOUT_MS otherwise). */
   timeoutMs?: number;
@@ -55,8 +57,17 @@ export type CallTable = Readonly<Record<string, CallKind>>;
 export function callKind<A>(spec: CallSpec<A>): CallKind {
   return {
     timeoutMs: spec.timeoutMs,
-    start: (args, caller) => (spec.check(args) ? Promise.resolve().then(() => spec.handle(args, caller)) : null),
+    start: (args, caller) => {
+      const problem = spec.problem?.(args) ?? null;
+      if (problem !== null) return Promise.reject(new CallError('invalid', problem));
+      return spec.check(args) ? Promise.resolve().then(() => spec.handle(args, caller)) : null;
+    },
   };
+}
+
+/** A kind's check and problem from one rule: the values it takes are those the rule finds nothing wrong with. */
+export function checkedBy<A>(problem: (args: unknown) => string | null): Pick<CallSpec<A>, 'check' | 'problem'> {
+  return { problem, check: (args: unknown): args is A => problem(args) === null };
 }
 
 /** Takes calls without arguments only. */

@@ -2,7 +2,7 @@ import { answerPermission } from './permissionGate';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession } from './webViewSession';
 import { MESSAGE_PREFIX, messageText, type AppMessage, type PageMessage } from '../../page/protocol';
-import { deviceGateText } from '../../page/generated/iosReports';
+import { deviceGateText } from '../../page/generated/phoneParts';
 import { toPageText } from '../../page/generated/shared';
 import { bridgeScript, pageScript } from '../../page/scripts';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
@@ -43,6 +43,7 @@ function gatedPage(url = 'https://example.com/', trusted = true) {
         trust: trusted ? null : [{ domain: 'site.test', subdomains: true }],
         transport: 'react-native',
         api: false,
+        returnUrl: null,
         downloads: false,
         timeouts: {},
       },

@@ -154,6 +154,8 @@ export interface PlatformWebViewProps extends WebViewEvents {
   trust?: PageTrust;
   /** The page channel's kinds of call (with `bridge`), taken at creation for the page script. */
   calls?: CallTable;
+  /** The sign-in return address the page API shows (with `bridge`), taken at creation. */
+  returnUrl?: string | null;
 }
 
 /** Which pages may use the app, in the two forms the web view needs. */

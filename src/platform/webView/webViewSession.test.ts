@@ -4,7 +4,7 @@ import { callKind, noArguments } from './channel';
 import type { PlatformWebViewProps } from './webView';
 import { WebViewSession, type NativeCommands } from './webViewSession';
 import { messageText, type AppMessage, type PageMessage } from '../../page/protocol';
-import { fullScreenText } from '../../page/generated/iosReports';
+import { fullScreenText } from '../../page/generated/phoneParts';
 import { navigateText, zoomLockText } from '../../page/generated/shared';
 import { pageScript } from '../../page/scripts';
 import { webViewOptionsWith } from '../../testing/webViewOptions';
@@ -249,15 +249,19 @@ describe('page channel', () => {
     expect(onCloseWindow).toHaveBeenCalledWith(controller);
   });
 
-  it('gives the main web view the page API and its trusted hosts, a popup neither', () => {
+  it('gives the main web view the page API with its return address and its trusted hosts, a popup neither', () => {
     const sites = [{ domain: 'example.com', subdomains: true }];
-    const main = new WebViewSession(OS, props({ bridge: true, calls, trust: { sites, accepts: () => true } }));
-    const popup = new WebViewSession(OS, props({}));
+    const returnUrl = 'com.example.shop://auth';
+    const main = new WebViewSession(
+      OS,
+      props({ bridge: true, calls, trust: { sites, accepts: () => true }, returnUrl }),
+    );
+    const popup = new WebViewSession(OS, props({ returnUrl }));
     expect(main.pageScript).toContain(`"token":"${main.token}"`);
     expect(main.pageScript).toContain('"trust":[{"domain":"example.com","subdomains":true}]');
-    expect(main.pageScript).toContain('"api":true,"downloads":true');
+    expect(main.pageScript).toContain('"api":true,"returnUrl":"com.example.shop://auth","downloads":true');
     expect(popup.pageScript).toContain('"trust":null');
-    expect(popup.pageScript).toContain('"api":false,"downloads":false');
+    expect(popup.pageScript).toContain('"api":false,"returnUrl":null,"downloads":false');
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { callKind, PageChannel, type CallTable, type PageNote } from './channel'
 import { deviceGateKinds } from './permissionGate';
 import type { PlatformWebViewProps, WebViewController } from './webView';
 import { blobSavesText } from '../../page/generated/blobSaves';
-import { deviceGateText, fullScreenText } from '../../page/generated/iosReports';
+import { deviceGateText, fullScreenText, shareStandInText } from '../../page/generated/phoneParts';
 import { navigateText, toPageText, zoomLockText } from '../../page/generated/shared';
 import { CALLS } from '../../page/protocol';
 import { bridgeScript, evaluationScript, pageScript } from '../../page/scripts';
@@ -99,11 +99,14 @@ export class WebViewSession {
       canGoBack: async () => this.canGoBack,
       goBack: () => this.commands?.goBack(),
     };
-    // iOS has no native callback for the page's permission requests or full screen: the page script tells.
+    // iOS has no native callback for the page's permission requests or full screen: the page script tells. The
+    // parts of the bridge that do what the engine lacks go only where it lacks it.
     const reports = {
       gate:
         os === 'ios' && (initial.onMediaPermissionRequest !== undefined || initial.onGeolocationPrompt !== undefined),
       fullScreen: os === 'ios' && initial.onFullScreenChange !== undefined,
+      // Android's System WebView has no Web Share; WebKit's own stays on iOS.
+      shareStandIn: os === 'android',
     };
     this.ownCalls = {
       ...(reports.gate ? deviceGateKinds(() => this.current, this.controller, this.locationGrants) : {}),
@@ -122,6 +125,8 @@ export class WebViewSession {
       ...(reports.gate ? [deviceGateText] : []),
       ...(reports.fullScreen ? [fullScreenText] : []),
       ...(data.downloads ? [blobSavesText] : []),
+      // The stand-in calls the page API's share: the main web view's pages only.
+      ...(data.api && reports.shareStandIn ? [shareStandInText] : []),
     ];
     this.pageScript = [
       bridgeScript(data, parts),

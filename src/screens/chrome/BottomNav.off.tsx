@@ -1,4 +1,4 @@
-// A build whose settings switch the bottom bar off bundles this instead of the bar (scripts/build/features.js).
+// A build whose settings switch the bottom bar off bundles this instead of the bar (scripts/buildtime/features.js).
 import type { ReactElement } from 'react';
 
 import type { BottomNavProps } from './BottomNav';

@@ -1,5 +1,5 @@
 // A build whose settings switch the drawer off bundles this instead of the drawer, its rows and its motion
-// (scripts/build/features.js): the frame is its children alone, and the app bar has no menu button.
+// (scripts/buildtime/features.js): the frame is its children alone, and the app bar has no menu button.
 import type { ReactElement } from 'react';
 
 import type { DrawerFrameProps, DrawerNavProps } from './Drawer';

@@ -115,7 +115,9 @@ describe('popup dialogs', () => {
     });
     expect(native.props.pullToRefreshEnabled).toBeFalsy();
     // No page-to-app bridge and no download catcher in the popup's page.
-    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain('"api":false,"downloads":false');
+    expect(native.props.injectedJavaScriptBeforeContentLoaded).toContain(
+      '"api":false,"returnUrl":null,"downloads":false',
+    );
   });
 
   // Without the app's handlers the library would prompt and grant camera and microphone, prompt for the

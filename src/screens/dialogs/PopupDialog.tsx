@@ -1,11 +1,11 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets';
-import type { LinkDeps, LinkPolicy } from '../../web/linkPolicy';
+import type { AuthSessionHandOver, LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
   handleCreateWindow,
   handlePopupClose,
@@ -23,6 +23,10 @@ export interface PopupStackViewProps extends LinkPolicy {
   options: WebViewOptions;
   /** Receives the launcher work of the popups' decisions (tests wait for it). */
   track?: LinkDeps['track'];
+  /** Drawn over the popups inside their modal (the app lock's screen), which nothing outside it can cover. */
+  cover?: ReactNode;
+  /** Sign-in pages open in the sign-in session; a popup that handed one over closes once it has returned. */
+  authSession?: AuthSessionHandOver;
 }
 
 /** From each screen edge; where the notch, a system bar or the home indicator reaches further, from its inset. */
@@ -33,7 +37,7 @@ const MARGIN = 20;
  * and nesting each popup in the one below would re-create the web views above a popup that closes. Here
  * each popup is a layer of its own, so closing one leaves every other popup's page as it was.
  */
-export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
+export function PopupStackView({ stack, cover, ...shared }: PopupStackViewProps) {
   const popups = useSyncExternalStore(stack.subscribe, () => stack.popups);
   if (popups.length === 0) return null;
   return (
@@ -49,6 +53,7 @@ export function PopupStackView({ stack, ...shared }: PopupStackViewProps) {
       {popups.map((popup) => (
         <PopupDialog key={popup.id} popup={popup} stack={stack} {...shared} />
       ))}
+      {cover}
     </Modal>
   );
 }
@@ -67,12 +72,17 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
  * prompts, customisation or bridge. Without that handler Android would give the window a bare web view of
  * its own, outside the link rule.
  */
-function PopupDialog({ popup, stack, options, track, ...policy }: PopupDialogProps) {
+function PopupDialog({ popup, stack, options, track, authSession, ...policy }: PopupDialogProps) {
   const { launcher, debugLog } = usePlatform();
   const insets = useInsets();
   const gate = useMemo(() => new PopupLoadGate(popup.initialUrl), [popup.initialUrl]);
-  const deps: LinkDeps = { ...policy, launcher, track };
   const close = () => handlePopupClose(stack, popup);
+  const deps: LinkDeps = {
+    ...policy,
+    launcher,
+    track,
+    authSession: authSession && { takes: (url) => authSession.takes(url, close) },
+  };
   const frame = {
     top: Math.max(MARGIN, insets.top),
     right: Math.max(MARGIN, insets.right),

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useState } from 'react';
 import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -11,10 +10,8 @@ import { settingsTable } from '../../config/settingsTable';
 import { PlatformContext } from '../../platform';
 import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
-import { useHomeScreenState } from './useHomeScreenState';
-import type { HomeScreenState } from './homeScreenState';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
-import { homeEvents } from '../../testing/homeEvents';
+import { useHomeOverFakes, type HomeScreenState } from '../../testing/homeEvents';
 
 /** Material indigo 500, the retry button's background. */
 const RETRY_BUTTON_COLOR = '#3F51B5';
@@ -35,10 +32,9 @@ function mount(
   let state: HomeScreenState | null = null;
   const settings = table(changes);
   function Home() {
-    const home = useHomeScreenState(settings);
-    state = home;
-    const [wiring] = useState(() => homeEvents(platform, settings, home));
-    return <HomeScreen settings={settings} state={home} {...wiring} {...props} />;
+    const home = useHomeOverFakes(platform, settings);
+    state = home.state;
+    return <HomeScreen settings={settings} state={home.state} {...home.wiring} {...props} />;
   }
   render(
     <PlatformContext.Provider value={platform}>

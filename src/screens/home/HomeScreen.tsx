@@ -3,22 +3,29 @@ import { StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 
 import { withAdSlot } from './AdSlot';
-import type { HomeScreenState } from './homeScreenState';
 import { ErrorPanel, Loader } from './LoadStatus';
-import { MainWebView, type MainWebViewProps } from './MainWebView';
+import { MainWebView, type MainWebViewProps, type MainWebViewState } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
 import { useInsets } from '../../platform/insets';
 import { coveredFromBottom, type KeyboardCover } from '../../platform/keyboard';
-import { retryLoad } from '../../web/pageLoad';
+import type { PullToRefreshControl } from '../../platform/webView/webView';
+import { retryLoad, type PageLoadState } from '../../web/pageLoad';
 import { pageInsets, type EdgeSizes, type ScreenEdge } from '../../web/pageInsets';
 
-export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls'> {
+/** What the home screen draws: the state kept where the handlers that change it are wired. */
+export interface HomeScreenModel extends PageLoadState, MainWebViewState {
+  readonly pullToRefreshController: PullToRefreshControl;
+  /** Counts the main web view's native views: a new number is a new view. */
+  readonly webViewGeneration: number;
+}
+
+export interface HomeScreenProps extends Pick<MainWebViewProps, 'events' | 'trust' | 'calls' | 'returnUrl'> {
   settings: Settings;
   /** The screen's state (`useHomeScreenState`), made where the handlers that change it are wired. */
-  state: HomeScreenState;
+  state: HomeScreenModel;
   /** Edges the content keeps clear of; a bar that pads itself with an edge's inset takes that edge out. */
   safeAreaEdges?: readonly Edge[];
   /** Above the safe-area content. */
@@ -56,6 +63,7 @@ export function HomeScreen({
   events,
   trust,
   calls,
+  returnUrl,
   drawerRef,
   loadStatusDrawn = true,
   ...frame
@@ -91,6 +99,7 @@ export function HomeScreen({
       events={events}
       trust={trust}
       calls={calls}
+      returnUrl={returnUrl}
     />
   );
   const content = (

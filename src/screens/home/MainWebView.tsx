@@ -1,14 +1,20 @@
 import { memo, useState } from 'react';
 
-import type { HomeScreenState } from './homeScreenState';
 import { equals, type Settings } from '../../config/settings';
 import { normalisedUrl } from '../../platform/url';
 import type { CallTable } from '../../platform/webView/channel';
-import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
+import type { PageTrust, PullToRefreshControl, WebViewEvents, WebViewOptions } from '../../platform/webView/webView';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 
+/** What the main web view is made from: the home screen's state as it is at the view's creation. */
+export interface MainWebViewState {
+  currentUrl: string;
+  readonly pullToRefreshController: PullToRefreshControl;
+  readonly webViewOptions: WebViewOptions;
+}
+
 export interface MainWebViewProps {
-  state: HomeScreenState;
+  state: MainWebViewState;
   settings: Settings;
   /** The event table (built where the home route is wired); taken when the web view is created. */
   events: WebViewEvents;
@@ -16,12 +22,14 @@ export interface MainWebViewProps {
   trust?: PageTrust;
   /** The page channel's kinds of call, taken at creation. */
   calls?: CallTable;
+  /** The sign-in return address the page API shows, taken at creation. */
+  returnUrl?: string | null;
 }
 
 /** The main web view: created once per screen, and no later composition reaches it. */
 export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
   const [description] = useState(() => {
-    const { state, settings, events, trust, calls } = props;
+    const { state, settings, events, trust, calls, returnUrl } = props;
     return {
       // The first request is the URL of this moment, parsed; later compositions do not change it.
       initialUrl: normalisedUrl(state.currentUrl) ?? state.currentUrl,
@@ -29,6 +37,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       events,
       trust,
       calls,
+      returnUrl,
     };
   });
   return (
@@ -40,6 +49,7 @@ export const MainWebView = memo(function MainWebView(props: MainWebViewProps) {
       bridge
       trust={description.trust}
       calls={description.calls}
+      returnUrl={description.returnUrl}
     />
   );
 });
