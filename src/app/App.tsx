@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeRoute } from './home/HomeRoute';
 import { RouteStack, useRouter } from './routes';
@@ -8,8 +7,8 @@ import type { Settings } from '../config/settings';
 import { preparePush } from '../device/pushApi';
 import { offerAppShortcuts } from '../web/appShortcuts';
 import { PlatformContext, type Platform } from '../platform';
-import { initialInsetMetrics } from '../platform/initialInsets';
-import { IconFontReady, useIconFontReady } from '../screens/chrome/Icon';
+import { InsetsProvider } from '../platform/insets';
+import { IconFontReady, useIconFontReady } from '../screens/chrome/iconFont';
 import { ClosedAppGate } from '../screens/ClosedAppGate';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 
@@ -46,7 +45,7 @@ export function App({ settings, initialRoute, platform }: AppProps) {
   return (
     <PlatformContext.Provider value={platform}>
       <IconFontReady.Provider value={iconFontReady}>
-        <SafeAreaProvider initialMetrics={initialInsetMetrics}>
+        <InsetsProvider>
           <ClosedAppGate>
             <RouteStack
               initialRoute={initialRoute}
@@ -56,7 +55,7 @@ export function App({ settings, initialRoute, platform }: AppProps) {
               }}
             />
           </ClosedAppGate>
-        </SafeAreaProvider>
+        </InsetsProvider>
       </IconFontReady.Provider>
     </PlatformContext.Provider>
   );

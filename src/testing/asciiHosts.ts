@@ -1,5 +1,5 @@
 // URLs with internationalised hosts and the text the engines give them (hosts in ASCII form): what the app's
-// parsing must give on the phone (url.test.ts) and what the browser's parser gives by itself (e2e/urls.test.ts).
+// parsing must give on the phone (url.test.ts) and what the browser's parser gives by itself (e2e/browserPlatform.test.ts).
 export const ASCII_HOSTS: readonly (readonly [text: string, href: string])[] = [
   ['https://bücher.de/a?q=ü#f', 'https://xn--bcher-kva.de/a?q=%C3%BC#f'],
   ['https://BÜCHER.de/', 'https://xn--bcher-kva.de/'],

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import type { Edge } from 'react-native-safe-area-context';
 
 import { HomeBackKey } from './HomeBackKey';
 import { mainWebViewEvents } from './mainWebViewEvents';
@@ -9,6 +8,7 @@ import type { Settings } from '../../config/settings';
 import { deviceDeps } from '../../device/deviceDeps';
 import { PushApi } from '../../device/pushApi';
 import { usePlatform } from '../../platform';
+import type { Edge } from '../../platform/insets';
 import { useAfterFirstCommit } from '../../screens/afterFirstCommit';
 import { bottomNavView, hasBottomNav } from '../../screens/chrome/BottomNav';
 import type { DrawerHandle } from '../../screens/chrome/Drawer';

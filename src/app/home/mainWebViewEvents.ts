@@ -10,11 +10,11 @@ import {
   callKind,
   checkedBy,
   noArguments,
+  USER_ANSWER_TIMEOUT_MS,
   type CallKind,
   type CallSpec,
   type CallTable,
 } from '../../platform/webView/channel';
-import { USER_ANSWER_TIMEOUT_MS } from '../../platform/webView/permissionGate';
 import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
 import type { HomeScreenState } from './homeScreenState';
 import {

@@ -54,6 +54,9 @@ export interface CallKind {
 
 export type CallTable = Readonly<Record<string, CallKind>>;
 
+/** A call that waits for the user (a system prompt or sheet, the splash screen before it) is given this long. */
+export const USER_ANSWER_TIMEOUT_MS = 10 * 60_000;
+
 export function callKind<A>(spec: CallSpec<A>): CallKind {
   return {
     timeoutMs: spec.timeoutMs,

@@ -2,7 +2,7 @@
 // web view hands them over there. The page script (src/page/deviceGate.ts) wraps getUserMedia and
 // navigator.geolocation and asks through the page channel; these are the kinds it asks with. The answer is
 // a boolean: only a permitted request goes on to WebKit and the system's prompt.
-import { callKind, type CallTable } from './channel';
+import { callKind, USER_ANSWER_TIMEOUT_MS, type CallTable } from './channel';
 import {
   captureResources,
   type GeolocationAnswer,
@@ -11,9 +11,6 @@ import {
   type WebViewEvents,
 } from './webView';
 import { CALLS } from '../../page/protocol';
-
-/** A request waits for the user (a system prompt, the splash screen before it) up to this long. */
-export const USER_ANSWER_TIMEOUT_MS = 10 * 60_000;
 
 export type DeviceRequest = { kind: 'media'; video: boolean; audio: boolean } | { kind: 'location' };
 

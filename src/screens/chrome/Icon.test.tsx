@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Icon, IconFontReady, useIconFontReady } from './Icon';
+import { Icon } from './Icon';
+import { IconFontReady, useIconFontReady } from './iconFont';
 import { FakeFonts } from '../../platform/fonts.fake';
 
 function Gate({ fonts }: { fonts: FakeFonts }) {

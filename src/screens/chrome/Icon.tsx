@@ -1,8 +1,8 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../../config/formats';
-import type { Fonts } from '../../platform/fonts';
+import { IconFontReady } from './iconFont';
 
 /** The Material "menu" glyph of the app bar's drawer button. */
 export const MENU_GLYPH = '\ue5d2';
@@ -12,9 +12,6 @@ export interface IconProps {
   color: string;
   size?: number;
 }
-
-/** Whether the icon font is registered yet (the app provides it): until then an icon keeps its place, blank. */
-export const IconFontReady = createContext(true);
 
 /** A glyph of the icon font; text glyphs are never mirrored, so it reads the same right to left. */
 export function Icon({ glyph, color, size = 24 }: IconProps) {
@@ -30,26 +27,6 @@ export function Icon({ glyph, color, size = 24 }: IconProps) {
       {fontReady ? glyph : ''}
     </Text>
   );
-}
-
-/**
- * Whether the icon font may be used: false until it is registered. A font the platform refuses
- * still ends the wait, so the app starts (with blank icons) instead of never drawing a screen.
- */
-export function useIconFontReady(fonts: Fonts): boolean {
-  const [ready, setReady] = useState(() => fonts.isIconFontLoaded(ICON_FONT_FAMILY));
-  useEffect(() => {
-    if (ready) return;
-    let live = true;
-    const done = () => {
-      if (live) setReady(true);
-    };
-    fonts.loadIconFont(ICON_FONT_FAMILY).then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [fonts, ready]);
-  return ready;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Edge } from 'react-native-safe-area-context';
 
 import { withAdSlot } from './AdSlot';
 import { ErrorPanel, Loader } from './LoadStatus';
@@ -9,7 +8,7 @@ import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
 import type { Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
-import { useInsets } from '../../platform/insets';
+import { useInsets, type Edge } from '../../platform/insets';
 import { coveredFromBottom, type KeyboardCover } from '../../platform/keyboard';
 import type { PullToRefreshControl } from '../../platform/webView/webView';
 import { retryLoad, type PageLoadState } from '../../web/pageLoad';
