@@ -2,6 +2,8 @@ import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
+import { normalisedUrl } from '../platform/url';
+import { intentOpener } from './intentLinks';
 import {
   handleCreateWindow,
   handlePopupClose,
@@ -143,6 +145,38 @@ describe('navigation inside a popup', () => {
     expect(handlePopupNavigationRequest(s.deps, { url: 'tel:2', isTopFrame: false, linkTap: true })).toBe(false);
     await s.settled();
     expect(s.launcher.calls).toEqual([['openOutside', 'tel:2']]);
+  });
+
+  it.each<[string, string, boolean, LauncherCall[], string[]]>([
+    [
+      'a fallback the rule keeps inside loads in the popup',
+      'S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fpay;',
+      false,
+      [],
+      ['https://example.com/pay'],
+    ],
+    [
+      'a fallback the rule sends outside opens outside',
+      'S.browser_fallback_url=https%3A%2F%2Fpay.other.org%2F;',
+      false,
+      [
+        ['canOpen', 'https://pay.other.org/'],
+        ['openOutside', 'https://pay.other.org/'],
+      ],
+      [],
+    ],
+    ['an app takes it', 'package=com.pay.app;', true, [], []],
+  ])('opens an intent: link as the main view does: %s', async (_, fields, taken, after, loads) => {
+    const s = setup({});
+    s.launcher.intentTaken = () => taken;
+    const loaded: string[] = [];
+    const popup = { loadUrl: (url: string) => loaded.push(url) };
+    const uri = normalisedUrl(`intent://pay/#Intent;scheme=pay;${fields}end`)!;
+    const deps = { ...s.deps, openIntent: intentOpener(s.deps, popup) };
+    expect(handlePopupNavigationRequest(deps, { url: uri })).toBe(false);
+    await s.settled();
+    expect(s.launcher.calls).toEqual([['openIntent', uri], ...after]);
+    expect(loaded).toEqual(loads);
   });
 
   it("lets the popup's own first load of about:blank through, once", async () => {

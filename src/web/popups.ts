@@ -3,6 +3,7 @@ import type { DebugLog } from '../platform/debugLog';
 import { Emitter } from '../platform/emitter';
 import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
 import {
+  handOver,
   isFrameLoad,
   isInAppLink,
   isUnaskedFrameHandOver,
@@ -99,7 +100,8 @@ export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): 
 
 /**
  * The popup web view's navigation decision, answered at once like the main one: links the popup
- * may not show go outside (without asking can-open) and the popup stays on its page.
+ * may not show go outside (without asking can-open) and the popup stays on its page; an intent: link
+ * opens as in the main view (`openIntent`, bound to the popup: a fallback kept inside loads in it).
  * `popup`, when given, lets the popup's own first load through: that URL was decided when the
  * window was accepted, and for a window without a URL it is about:blank, which the rule would refuse.
  */
@@ -113,7 +115,7 @@ export function handlePopupNavigationRequest(
   if (isUnaskedFrameHandOver(request, url)) return false;
   if (!isFrameLoad(request) && deps.authSession?.takes(url)) return false;
   if ((isFrameLoad(request) && isWebScheme(url)) || shouldLoadURLinPopup(deps, url)) return true;
-  startLauncherWork(deps, () => deps.launcher.openOutside(url));
+  startLauncherWork(deps, () => handOver(deps, url));
   return false;
 }
 

@@ -5,6 +5,7 @@ import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets';
+import { intentOpener } from '../../web/intentLinks';
 import type { AuthSessionHandOver, LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
   handleCreateWindow,
@@ -96,7 +97,13 @@ function PopupDialog({ popup, stack, options, track, authSession, ...policy }: P
         <PlatformWebView
           initialUrl={popup.initialUrl}
           options={options}
-          onNavigationRequest={(_, request) => handlePopupNavigationRequest(deps, request, gate)}
+          onNavigationRequest={(controller, request) =>
+            handlePopupNavigationRequest(
+              { ...deps, openIntent: intentOpener({ ...deps, debugLog }, controller) },
+              request,
+              gate,
+            )
+          }
           onCloseWindow={close}
           onCreateWindow={(_, request) => handleCreateWindow({ ...deps, popups: stack, debugLog }, request)}
           {...popupDeviceHandlers}
