@@ -3,11 +3,13 @@ import { settingsTable } from '../config/settingsTable';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
 import { normalisedUrl } from '../platform/url';
+import type { PageProcessLoss } from '../platform/webView/webView';
 import { intentOpener } from './intentLinks';
 import {
   handleCreateWindow,
   handlePopupClose,
   handlePopupNavigationRequest,
+  handlePopupProcessGone,
   PopupLoadGate,
   PopupStack,
   type PopupDeps,
@@ -229,6 +231,32 @@ describe('closing popups', () => {
     expect(stack.popups).toEqual([a, c]);
     handlePopupClose(stack, b);
     expect(stack.popups).toEqual([a, c]);
+  });
+
+  it.each<[string, PageProcessLoss, string]>([
+    [
+      "Android's renderer, killed",
+      { url: 'https://example.com/b?step=2', viewLost: true, crashed: false },
+      "A popup's page process was killed by the system: the popup is closed (https://example.com/b?step=2)",
+    ],
+    [
+      "Android's renderer, crashed",
+      { url: null, viewLost: true, crashed: true },
+      "A popup's page process crashed: the popup is closed (https://example.com/b)",
+    ],
+    [
+      "iOS's content process",
+      { url: null, viewLost: false, crashed: null },
+      "A popup's page process ended: the popup is closed (https://example.com/b)",
+    ],
+  ])('a popup whose page process is gone closes, the others stay: %s', (_, loss, line) => {
+    const stack = new PopupStack();
+    const debugLog = new FakeDebugLog();
+    const a = stack.open('https://example.com/a');
+    const b = stack.open('https://example.com/b');
+    handlePopupProcessGone(stack, b, loss, debugLog);
+    expect(stack.popups).toEqual([a]);
+    expect(debugLog.lines).toEqual([line]);
   });
 
   it('closeTop removes the topmost and says whether there was one', () => {

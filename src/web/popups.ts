@@ -1,7 +1,7 @@
 import { isOn } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog';
 import { Emitter } from '../platform/emitter';
-import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
+import type { NavigationRequest, NewWindowRequest, PageProcessLoss, WebViewEvents } from '../platform/webView/webView';
 import {
   handOver,
   isFrameLoad,
@@ -13,6 +13,7 @@ import {
   type LinkDeps,
   type LinkPolicy,
 } from './linkPolicy';
+import { lossCause } from './pageProcess';
 
 /** One popup dialog: the window the page asked for, shown in a second web view. */
 export interface PopupEntry {
@@ -133,6 +134,23 @@ export class PopupLoadGate {
 /** The page in a popup closed its window: that popup goes, the others and the main page stay. */
 export function handlePopupClose(popups: Pick<PopupStack, 'close'>, popup: Pick<PopupEntry, 'id'>): void {
   popups.close(popup.id);
+}
+
+/**
+ * A popup's page process ended. Android's renderer is shared by the app's web views, so the main view's loss is
+ * every popup's too, and a dead view stays blank. The popup is closed, not rebuilt: its opener's page loads
+ * anew with its state lost, so what the popup was opened for (a payment step, a form) has gone with it, and a
+ * renderer the system killed for memory is better not given more views. iOS (a content process of its own)
+ * closes it alike: a reload would show the page without what its opener had put in.
+ */
+export function handlePopupProcessGone(
+  popups: Pick<PopupStack, 'close'>,
+  popup: Pick<PopupEntry, 'id' | 'url'>,
+  loss: PageProcessLoss,
+  debugLog: DebugLog,
+): void {
+  popups.close(popup.id);
+  debugLog.log(`A popup's page process ${lossCause(loss)}: the popup is closed (${loss.url ?? popup.url})`);
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   handleCreateWindow,
   handlePopupClose,
   handlePopupNavigationRequest,
+  handlePopupProcessGone,
   popupDeviceHandlers,
   PopupLoadGate,
   type PopupEntry,
@@ -70,7 +71,7 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
  * closing its window. The web view gets the navigation decision, the close, handlers that drop downloads
  * and refuse device access, and the main web view's window handler (so a window it opens is one more popup,
  * within the same five, or goes outside): no loader, error panel, pull-to-refresh, downloads, permission
- * prompts, customisation or bridge. Without that handler Android would give the window a bare web view of
+ * prompts, customisation or bridge. It closes when its page's process ends. Without that handler Android would give the window a bare web view of
  * its own, outside the link rule.
  */
 function PopupDialog({ popup, stack, options, track, authSession, ...policy }: PopupDialogProps) {
@@ -105,6 +106,7 @@ function PopupDialog({ popup, stack, options, track, authSession, ...policy }: P
             )
           }
           onCloseWindow={close}
+          onPageProcessGone={(_, loss) => handlePopupProcessGone(stack, popup, loss, debugLog)}
           onCreateWindow={(_, request) => handleCreateWindow({ ...deps, popups: stack, debugLog }, request)}
           {...popupDeviceHandlers}
         />
