@@ -1,10 +1,12 @@
 // The app lock on a recording phone (the demo with app_lock "1"): the lock screen at a cold start and on a
 // return after the timeout, the site covered while the app is away, a failed then passed authentication,
-// and a device without a code, answered by expo-local-authentication's stand-in as its native code does.
+// a device without a code, answered by expo-local-authentication's stand-in as its native code does, and the
+// page's prompts held while the lock screen shows.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { LOCK_PROFILE } from './bundles';
+import type { NativeWebView } from './host/webEngine';
 import type { Launched } from './launch';
 import { HOME, onPhone, PLATFORMS, SPLASH_MS } from './scenario';
 
@@ -21,6 +23,45 @@ async function away({ phone, screen }: Launched, ms: number): Promise<void> {
   await screen.appState('active');
   await phone.settle();
 }
+
+/** The system's prompts the page can ask for: permissions (Android asks for location's two at once), notifications, the folder picker. */
+const systemPrompts = ({ screen }: Launched) =>
+  [
+    'RNPermissions.request',
+    'RNPermissions.requestMultiple',
+    'ExpoNotificationPermissionsModule.requestPermissionsAsync',
+    'FileSystem.pickDirectoryAsync',
+  ]
+    .flatMap((name) => screen.calls(name).map(() => name))
+    .sort();
+
+/** What the page is answered, once it is: undefined while its request is pending. */
+type Answer = () => unknown;
+
+/** The page asks for the camera: Android's engine hands the request over; iOS's page script asks the app first. */
+async function askCamera({ phone, screen }: Launched, view: NativeWebView): Promise<Answer> {
+  if (phone.platform === 'ios') return view.pageAwaits('navigator.mediaDevices.getUserMedia({ video: true })');
+  const id = await view.permissionRequest(['android.webkit.resource.VIDEO_CAPTURE']);
+  return () => screen.calls('RNCWebViewModule.resolvePermissionRequest').find((call) => call[1] === id);
+}
+
+function askLocation({ phone, screen }: Launched, view: NativeWebView): Answer {
+  if (phone.platform === 'ios')
+    return view.pageAwaits(
+      'new Promise(function (resolve, reject) { navigator.geolocation.getCurrentPosition(resolve, reject); })',
+    );
+  phone.dispatch(view.node, 'topGeolocationPermissionRequest', {
+    requestIdentifier: 41,
+    origin: `${new URL(HOME).origin}/`,
+  });
+  return () => screen.calls('RNCWebViewModule.resolveGeolocationPermissionRequest').find((call) => call[2] === 41);
+}
+
+/** A blob save, as the app's page script sends it (answered at once; the save and its folder picker go on). */
+const saveBlob = (view: NativeWebView) =>
+  view.pageAwaits(
+    `webShellApp.call('blobToBase64Handler', ${JSON.stringify({ save: 's1', index: 0, data: 'YQ==', last: true, type: 'text/plain' })})`,
+  );
 
 for (const platform of PLATFORMS) {
   describe(`${platform}: the app lock`, () => {
@@ -81,6 +122,55 @@ for (const platform of PLATFORMS) {
           assert.ok(!screen.has('lock-screen'), 'passed again');
         },
         options({}),
+      ),
+    );
+
+    test(
+      "nothing asks over the lock screen: the page's prompts wait, pending, until the user unlocks, at start and when the lock shows again",
+      onPhone(
+        platform,
+        async (launched) => {
+          const { phone, screen } = launched;
+          const view = screen.webView();
+          await phone.settle();
+          assert.ok(screen.has('lock-screen'), 'the first prompt was cancelled');
+          const location = askLocation(launched, view);
+          const push = view.pageAwaits('webShellApp.push.register()');
+          await phone.advance(1000);
+          assert.deepEqual(systemPrompts(launched), [], 'nothing is asked over the lock screen');
+          assert.equal(location(), undefined, 'the location request is pending, not refused');
+          assert.equal(push(), undefined);
+
+          await screen.tap('lock-unlock');
+          await phone.advance(100);
+          assert.ok(!screen.has('lock-screen'));
+          assert.deepEqual(systemPrompts(launched), [
+            'ExpoNotificationPermissionsModule.requestPermissionsAsync',
+            platform === 'android' ? 'RNPermissions.requestMultiple' : 'RNPermissions.request',
+          ]);
+          assert.ok(location(), 'the page has its answer');
+          assert.equal((push() as { value?: { permission?: string } }).value?.permission, 'granted');
+
+          // Back after the timeout: the lock shows again, and so the prompts wait again.
+          await away(launched, lockAfterMs);
+          assert.ok(screen.has('lock-screen'));
+          const before = systemPrompts(launched);
+          const camera = await askCamera(launched, view);
+          saveBlob(view);
+          await phone.advance(1000);
+          assert.deepEqual(systemPrompts(launched), before, 'nothing is asked over the lock screen again');
+          assert.equal(camera(), undefined);
+          await screen.tap('lock-unlock');
+          await phone.advance(100);
+          assert.ok(!screen.has('lock-screen'));
+          assert.deepEqual(
+            systemPrompts(launched),
+            [...before, 'FileSystem.pickDirectoryAsync', 'RNPermissions.request'].sort(),
+          );
+          assert.ok(camera(), 'the camera request has its answer');
+          assert.equal(prompts(launched).length, 4, "the lock's own prompts were never held");
+        },
+        options({ device: { authAnswers: ['cancel', 'pass', 'cancel', 'pass'] } }),
       ),
     );
 

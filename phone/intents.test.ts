@@ -1,6 +1,6 @@
 // intent: links and full-screen video on a recording phone: the app an intent names (through the patched
-// module), else its web fallback through the link rule, else the package's store page; a video in full
-// screen unlocks the orientation and leaving restores the demo's portrait lock.
+// module), else its web fallback through the link rule, else the package's store page, in the main view and
+// in popups; a video in full screen unlocks the orientation and leaving restores the demo's portrait lock.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -85,6 +85,33 @@ for (const platform of PLATFORMS) {
         assert.equal(view.url, ABOUT);
         assert.deepEqual(screen.calls(linking(platform)), []);
         if (platform === 'ios') assert.deepEqual(screen.calls('RNCWebViewModule.openIntentUri'), []);
+      }),
+    );
+  });
+
+  describe(`${platform}: intent: links in a popup`, () => {
+    test(
+      'read as in the main view: a fallback kept inside loads in the popup, one outside opens outside, never the raw text',
+      onPhone(platform, async ({ phone, screen }) => {
+        const main = screen.webView();
+        await main.openWindow(`${HOME}popup.html`);
+        const popup = screen.webView(screen.webViewNodes()[1]);
+        await popup.load(`${HOME}popup.html`);
+        const inside = intent(`S.browser_fallback_url=${encodeURIComponent(ABOUT)};`);
+        const outside = intent('package=com.pay.app;S.browser_fallback_url=https%3A%2F%2Fpay.example.net%2F;');
+        assert.equal(await popup.navigate(inside), 'cancelled');
+        await phone.advance(100);
+        assert.equal(popup.url, ABOUT, 'the fallback loads in the popup');
+        assert.equal(main.url, HOME, 'the main page stays');
+        assert.equal(await popup.navigate(outside), 'cancelled');
+        await phone.advance(100);
+        assert.deepEqual(screen.calls(linking(platform)), [['https://pay.example.net/']]);
+        assert.deepEqual(
+          screen.calls('RNCWebViewModule.openIntentUri'),
+          platform === 'android' ? [[inside], [outside]] : [],
+          'Android asks the system for the app the intent names first',
+        );
+        assert.equal(screen.webViewNodes().length, 2, 'the popup stays open');
       }),
     );
   });

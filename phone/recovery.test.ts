@@ -1,6 +1,6 @@
 // What phones do to the web view, on a recording phone: a page process that dies (Android builds a new
 // native view on the last URL, iOS reloads; three times a minute at most; after the app comes back from the
-// background), a load that fails offline and heals when the network returns, cookies written to disk.
+// background; popups close), a load that fails offline and heals when the network returns, cookies written to disk.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -77,6 +77,34 @@ describe('android: the renderer dies', () => {
   );
 });
 
+describe('android: the renderer dies with popups open', () => {
+  test(
+    "the renderer is the app's, so every popup's view dies too: the popups close, the main view is rebuilt",
+    onPhone('android', async (launched) => {
+      const { phone, screen } = launched;
+      const main = screen.webView();
+      for (const n of [1, 2]) {
+        await main.openWindow(`${HOME}popup.html?n=${n}`);
+        await screen.webView(screen.webViewNodes().at(-1)).load(`${HOME}popup.html?n=${n}`);
+      }
+      assert.equal(screen.webViewNodes().length, 3);
+      // Android calls onRenderProcessGone for each web view the renderer served.
+      for (const node of screen.webViewNodes()) await screen.webView(node).processGone(false);
+      await phone.advance(400);
+      assert.equal(screen.webViewNodes().length, 1, 'no popup is left blank on screen');
+      assert.equal(createdWebViews(launched), 4, 'the main view is built anew, the popups are not');
+      assert.deepEqual(screen.webViewNodes()[0].props.newSource, { uri: HOME });
+      assert.deepEqual(
+        phone.logs.filter((line) => line.text.startsWith("A popup's page process")).map((line) => line.text),
+        [1, 2].map(
+          (n) => `A popup's page process was killed by the system: the popup is closed (${HOME}popup.html?n=${n})`,
+        ),
+      );
+      assert.equal(logged(launched, 'its state is lost'), 1);
+    }),
+  );
+});
+
 describe('ios: the content process ends', () => {
   test(
     'the same view reloads the page, three times a minute at most, then the error panel whose Try Again reloads',
@@ -98,6 +126,22 @@ describe('ios: the content process ends', () => {
       await phone.advance(100);
       assert.equal(view.loads.length, 6);
       assert.equal(logged(launched, 'its state is lost'), 3);
+    }),
+  );
+
+  test(
+    "a popup's content process ends: the popup closes, the main page stays as it is",
+    onPhone('ios', async (launched) => {
+      const { phone, screen } = launched;
+      const main = screen.webView();
+      await main.openWindow(`${HOME}popup.html`);
+      const popup = screen.webView(screen.webViewNodes()[1]);
+      await popup.load(`${HOME}popup.html`);
+      await popup.processGone();
+      await phone.advance(400);
+      assert.equal(screen.webViewNodes().length, 1);
+      assert.deepEqual(main.loads, [HOME], 'the main page is not reloaded');
+      assert.equal(logged(launched, `A popup's page process ended: the popup is closed (${HOME}popup.html)`), 1);
     }),
   );
 

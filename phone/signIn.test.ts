@@ -134,13 +134,35 @@ for (const platform of PLATFORMS) {
           await phone.advance(2_000);
         }
         assert.equal(call()?.error?.code, 'dismissed');
-        phone.device.browserSession = null;
         const again = openAuthSession(view, 'https://id.example.org/authorize');
         await phone.settle();
         assert.equal(browserSession(phone).url, 'https://id.example.org/authorize', 'a new session opens');
         await browserClosed(phone);
         await phone.advance(2_000);
         assert.equal(again()?.error?.code, 'dismissed');
+      }),
+    );
+
+    test(
+      'a session that never returned, ended by the app after 10 minutes, leaves the browser ready: the next one returns',
+      onPhone(platform, async ({ phone, screen }) => {
+        const view = screen.webView();
+        const first = openAuthSession(view, 'https://id.example.org/authorize?try=1');
+        await phone.settle();
+        // The user walks away: Android's tab stays in front of the app, iOS's sheet over it.
+        await phone.advance(10 * 60_000 + 1_000);
+        assert.equal(first()?.error?.code, 'dismissed');
+        assert.ok(logged(phone, 'Sign-in session ended: no return in 10 minutes'));
+        if (platform === 'ios') assert.equal(screen.calls('ExpoWebBrowser.dismissAuthSession').length, 1);
+
+        // The site's script tries again at once, the app still behind the first tab on Android.
+        const second = openAuthSession(view, 'https://id.example.org/authorize?try=2');
+        await phone.settle();
+        assert.equal(second(), undefined, 'the second session is open');
+        assert.equal(browserSession(phone).url, 'https://id.example.org/authorize?try=2');
+        await browserReturns(phone, `${RETURN}?code=c2`);
+        assert.deepEqual(second(), { value: `${RETURN}?code=c2` });
+        assert.ok(!logged(phone, 'Sign-in session not opened'));
       }),
     );
   });

@@ -40,6 +40,7 @@ const BLANK_PAGE = '<!doctype html><html><head></head><body></body></html>';
 export class PageDocument {
   readonly window: PageWindow;
   private readonly dom: JSDOM;
+  private readonly dispose: () => void;
 
   constructor(
     readonly url: string,
@@ -55,6 +56,9 @@ export class PageDocument {
       virtualConsole,
     });
     this.window = this.dom.window as unknown as PageWindow;
+    // Taken before any script runs: a page script that hooks window.close must not hear the engine drop the document.
+    const dispose = this.window.close;
+    this.dispose = () => dispose.call(this.window);
     this.engineApis();
   }
 
@@ -81,8 +85,9 @@ export class PageDocument {
     }
   }
 
+  /** The engine drops the document (a new page load replaces it). */
   close(): void {
-    this.window.close();
+    this.dispose();
   }
 
   private engineApis(): void {

@@ -2,9 +2,9 @@
 // WebAuthSession.swift): openAuthSessionAsync shows ASWebAuthenticationSession, one at a time (else
 // WebBrowserAlreadyOpenException), and settles when the session reaches a URL of the redirect URL's scheme
 // ("success" with it), when the user closes it ("cancel") or when dismissAuthSession ends it ("dismiss").
-// Android (WebBrowserModule.kt) has no auth session: openBrowserAsync starts a Custom Tab and answers "opened"
-// at once, and the library's JavaScript waits for the return as a link (Linking) or for the app to come back
-// (AppState). The tab covers the app's activity: the app goes to the background; a return is the browser's
+// Android (WebBrowserModule.kt) has no auth session and keeps no state: openBrowserAsync starts a Custom Tab
+// and answers "opened" at once, and JavaScript waits for the return as a link (Linking) or for the app to come
+// back (AppState). The tab covers the app's activity: the app goes to the background; a return is the browser's
 // VIEW intent for the scheme, which brings the app's single-task activity back (the link, then "active").
 import type { BrowserSession, ModuleTable, PhonePlatform } from '../host/nativeModules';
 import type { Phone } from '../host/phone';

@@ -230,6 +230,7 @@ describe('a session that never returns', () => {
     jest.advanceTimersByTime(1);
     expect(await answer).toEqual({ code: 'dismissed' });
     expect(s.debugLog.lines).toEqual(['Sign-in session ended: the app is in front again and nothing returned']);
+    expect(s.browser.closes).toBe(1);
     // The library's own answer, if it ever comes, changes nothing.
     s.browser.end({ type: 'returned', url: back(REDEEM) });
     await flush();

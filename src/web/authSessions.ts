@@ -177,6 +177,8 @@ export class AuthSessions implements AuthSessionHandOver {
     open.grace = setTimeout(() => {
       this.log('Sign-in session ended: the app is in front again and nothing returned');
       open.finish({ type: 'closed' });
+      // The browser stops waiting too, ready for the next session.
+      this.deps.browser.close();
     }, RETURN_GRACE_MS);
   }
 

@@ -6,6 +6,7 @@ import { isInAppLink, quietly, type LinkPolicy } from './linkPolicy';
 import type { DebugLog } from '../platform/debugLog';
 import type { Launcher } from '../platform/launcher';
 import { parseUrl } from '../platform/url';
+import type { WebViewController } from '../platform/webView/webView';
 
 const INTENT_PREFIX = 'intent:';
 const FRAGMENT = '#Intent;';
@@ -111,6 +112,14 @@ export async function openIntentLink(deps: IntentLinkDeps, uri: string): Promise
   deps.debugLog.log(
     `Intent link opens nothing (no app, no web fallback${android ? ', no package' : ''}): ${shortened(uri)}`,
   );
+}
+
+/** The intent: links of one web view (the main one, a popup): a fallback the link rule keeps inside loads in it. */
+export function intentOpener(
+  deps: Omit<IntentLinkDeps, 'loadInside'>,
+  view: Pick<WebViewController, 'loadUrl'>,
+): (uri: string) => Promise<void> {
+  return (uri) => openIntentLink({ ...deps, loadInside: (url) => view.loadUrl(url) }, uri);
 }
 
 /** A page can make the link as long as it likes; the log keeps its start. */

@@ -138,6 +138,13 @@ export function isUnaskedFrameHandOver(request: NavigationRequest, url: string):
   return isFrameLoad(request) && request.linkTap !== true && !isWebScheme(url);
 }
 
+/** Hands a URL (normalised text) to the system: an intent: link as Android reads it, anything else as it is. */
+export function handOver(deps: Pick<LinkDeps, 'launcher' | 'openIntent'>, url: string): Promise<unknown> {
+  return deps.openIntent && readUrlHead(url)?.scheme === 'intent'
+    ? deps.openIntent(url)
+    : deps.launcher.openOutside(url);
+}
+
 /**
  * The main web view's navigation decision: true allows the load, false cancels it.
  * The web view needs the answer synchronously (Android, patched, cancels a load whose answer takes more
@@ -150,10 +157,7 @@ export function handleNavigationRequest(deps: LinkDeps, request: NavigationReque
   if (isUnaskedFrameHandOver(request, url)) return false;
   if (!isFrameLoad(request) && deps.authSession?.takes(url)) return false;
   if (!isWebScheme(url)) {
-    const { openIntent } = deps;
-    startLauncherWork(deps, () =>
-      openIntent && readUrlHead(url)?.scheme === 'intent' ? openIntent(url) : deps.launcher.openOutside(url),
-    );
+    startLauncherWork(deps, () => handOver(deps, url));
     return false;
   }
   if (isFrameLoad(request) || isInAppLink(deps, url)) return true;

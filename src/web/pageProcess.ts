@@ -66,7 +66,7 @@ export class PageProcessRecovery {
     const now = this.deps.clock.now();
     // A clock set back keeps the earlier recoveries counted.
     while (this.recoveries.length > 0 && now - this.recoveries[0] >= RECOVERY_WINDOW_MS) this.recoveries.shift();
-    const cause = loss.crashed === true ? 'crashed' : loss.crashed === false ? 'was killed by the system' : 'ended';
+    const cause = lossCause(loss);
     if (this.recoveries.length >= MAX_RECOVERIES) {
       this.deps.debugLog.log(
         `The page's process ${cause} again (${MAX_RECOVERIES} recoveries within a minute): showing the error panel for ${url}`,
@@ -81,6 +81,11 @@ export class PageProcessRecovery {
     if (loss.viewLost) this.deps.target.rebuild(url);
     else this.deps.target.reload();
   }
+}
+
+/** How the process went, as the log says it: "crashed", "was killed by the system", or "ended" where the engine does not say. */
+export function lossCause(loss: Pick<PageProcessLoss, 'crashed'>): string {
+  return loss.crashed === true ? 'crashed' : loss.crashed === false ? 'was killed by the system' : 'ended';
 }
 
 /**

@@ -2,10 +2,14 @@ import { settingsFrom } from '../config/settings';
 import { settingsTable } from '../config/settingsTable';
 import { FakeDebugLog } from '../platform/debugLog.fake';
 import { FakeLauncher, type LauncherCall } from '../platform/launcher.fake';
+import { normalisedUrl } from '../platform/url';
+import type { PageProcessLoss } from '../platform/webView/webView';
+import { intentOpener } from './intentLinks';
 import {
   handleCreateWindow,
   handlePopupClose,
   handlePopupNavigationRequest,
+  handlePopupProcessGone,
   PopupLoadGate,
   PopupStack,
   type PopupDeps,
@@ -145,6 +149,38 @@ describe('navigation inside a popup', () => {
     expect(s.launcher.calls).toEqual([['openOutside', 'tel:2']]);
   });
 
+  it.each<[string, string, boolean, LauncherCall[], string[]]>([
+    [
+      'a fallback the rule keeps inside loads in the popup',
+      'S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fpay;',
+      false,
+      [],
+      ['https://example.com/pay'],
+    ],
+    [
+      'a fallback the rule sends outside opens outside',
+      'S.browser_fallback_url=https%3A%2F%2Fpay.other.org%2F;',
+      false,
+      [
+        ['canOpen', 'https://pay.other.org/'],
+        ['openOutside', 'https://pay.other.org/'],
+      ],
+      [],
+    ],
+    ['an app takes it', 'package=com.pay.app;', true, [], []],
+  ])('opens an intent: link as the main view does: %s', async (_, fields, taken, after, loads) => {
+    const s = setup({});
+    s.launcher.intentTaken = () => taken;
+    const loaded: string[] = [];
+    const popup = { loadUrl: (url: string) => loaded.push(url) };
+    const uri = normalisedUrl(`intent://pay/#Intent;scheme=pay;${fields}end`)!;
+    const deps = { ...s.deps, openIntent: intentOpener(s.deps, popup) };
+    expect(handlePopupNavigationRequest(deps, { url: uri })).toBe(false);
+    await s.settled();
+    expect(s.launcher.calls).toEqual([['openIntent', uri], ...after]);
+    expect(loaded).toEqual(loads);
+  });
+
   it("lets the popup's own first load of about:blank through, once", async () => {
     const s = setup({});
     const gate = new PopupLoadGate('about:blank');
@@ -195,6 +231,32 @@ describe('closing popups', () => {
     expect(stack.popups).toEqual([a, c]);
     handlePopupClose(stack, b);
     expect(stack.popups).toEqual([a, c]);
+  });
+
+  it.each<[string, PageProcessLoss, string]>([
+    [
+      "Android's renderer, killed",
+      { url: 'https://example.com/b?step=2', viewLost: true, crashed: false },
+      "A popup's page process was killed by the system: the popup is closed (https://example.com/b?step=2)",
+    ],
+    [
+      "Android's renderer, crashed",
+      { url: null, viewLost: true, crashed: true },
+      "A popup's page process crashed: the popup is closed (https://example.com/b)",
+    ],
+    [
+      "iOS's content process",
+      { url: null, viewLost: false, crashed: null },
+      "A popup's page process ended: the popup is closed (https://example.com/b)",
+    ],
+  ])('a popup whose page process is gone closes, the others stay: %s', (_, loss, line) => {
+    const stack = new PopupStack();
+    const debugLog = new FakeDebugLog();
+    const a = stack.open('https://example.com/a');
+    const b = stack.open('https://example.com/b');
+    handlePopupProcessGone(stack, b, loss, debugLog);
+    expect(stack.popups).toEqual([a]);
+    expect(debugLog.lines).toEqual([line]);
   });
 
   it('closeTop removes the topmost and says whether there was one', () => {

@@ -1,8 +1,9 @@
 import { isOn } from '../config/settings';
 import type { DebugLog } from '../platform/debugLog';
 import { Emitter } from '../platform/emitter';
-import type { NavigationRequest, NewWindowRequest, WebViewEvents } from '../platform/webView/webView';
+import type { NavigationRequest, NewWindowRequest, PageProcessLoss, WebViewEvents } from '../platform/webView/webView';
 import {
+  handOver,
   isFrameLoad,
   isInAppLink,
   isUnaskedFrameHandOver,
@@ -12,6 +13,7 @@ import {
   type LinkDeps,
   type LinkPolicy,
 } from './linkPolicy';
+import { lossCause } from './pageProcess';
 
 /** One popup dialog: the window the page asked for, shown in a second web view. */
 export interface PopupEntry {
@@ -99,7 +101,8 @@ export function handleCreateWindow(deps: PopupDeps, request: NewWindowRequest): 
 
 /**
  * The popup web view's navigation decision, answered at once like the main one: links the popup
- * may not show go outside (without asking can-open) and the popup stays on its page.
+ * may not show go outside (without asking can-open) and the popup stays on its page; an intent: link
+ * opens as in the main view (`openIntent`, bound to the popup: a fallback kept inside loads in it).
  * `popup`, when given, lets the popup's own first load through: that URL was decided when the
  * window was accepted, and for a window without a URL it is about:blank, which the rule would refuse.
  */
@@ -113,7 +116,7 @@ export function handlePopupNavigationRequest(
   if (isUnaskedFrameHandOver(request, url)) return false;
   if (!isFrameLoad(request) && deps.authSession?.takes(url)) return false;
   if ((isFrameLoad(request) && isWebScheme(url)) || shouldLoadURLinPopup(deps, url)) return true;
-  startLauncherWork(deps, () => deps.launcher.openOutside(url));
+  startLauncherWork(deps, () => handOver(deps, url));
   return false;
 }
 
@@ -131,6 +134,23 @@ export class PopupLoadGate {
 /** The page in a popup closed its window: that popup goes, the others and the main page stay. */
 export function handlePopupClose(popups: Pick<PopupStack, 'close'>, popup: Pick<PopupEntry, 'id'>): void {
   popups.close(popup.id);
+}
+
+/**
+ * A popup's page process ended. Android's renderer is shared by the app's web views, so the main view's loss is
+ * every popup's too, and a dead view stays blank. The popup is closed, not rebuilt: its opener's page loads
+ * anew with its state lost, so what the popup was opened for (a payment step, a form) has gone with it, and a
+ * renderer the system killed for memory is better not given more views. iOS (a content process of its own)
+ * closes it alike: a reload would show the page without what its opener had put in.
+ */
+export function handlePopupProcessGone(
+  popups: Pick<PopupStack, 'close'>,
+  popup: Pick<PopupEntry, 'id' | 'url'>,
+  loss: PageProcessLoss,
+  debugLog: DebugLog,
+): void {
+  popups.close(popup.id);
+  debugLog.log(`A popup's page process ${lossCause(loss)}: the popup is closed (${loss.url ?? popup.url})`);
 }
 
 /**

@@ -132,6 +132,30 @@ describe('the app lock on the home route', () => {
     expect(platform.deviceAuth.prompts).toEqual(['Unlock the app', 'Unlock the app']);
   });
 
+  (Platform.OS === 'android' ? it : it.skip)(
+    "holds the page's location prompt while the lock shows, and asks the system once unlocked",
+    async () => {
+      const platform = fakePlatform();
+      platform.deviceAuth.holdPrompts = true;
+      const { fire } = mount({ app_lock: '1', allow_in_app_location_access: '1' }, platform);
+      await waitFor(() => expect(platform.deviceAuth.prompts).toHaveLength(1));
+      fire('onGeolocationPermissionRequest', { requestIdentifier: 3, origin: 'https://example.com/' });
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(platform.permissions.requests).toEqual([]);
+      // Pending, not refused: the page's call settles once the system has answered.
+      expect(RNCWebViewModule.resolveGeolocationPermissionRequest).not.toHaveBeenCalled();
+
+      await act(async () => platform.deviceAuth.answer());
+      expect(screen.queryByTestId('lock-screen')).toBeNull();
+      await waitFor(() => expect(platform.permissions.requests).toEqual(['location']));
+      await waitFor(() =>
+        expect(RNCWebViewModule.resolveGeolocationPermissionRequest).toHaveBeenCalledWith(true, true, 3),
+      );
+    },
+  );
+
   it('is not there with the lock off', () => {
     const platform = fakePlatform();
     mount({}, platform);

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 
 import { HomeBackKey } from './HomeBackKey';
 import { mainWebViewEvents } from './mainWebViewEvents';
 import { useCovered } from '../routes';
-import { SplashCover } from './splashCover';
+import { coverWhileLocked, ScreenCover } from './screenCover';
 import type { Settings } from '../../config/settings';
 import { deviceDeps } from '../../device/deviceDeps';
 import { PushApi } from '../../device/pushApi';
@@ -33,9 +33,10 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const platform = usePlatform();
   // Built under the splash screen: until it goes, prompts, the message bar, dialogs and the back key wait.
   const covered = useCovered();
-  const [cover] = useState(() => new SplashCover(covered));
+  // The page's prompts and the message bar wait under the splash screen and under the lock's screen.
+  const [cover] = useState(() => new ScreenCover(covered ? ['splash'] : []));
   useEffect(() => {
-    if (!covered) cover.lift();
+    if (!covered) cover.set('splash', false);
   }, [covered, cover]);
   // Under the splash screen the bars, the loader and the error panel follow the first commit.
   const barsDrawn = useAfterFirstCommit(!covered);
@@ -50,7 +51,7 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
         push: platform.push,
         preferences: platform.preferences,
         debugLog: platform.debugLog,
-        // A page that asks under the splash screen gets the system's prompt once the splash has gone.
+        // A page that asks under the splash or the lock's screen gets the system's prompt once it has gone.
         beforePrompt: () => cover.uncovered(),
       }),
   );
@@ -64,6 +65,8 @@ export function HomeRoute({ settings }: HomeRouteProps): ReactElement {
   const state = useHomeScreenState(settings);
   // Over the site (and its popups) from the start with the app lock on; it asks once the splash has gone.
   const lock = useAppLock(settings, covered, cover.deferred(showMessage));
+  // Before any event of the web view can ask for a prompt: the lock covers from the first commit.
+  useLayoutEffect(() => (lock ? coverWhileLocked(cover, lock) : undefined), [cover, lock]);
   const [pageInsets] = useState(() => new PageInsets());
   const wiring = useMemo(
     () => mainWebViewEvents({ settings, state, platform, device, popups, pushApi, pageInsets }),

@@ -27,7 +27,7 @@ import {
 import { AUTH_SESSION_CALL_TIMEOUT_MS, AuthSessions, isAuthSessionCall } from '../../web/authSessions';
 import { flushCookies, flushCookiesInBackground } from '../../web/cookiesOnDisk';
 import { FullScreenOrientation } from '../../web/fullScreenVideo';
-import { openIntentLink } from '../../web/intentLinks';
+import { intentOpener } from '../../web/intentLinks';
 import { OfflineWatch } from '../../web/offline';
 import { handleLoadError, handleLoadStart, handleLoadStop, handleProgressChanged } from '../../web/pageLoad';
 import type { PageInsets } from '../../web/pageInsets';
@@ -192,11 +192,7 @@ export function mainWebViewEvents({
           {
             ...links,
             authSession: authSessions,
-            openIntent: (url) =>
-              openIntentLink(
-                { ...links, debugLog: platform.debugLog, loadInside: (inside) => controller.loadUrl(inside) },
-                url,
-              ),
+            openIntent: intentOpener({ ...links, debugLog: platform.debugLog }, controller),
           },
           request,
         ),

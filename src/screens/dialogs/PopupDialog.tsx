@@ -5,11 +5,13 @@ import { usePlatform } from '../../platform';
 import { PlatformWebView } from '../../platform/webView/webViewAdapter';
 import type { WebViewOptions } from '../../platform/webView/webView';
 import { useInsets } from '../../platform/insets';
+import { intentOpener } from '../../web/intentLinks';
 import type { AuthSessionHandOver, LinkDeps, LinkPolicy } from '../../web/linkPolicy';
 import {
   handleCreateWindow,
   handlePopupClose,
   handlePopupNavigationRequest,
+  handlePopupProcessGone,
   popupDeviceHandlers,
   PopupLoadGate,
   type PopupEntry,
@@ -69,7 +71,7 @@ interface PopupDialogProps extends Omit<PopupStackViewProps, 'stack'> {
  * closing its window. The web view gets the navigation decision, the close, handlers that drop downloads
  * and refuse device access, and the main web view's window handler (so a window it opens is one more popup,
  * within the same five, or goes outside): no loader, error panel, pull-to-refresh, downloads, permission
- * prompts, customisation or bridge. Without that handler Android would give the window a bare web view of
+ * prompts, customisation or bridge. It closes when its page's process ends. Without that handler Android would give the window a bare web view of
  * its own, outside the link rule.
  */
 function PopupDialog({ popup, stack, options, track, authSession, ...policy }: PopupDialogProps) {
@@ -96,8 +98,15 @@ function PopupDialog({ popup, stack, options, track, authSession, ...policy }: P
         <PlatformWebView
           initialUrl={popup.initialUrl}
           options={options}
-          onNavigationRequest={(_, request) => handlePopupNavigationRequest(deps, request, gate)}
+          onNavigationRequest={(controller, request) =>
+            handlePopupNavigationRequest(
+              { ...deps, openIntent: intentOpener({ ...deps, debugLog }, controller) },
+              request,
+              gate,
+            )
+          }
           onCloseWindow={close}
+          onPageProcessGone={(_, loss) => handlePopupProcessGone(stack, popup, loss, debugLog)}
           onCreateWindow={(_, request) => handleCreateWindow({ ...deps, popups: stack, debugLog }, request)}
           {...popupDeviceHandlers}
         />
