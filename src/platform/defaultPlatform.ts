@@ -27,33 +27,91 @@ import { appBadge } from './badge';
 import { deviceAuth } from './deviceAuth';
 import { authSessionBrowser } from './authSession';
 
-/** The real adapters; the only place that binds the app to its libraries. */
+/**
+ * The real adapters; the only place that binds the app to its libraries. Each is read when the app first asks
+ * for it: the app's modules are loaded at first use, so a facility the first screen does not touch (and the
+ * library behind it) is loaded later, or never.
+ */
 export const defaultPlatform: Platform = {
-  systemUi,
-  launchSplash,
-  fonts,
-  imageAssets,
-  launcher,
-  backKey,
-  clock,
-  screenCapture,
-  launchNotifications,
-  incomingLinks,
-  appShortcuts,
-  push,
-  permissions,
-  backgroundDownloads,
-  saveFile,
-  preferences,
-  cookies: cookieStore,
-  debugLog,
-  network,
-  appLifecycle,
-  keyboard: onScreenKeyboard,
-  share: shareSheet,
-  haptics,
-  storeReview,
-  badge: appBadge,
-  deviceAuth,
-  authSession: authSessionBrowser,
+  get systemUi() {
+    return systemUi;
+  },
+  get launchSplash() {
+    return launchSplash;
+  },
+  get fonts() {
+    return fonts;
+  },
+  get imageAssets() {
+    return imageAssets;
+  },
+  get launcher() {
+    return launcher;
+  },
+  get backKey() {
+    return backKey;
+  },
+  get clock() {
+    return clock;
+  },
+  get screenCapture() {
+    return screenCapture;
+  },
+  get launchNotifications() {
+    return launchNotifications;
+  },
+  get incomingLinks() {
+    return incomingLinks;
+  },
+  get appShortcuts() {
+    return appShortcuts;
+  },
+  get push() {
+    return push;
+  },
+  get permissions() {
+    return permissions;
+  },
+  get backgroundDownloads() {
+    return backgroundDownloads;
+  },
+  get saveFile() {
+    return saveFile;
+  },
+  get preferences() {
+    return preferences;
+  },
+  get cookies() {
+    return cookieStore;
+  },
+  get debugLog() {
+    return debugLog;
+  },
+  get network() {
+    return network;
+  },
+  get appLifecycle() {
+    return appLifecycle;
+  },
+  get keyboard() {
+    return onScreenKeyboard;
+  },
+  get share() {
+    return shareSheet;
+  },
+  get haptics() {
+    return haptics;
+  },
+  get storeReview() {
+    return storeReview;
+  },
+  get badge() {
+    return appBadge;
+  },
+  get deviceAuth() {
+    return deviceAuth;
+  },
+  get authSession() {
+    return authSessionBrowser;
+  },
 };

@@ -52,8 +52,7 @@ export class ScreenCover {
    */
   platform<P extends Pick<DevicePlatform, 'permissions' | 'saveFile'>>(platform: P): P {
     const { permissions, saveFile } = platform;
-    return {
-      ...platform,
+    const held: Pick<DevicePlatform, 'permissions' | 'saveFile'> = {
       permissions: {
         isAndroid: permissions.isAndroid,
         status: (kind) => permissions.status(kind),
@@ -72,6 +71,11 @@ export class ScreenCover {
         },
       },
     };
+    // The other facilities are the platform's own, read through it: a facility is loaded when first asked for.
+    return Object.create(platform, {
+      permissions: { value: held.permissions, enumerable: true },
+      saveFile: { value: held.saveFile, enumerable: true },
+    }) as P;
   }
 }
 

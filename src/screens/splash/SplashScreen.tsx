@@ -4,7 +4,6 @@ import { Image, StyleSheet, View } from 'react-native';
 import { colorOf } from '../../config/colors';
 import { equals, splashLogoWidth, splashTimeout, type Settings } from '../../config/settings';
 import { usePlatform } from '../../platform';
-import type { ImageAssets } from '../../platform/imageAssets';
 import { useAfterFirstCommit } from '../afterFirstCommit';
 import { StatusBarBackdrop } from '../chrome/StatusBarBackdrop';
 
@@ -36,7 +35,6 @@ export interface SplashScreenProps {
  * It holds no state; its one job is to replace itself with "/home".
  */
 export function SplashScreen({ settings, onDone }: SplashScreenProps) {
-  const { launchSplash, imageAssets } = usePlatform();
   // The timer starts once; a new onDone from a later render is the one it calls.
   const done = useRef(onDone);
   useLayoutEffect(() => {
@@ -48,22 +46,15 @@ export function SplashScreen({ settings, onDone }: SplashScreenProps) {
   const picturesDrawn = useAfterFirstCommit();
   return (
     <View style={[styles.fill, { backgroundColor: colorOf(settings, 'splashscreen_bg_color') }]} testID="splash-screen">
-      {picturesDrawn ? (
-        <SplashPictures settings={settings} imageAssets={imageAssets} onDrawn={() => launchSplash.hide()} />
-      ) : null}
+      {picturesDrawn ? <SplashPictures settings={settings} /> : null}
     </View>
   );
 }
 
-function SplashPictures({
-  settings,
-  imageAssets,
-  onDrawn,
-}: {
-  settings: Settings;
-  imageAssets: ImageAssets;
-  onDrawn: () => void;
-}) {
+/** The pictures, and the launch splash hidden once the logo is drawn; the pictures' table is read here, not before. */
+function SplashPictures({ settings }: { settings: Settings }) {
+  const { launchSplash, imageAssets } = usePlatform();
+  const onDrawn = () => launchSplash.hide();
   const background = equals(settings, 'has_splashscreen_bg_img', '1')
     ? imageAssets.image('assets/bg_splash.png')
     : null;
