@@ -31,18 +31,28 @@ const webAreaShown = ({ screen }: Launched) => screen.byTestId('home-web-area')?
 for (const platform of PLATFORMS) {
   describe(`${platform}: the site loads behind the splash screen`, () => {
     test(
-      "the first commit holds the web view and the splash screen's colour; the pictures, bars and loader follow, then the launch splash goes",
+      "the first commit holds the web view, under the launch splash; the splash screen's colour comes with the next, then the pictures, bars and loader, then the launch splash goes",
       onPhone(
         platform,
         async ({ phone, screen }) => {
-          const [first] = phone.fabric.commits;
+          const [first, second] = phone.fabric.commits;
           const firstIds = first.map((node) => node.testID);
           assert.ok(
             first.some((node) => node.viewName === 'RNCWebView'),
             'the web view comes with the first commit',
           );
-          assert.ok(firstIds.includes('splash-screen'), 'over it the splash screen');
-          for (const part of ['splash-logo', 'splash-background', 'app-bar', 'bottom-nav', 'home-loader'])
+          assert.ok(
+            second.some((node) => node.testID === 'splash-screen'),
+            'over it the splash screen, with the next commit',
+          );
+          for (const part of [
+            'splash-screen',
+            'splash-logo',
+            'splash-background',
+            'app-bar',
+            'bottom-nav',
+            'home-loader',
+          ])
             assert.equal(firstIds.includes(part), false, `${part} is not in the first commit`);
           for (const part of ['splash-logo', 'splash-background', 'app-bar', 'bottom-nav', 'home-loader'])
             assert.ok(screen.has(part), `${part} is drawn next`);

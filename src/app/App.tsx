@@ -49,6 +49,8 @@ export function App({ settings, initialRoute, platform }: AppProps) {
           <ClosedAppGate>
             <RouteStack
               initialRoute={initialRoute}
+              // The launch splash covers the window meanwhile; the first commit starts the page's load.
+              coverAfterFirstCommit={platform.launchSplash.coversWindow}
               routes={{
                 '/splash': () => <SplashRoute settings={settings} />,
                 '/home': () => <HomeRoute settings={settings} />,

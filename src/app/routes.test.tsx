@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { RouteStack, useCovered, useRouter } from './routes';
@@ -80,5 +80,52 @@ describe('RouteStack', () => {
     const { rerender } = render(<RouteStack initialRoute="/home" routes={routes} />);
     rerender(<RouteStack initialRoute="/home" routes={routes} />);
     expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  // Each screen notes its mount in the commit that brings it; the profiler notes each commit's end.
+  function Noting({ name, log }: { name: string; log: string[] }) {
+    useLayoutEffect(() => {
+      log.push(name);
+    }, [name, log]);
+    return <Text>{name}</Text>;
+  }
+
+  it.each([
+    [false, ['home', 'splash', 'commit']],
+    [true, ['home', 'commit', 'splash', 'commit']],
+  ])('with the cover after the first commit %s, the commits bring %j', (coverAfterFirstCommit, commits) => {
+    const log: string[] = [];
+    render(
+      <Profiler id="stack" onRender={() => log.push('commit')}>
+        <RouteStack
+          initialRoute="/splash"
+          coverAfterFirstCommit={coverAfterFirstCommit}
+          routes={{
+            '/splash': () => <Noting name="splash" log={log} />,
+            '/home': () => <Noting name="home" log={log} />,
+          }}
+        />
+      </Profiler>,
+    );
+    expect(log).toEqual(commits);
+    expect(screen.getByText('splash')).toBeOnTheScreen();
+  });
+
+  it('draws a home screen started on at once, with the cover after the first commit too', () => {
+    const log: string[] = [];
+    render(
+      <Profiler id="stack" onRender={() => log.push('commit')}>
+        <RouteStack
+          initialRoute="/home"
+          coverAfterFirstCommit
+          routes={{
+            '/splash': () => <Noting name="splash" log={log} />,
+            '/home': () => <Noting name="home" log={log} />,
+          }}
+        />
+      </Profiler>,
+    );
+    expect(log.slice(0, 2)).toEqual(['home', 'commit']);
+    expect(screen.queryByText('splash')).toBeNull();
   });
 });

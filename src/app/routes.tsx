@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactElement } from 
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteName } from './startup';
+import { useAfterFirstCommit } from '../screens/afterFirstCommit';
 
 export interface Router {
   /** Replaces the current screen with a new one built by the named route; the stack keeps one entry. */
@@ -27,6 +28,11 @@ export interface RouteStackProps {
   initialRoute: RouteName;
   /** Route builders: each call makes a new screen. */
   routes: Readonly<Record<RouteName, () => ReactElement>>;
+  /**
+   * The first screen of another name is drawn with the second commit, not the first, which then creates the
+   * home screen alone (its page starts loading the sooner): for a window the launch splash still covers.
+   */
+  coverAfterFirstCommit?: boolean;
 }
 
 /**
@@ -37,7 +43,7 @@ export interface RouteStackProps {
  * another name is drawn over it until it replaces itself with "/home", so the site loads meanwhile.
  * Only that screen is seen and touched until then (`useCovered` tells the home screen).
  */
-export function RouteStack({ initialRoute, routes }: RouteStackProps) {
+export function RouteStack({ initialRoute, routes, coverAfterFirstCommit = false }: RouteStackProps) {
   const [current, setCurrent] = useState<{ name: RouteName; entry: number }>({ name: initialRoute, entry: 0 });
   const router = useMemo<Router>(
     () => ({ replace: (name) => setCurrent((previous) => ({ name, entry: previous.entry + 1 })) }),
@@ -46,6 +52,7 @@ export function RouteStack({ initialRoute, routes }: RouteStackProps) {
   // Fixed for the stack's life, so the home screen keeps its place in the tree when the cover goes.
   const [coverable] = useState(initialRoute !== '/home');
   const covered = current.name !== '/home';
+  const coverDrawn = useAfterFirstCommit(!coverAfterFirstCommit);
   const home = <RouteEntry build={routes['/home']} />;
   return (
     <RouterContext.Provider value={router}>
@@ -63,7 +70,7 @@ export function RouteStack({ initialRoute, routes }: RouteStackProps) {
           home
         )}
       </CoveredContext.Provider>
-      {covered ? (
+      {covered && coverDrawn ? (
         // A new key per entry: a replaced route builds a new screen even under the same name.
         <View style={StyleSheet.absoluteFill} key={current.entry}>
           <RouteEntry build={routes[current.name]} />

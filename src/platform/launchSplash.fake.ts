@@ -1,6 +1,8 @@
 import type { LaunchSplash } from './launchSplash';
 
 export class FakeLaunchSplash implements LaunchSplash {
+  constructor(readonly coversWindow = true) {}
+
   holds = 0;
   hides = 0;
 

@@ -3,9 +3,11 @@ import { hide as hideSplash, preventAutoHideAsync } from 'expo-splash-screen';
 /**
  * The operating system's launch splash. It is held from the entry point on and hidden when the
  * app's first screen is drawn, so it never stacks with the app's own splash screen.
- * The library's browser build does nothing, so this adapter serves the web preview as it is.
+ * The browser preview has its own (launchSplash.web.ts).
  */
 export interface LaunchSplash {
+  /** Whether the launch splash covers the window from the start until `hide` (the browser preview has none). */
+  readonly coversWindow: boolean;
   /** Keeps the launch splash up until `hide`; call before the first render. */
   hold(): void;
   /** Hides it; later calls do nothing. */
@@ -15,6 +17,7 @@ export interface LaunchSplash {
 const ignore = () => undefined;
 
 export const launchSplash: LaunchSplash = {
+  coversWindow: true,
   hold() {
     preventAutoHideAsync().catch(ignore);
   },
