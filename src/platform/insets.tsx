@@ -1,15 +1,15 @@
-import { useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaInsetsContext,
-  SafeAreaListener,
-  type EdgeInsets,
-} from 'react-native-safe-area-context';
+import { SafeAreaListener, type EdgeInsets } from 'react-native-safe-area-context';
+// The window's metrics alone, not the library's entry (its views and contexts): the first render needs no more.
+import { initialWindowMetrics } from 'react-native-safe-area-context/src/InitialWindow';
 
 export type { Edge, EdgeInsets } from 'react-native-safe-area-context';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** The safe-area insets of the tree below (what `InsetsProvider` provides; tests give their own). */
+export const InsetsContext = createContext<EdgeInsets | null>(null);
 
 const sameInsets = (a: EdgeInsets, b: EdgeInsets) =>
   a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
@@ -33,12 +33,12 @@ export function InsetsProvider({ children }: { children: ReactNode }) {
   return (
     <>
       {listening ? <SafeAreaListener style={StyleSheet.absoluteFill} pointerEvents="none" onChange={onChange} /> : null}
-      <SafeAreaInsetsContext.Provider value={insets}>{children}</SafeAreaInsetsContext.Provider>
+      <InsetsContext.Provider value={insets}>{children}</InsetsContext.Provider>
     </>
   );
 }
 
 /** The screen's safe-area insets, which the bars of the frame pad themselves with; none outside a provider. */
 export function useInsets(): EdgeInsets {
-  return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  return useContext(InsetsContext) ?? NO_INSETS;
 }

@@ -2,27 +2,22 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HomeRoute } from './HomeRoute';
 import { settingsFrom } from '../../config/settings';
 import { settingsTable } from '../../config/settingsTable';
 import { PlatformContext } from '../../platform';
 import { fakePlatform } from '../../testing/fakePlatform';
+import { InsetsContext } from '../../platform/insets';
 
 // Everything wired together: the real web view component over the mocked native module, fake facilities.
 function mount(changes: Record<string, string> = {}, platform = fakePlatform()) {
   render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 360, height: 640 },
-        insets: { top: 24, right: 0, bottom: 0, left: 0 },
-      }}
-    >
+    <InsetsContext.Provider value={{ top: 24, right: 0, bottom: 0, left: 0 }}>
       <PlatformContext.Provider value={platform}>
         <HomeRoute settings={settingsFrom({ ...settingsTable, ...changes })} />
       </PlatformContext.Provider>
-    </SafeAreaProvider>,
+    </InsetsContext.Provider>,
   );
   const host = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView')[0];
   const fire = (name: string, nativeEvent: object) =>

@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appBarView, type AppBarProps } from './AppBar';
 import { appBarTitleAlignment, chooseAppBarTitle } from './appBarTitle';
 
 import { renderWithPlatform } from '../../testing/renderWithPlatform';
 import { settingsWith } from '../../testing/settingsWith';
+import { InsetsContext } from '../../platform/insets';
 
 // The builder as a component, the way the home route draws it.
 const AppBarView = (props: AppBarProps) => appBarView(props);
@@ -129,18 +129,13 @@ describe('AppBarView', () => {
 
   it('leaves the status bar area above it in the status-bar colour, not its own', () => {
     renderWithPlatform(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 800 },
-          insets: { top: 24, right: 0, bottom: 0, left: 0 },
-        }}
-      >
+      <InsetsContext.Provider value={{ top: 24, right: 0, bottom: 0, left: 0 }}>
         <AppBarView
           settings={on({ status_bar_bg_color: '#3f2a9e', app_bar_bg_color: '#633AE5' })}
           currentUrl="https://example.com/"
           hasDrawer={false}
         />
-      </SafeAreaProvider>,
+      </InsetsContext.Provider>,
     );
     expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
       height: 24,

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInNewContext } from 'node:vm';
 import { Modal, Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { settingsFrom } from '../../config/settings';
@@ -11,6 +10,7 @@ import { fakePlatform } from '../../testing/fakePlatform';
 import { handleCreateWindow, PopupStack } from '../../web/popups';
 import { PopupStackView } from './PopupDialog';
 import { buildWebViewOptions } from '../../web/webViewOptions';
+import { InsetsContext } from '../../platform/insets';
 
 type ReactTestInstance = ReturnType<typeof screen.UNSAFE_getByType>;
 
@@ -35,7 +35,7 @@ function setup(insets = NO_INSETS) {
     track: (w: Promise<void>) => work.push(w),
   };
   render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+    <InsetsContext.Provider value={insets}>
       <PlatformContext.Provider value={platform}>
         <PopupStackView
           stack={stack}
@@ -45,7 +45,7 @@ function setup(insets = NO_INSETS) {
           track={deps.track}
         />
       </PlatformContext.Provider>
-    </SafeAreaProvider>,
+    </InsetsContext.Provider>,
   );
   /** The main web view asks for a new window. */
   const requestWindow = (url: string | null) => {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Platform, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
@@ -12,6 +11,7 @@ import { fakePlatform, type FakePlatform } from '../../testing/fakePlatform';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 import { nativeWebViewRenders } from '../../testing/countedNativeWebView';
 import { useHomeOverFakes, type HomeScreenState } from '../../testing/homeEvents';
+import { InsetsContext } from '../../platform/insets';
 
 /** Material indigo 500, the retry button's background. */
 const RETRY_BUTTON_COLOR = '#3F51B5';
@@ -38,9 +38,9 @@ function mount(
   }
   render(
     <PlatformContext.Provider value={platform}>
-      <SafeAreaInsetsContext.Provider value={INSETS}>
+      <InsetsContext.Provider value={INSETS}>
         <Home />
-      </SafeAreaInsetsContext.Provider>
+      </InsetsContext.Provider>
     </PlatformContext.Provider>,
   );
   const host = () => screen.UNSAFE_root.findAll((node: { type: unknown }) => node.type === 'RNCWebView')[0];

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakePlatform } from '../../testing/fakePlatform';
 import { renderWithPlatform } from '../../testing/renderWithPlatform';
 import { settingsWith } from '../../testing/settingsWith';
 import { navigateToHomeScreen, SplashScreen } from './SplashScreen';
 import { splashLogoWidth, type Settings } from '../../config/settings';
+import { InsetsContext } from '../../platform/insets';
 
 // The real Image: it lays a bundled picture out at the picture's own size unless the style says otherwise.
 jest.unmock('react-native/Libraries/Image/Image');
@@ -146,9 +146,9 @@ describe('the covering picture with the real Image', () => {
 
 it('paints the status bar area in the status-bar colour over the picture', () => {
   renderWithPlatform(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: INSETS }}>
+    <InsetsContext.Provider value={INSETS}>
       <SplashScreen settings={settingsWith({ status_bar_bg_color: '#3f2a9e' })} onDone={() => undefined} />
-    </SafeAreaProvider>,
+    </InsetsContext.Provider>,
   );
   expect(screen.getByTestId('status-bar-backdrop')).toHaveStyle({
     position: 'absolute',
