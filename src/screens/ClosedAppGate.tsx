@@ -5,9 +5,10 @@ import { usePlatform } from '../platform';
 
 /** Where the app cannot end its own process (the browser preview), leaving it shows this instead. */
 export function ClosedAppGate({ children }: { children: ReactNode }) {
-  const { backKey } = usePlatform();
+  const platform = usePlatform();
   const [closed, setClosed] = useState(false);
-  useEffect(() => backKey.onExit(() => setClosed(true)), [backKey]);
+  // The back key's facility is read once the first commit is out.
+  useEffect(() => platform.backKey.onExit(() => setClosed(true)), [platform]);
   if (!closed) return children;
   return (
     <View style={styles.closed}>
