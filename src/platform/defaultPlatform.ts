@@ -28,9 +28,11 @@ import { deviceAuth } from './deviceAuth';
 import { authSessionBrowser } from './authSession';
 
 /**
- * The real adapters; the only place that binds the app to its libraries. Each is read when the app first asks
- * for it: the app's modules are loaded at first use, so a facility the first screen does not touch (and the
- * library behind it) is loaded later, or never.
+ * The real adapters; the only place that binds the app to its libraries. Most are read when the app first asks
+ * for them: the app's modules are loaded at first use, so a facility the first screen does not touch (and the
+ * library behind it) is loaded later, or never. Push, the launching notification and the downloads are loaded
+ * with the entry point, as their libraries register at import what a start needs: expo-notifications its
+ * token listener, notifee the handler of a download notification tapped while the app was not running.
  */
 export const defaultPlatform: Platform = {
   get systemUi() {
@@ -57,24 +59,18 @@ export const defaultPlatform: Platform = {
   get screenCapture() {
     return screenCapture;
   },
-  get launchNotifications() {
-    return launchNotifications;
-  },
+  launchNotifications,
   get incomingLinks() {
     return incomingLinks;
   },
   get appShortcuts() {
     return appShortcuts;
   },
-  get push() {
-    return push;
-  },
+  push,
   get permissions() {
     return permissions;
   },
-  get backgroundDownloads() {
-    return backgroundDownloads;
-  },
+  backgroundDownloads,
   get saveFile() {
     return saveFile;
   },
