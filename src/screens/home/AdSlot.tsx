@@ -5,22 +5,23 @@ import { equals, type Settings } from '../../config/settings';
 
 /**
  * The web view with its ad slot: with `banner_ad_appearance` "2" the slot lies below the web view, else over
- * its centre. The slot has no content and no room, and touches pass through it.
+ * its centre (the web area around the web view is its frame). The slot has no content and no room, and touches
+ * pass through it. `slotDrawn` false leaves the slot out of that render (the web view keeps its place).
  */
-export function withAdSlot(settings: Settings, webView: ReactElement): ReactElement {
+export function withAdSlot(settings: Settings, webView: ReactElement, slotDrawn = true): ReactElement {
   if (equals(settings, 'banner_ad_appearance', '2')) {
     return (
       <View style={styles.fill}>
         <View style={styles.fill}>{webView}</View>
-        <View style={styles.adBelow} pointerEvents="none" />
+        {slotDrawn ? <View style={styles.adBelow} pointerEvents="none" /> : null}
       </View>
     );
   }
   return (
-    <View style={styles.fill}>
+    <>
       {webView}
-      <View style={styles.adOverCentre} pointerEvents="none" />
-    </View>
+      {slotDrawn ? <View style={styles.adOverCentre} pointerEvents="none" /> : null}
+    </>
   );
 }
 

@@ -120,7 +120,7 @@ export function HomeScreen({
           importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
           testID="home-web-area"
         >
-          {withAdSlot(settings, webView)}
+          {withAdSlot(settings, webView, loadStatusDrawn)}
         </View>
         {loadStatusDrawn && state.isLoading && <Loader settings={settings} />}
         {loadStatusDrawn && state.hasError && (
@@ -131,13 +131,14 @@ export function HomeScreen({
       {bottomBar}
     </View>
   );
+  // The frame and the overlays lie in the route's own view, which fills the window as this screen does.
   return (
-    <View style={styles.fill}>
+    <>
       <DrawerFrame ref={drawerRef} settings={settings} onOpenItem={(action) => frame.onOpenItem?.(action)}>
         {content}
       </DrawerFrame>
       {frame.overlays}
-    </View>
+    </>
   );
 }
 
