@@ -103,15 +103,25 @@ describe('composition', () => {
     expect(screen.getByText('Retry')).toHaveStyle({ color: '#FFFFFF' });
   });
 
-  it.each(['1', '2'])('banner_ad_appearance %s keeps the web view filling the area with an empty ad slot', (value) => {
-    const { webArea } = mount({ banner_ad_appearance: value });
-    const slots = webArea().findAll(
-      (node: { props: { pointerEvents?: string; children?: unknown } }) =>
-        node.props.pointerEvents === 'none' && !node.props.children,
-    );
-    expect(slots.length).toBeGreaterThan(0);
-    expect(nativeWebViewRenders.count).toBe(1);
-  });
+  it.each([
+    ['1', true, true],
+    ['2', true, true],
+    // Under the splash screen's first commit the slot follows; the web view is there already.
+    ['1', false, false],
+    ['2', false, false],
+  ])(
+    'banner_ad_appearance %s, drawn %s: the web view fills the area, with an empty ad slot %s',
+    (value, loadStatusDrawn, slot) => {
+      const { webArea, host } = mount({ banner_ad_appearance: value }, { loadStatusDrawn });
+      const slots = webArea().findAll(
+        (node: { props: { pointerEvents?: string; children?: unknown } }) =>
+          node.props.pointerEvents === 'none' && !node.props.children,
+      );
+      expect(slots.length > 0).toBe(slot);
+      expect(host()).toBeDefined();
+      expect(nativeWebViewRenders.count).toBe(1);
+    },
+  );
 
   it('puts the frame pieces where they belong', () => {
     mount(
