@@ -30,9 +30,10 @@ import { authSessionBrowser } from './authSession';
 /**
  * The real adapters; the only place that binds the app to its libraries. Most are read when the app first asks
  * for them: the app's modules are loaded at first use, so a facility the first screen does not touch (and the
- * library behind it) is loaded later, or never. Push, the launching notification and the downloads are loaded
- * with the entry point, as their libraries register at import what a start needs: expo-notifications its
- * token listener, notifee the handler of a download notification tapped while the app was not running.
+ * library behind it) is loaded later, or never. Push, the launching notification, the downloads and the back key
+ * are loaded with the entry point, as they register at import what a start needs: expo-notifications its token
+ * listener, notifee the handler of a download notification tapped while the app was not running, the browser
+ * preview's back key its history entry before the web view's frame adds its own.
  */
 export const defaultPlatform: Platform = {
   get systemUi() {
@@ -50,9 +51,7 @@ export const defaultPlatform: Platform = {
   get launcher() {
     return launcher;
   },
-  get backKey() {
-    return backKey;
-  },
+  backKey,
   get clock() {
     return clock;
   },

@@ -5,10 +5,9 @@ import { usePlatform } from '../platform';
 
 /** Where the app cannot end its own process (the browser preview), leaving it shows this instead. */
 export function ClosedAppGate({ children }: { children: ReactNode }) {
-  const platform = usePlatform();
+  const { backKey } = usePlatform();
   const [closed, setClosed] = useState(false);
-  // The back key's facility is read once the first commit is out.
-  useEffect(() => platform.backKey.onExit(() => setClosed(true)), [platform]);
+  useEffect(() => backKey.onExit(() => setClosed(true)), [backKey]);
   if (!closed) return children;
   return (
     <View style={styles.closed}>
