@@ -51,27 +51,23 @@ export class ScreenCover {
    * dialog) and the folder picker. A request nobody could see is not answered early, it is asked later.
    */
   platform<P extends Pick<DevicePlatform, 'permissions' | 'saveFile'>>(platform: P): P {
-    // Each facility is read from the platform when a call comes, as the platform's own are (below).
+    const { permissions, saveFile } = platform;
     const held: Pick<DevicePlatform, 'permissions' | 'saveFile'> = {
       permissions: {
-        get isAndroid() {
-          return platform.permissions.isAndroid;
-        },
-        status: (kind) => platform.permissions.status(kind),
-        androidApiLevel: () => platform.permissions.androidApiLevel(),
+        isAndroid: permissions.isAndroid,
+        status: (kind) => permissions.status(kind),
+        androidApiLevel: () => permissions.androidApiLevel(),
         request: async (kind) => {
           await this.uncovered();
-          return platform.permissions.request(kind);
+          return permissions.request(kind);
         },
       },
       saveFile: {
-        get isDirectoryPickingSupported() {
-          return platform.saveFile.isDirectoryPickingSupported;
-        },
-        save: (directory, filename, mimeType, bytes) => platform.saveFile.save(directory, filename, mimeType, bytes),
+        isDirectoryPickingSupported: saveFile.isDirectoryPickingSupported,
+        save: (directory, filename, mimeType, bytes) => saveFile.save(directory, filename, mimeType, bytes),
         pickDirectory: async () => {
           await this.uncovered();
-          return platform.saveFile.pickDirectory();
+          return saveFile.pickDirectory();
         },
       },
     };
