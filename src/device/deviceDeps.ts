@@ -12,7 +12,10 @@ export type DevicePlatform = Pick<
   'permissions' | 'backgroundDownloads' | 'saveFile' | 'preferences' | 'cookies' | 'debugLog' | 'clock' | 'launcher'
 >;
 
-/** The handlers' dependencies from the platform, the settings and the home screen's message bar. */
+/**
+ * The handlers' dependencies from the platform, the settings and the home screen's message bar. Each facility
+ * is read from the platform when a handler first asks for it: none is needed to draw the first screen.
+ */
 export function deviceDeps(
   platform: DevicePlatform,
   settings: Settings,
@@ -21,13 +24,29 @@ export function deviceDeps(
   return {
     settings,
     showMessage,
-    permissions: platform.permissions,
-    downloads: platform.backgroundDownloads,
-    saveFile: platform.saveFile,
-    preferences: platform.preferences,
-    cookies: platform.cookies,
-    debugLog: platform.debugLog,
-    clock: platform.clock,
-    launcher: platform.launcher,
+    get permissions() {
+      return platform.permissions;
+    },
+    get downloads() {
+      return platform.backgroundDownloads;
+    },
+    get saveFile() {
+      return platform.saveFile;
+    },
+    get preferences() {
+      return platform.preferences;
+    },
+    get cookies() {
+      return platform.cookies;
+    },
+    get debugLog() {
+      return platform.debugLog;
+    },
+    get clock() {
+      return platform.clock;
+    },
+    get launcher() {
+      return platform.launcher;
+    },
   };
 }

@@ -72,6 +72,12 @@ function siteCall<K extends keyof WebShellAppCalls>(spec: SiteCall<K>): CallKind
   return callKind(spec);
 }
 
+/** A value made at its first use, then kept; `made` is it once made. */
+function once<T>(make: () => T): (() => T) & { made?: T } {
+  const get: (() => T) & { made?: T } = () => (get.made ??= make());
+  return get;
+}
+
 /**
  * The main web view's event table: every event it raises and every kind of call its pages make, with the
  * handler that serves it. Built once per home screen; the web view takes it when it is created.
@@ -139,15 +145,19 @@ export function mainWebViewEvents({
   };
   // The engine's own downloads name no page: they go by the page shown.
   const pageTrust = new ShownPageTrust((url) => isTrustedPage(links, url), state.currentUrl);
-  const offline = new OfflineWatch(platform.network, state);
-  const recovery = new PageProcessRecovery({
-    clock: platform.clock,
-    appLifecycle: platform.appLifecycle,
-    debugLog: platform.debugLog,
-    target: state.pageProcess,
-    fallbackUrl: () => state.currentUrl,
-  });
-  const fullScreen = new FullScreenOrientation(settings, platform.systemUi);
+  // Made when first needed (the web view's events, the listening start after the first commit), not with the table.
+  const offline = once(() => new OfflineWatch(platform.network, state));
+  const recovery = once(
+    () =>
+      new PageProcessRecovery({
+        clock: platform.clock,
+        appLifecycle: platform.appLifecycle,
+        debugLog: platform.debugLog,
+        target: state.pageProcess,
+        fallbackUrl: () => state.currentUrl,
+      }),
+  );
+  const fullScreen = once(() => new FullScreenOrientation(settings, platform.systemUi));
   return {
     calls: {
       ...siteCalls,
@@ -156,12 +166,12 @@ export function mainWebViewEvents({
     trust: bridgeTrust(links, platform.debugLog),
     authSessions,
     start: () => {
-      offline.start();
+      offline().start();
       const stopFlushing = flushCookiesInBackground(platform.appLifecycle, platform.cookies, platform.debugLog);
       const stopSessions = authSessions.start();
       return () => {
-        offline.dispose();
-        recovery.dispose();
+        offline().dispose();
+        recovery.made?.dispose();
         stopFlushing();
         stopSessions();
       };
@@ -185,7 +195,7 @@ export function mainWebViewEvents({
       onProgressChanged: (_, progress) => handleProgressChanged(settings, state, progress),
       onLoadError: (_, _url, code) => {
         handleLoadError(state, code);
-        void offline.loadFailed(code);
+        void offline().loadFailed(code);
       },
       onNavigationRequest: (controller, request) =>
         handleNavigationRequest(
@@ -210,8 +220,8 @@ export function mainWebViewEvents({
           : { resources, action: 'deny' as const },
       onGeolocationPrompt: async (_, origin) =>
         mayUseDevice(origin) ? handleGeolocationPrompt(device, origin) : { origin, allow: false, retain: false },
-      onPageProcessGone: (_, loss) => recovery.handle(loss),
-      onFullScreenChange: (_, entered) => fullScreen.change(entered),
+      onPageProcessGone: (_, loss) => recovery().handle(loss),
+      onFullScreenChange: (_, entered) => fullScreen().change(entered),
     },
   };
 }

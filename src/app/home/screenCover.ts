@@ -51,23 +51,27 @@ export class ScreenCover {
    * dialog) and the folder picker. A request nobody could see is not answered early, it is asked later.
    */
   platform<P extends Pick<DevicePlatform, 'permissions' | 'saveFile'>>(platform: P): P {
-    const { permissions, saveFile } = platform;
+    // Each facility is read from the platform when a call comes, as the platform's own are (below).
     const held: Pick<DevicePlatform, 'permissions' | 'saveFile'> = {
       permissions: {
-        isAndroid: permissions.isAndroid,
-        status: (kind) => permissions.status(kind),
-        androidApiLevel: () => permissions.androidApiLevel(),
+        get isAndroid() {
+          return platform.permissions.isAndroid;
+        },
+        status: (kind) => platform.permissions.status(kind),
+        androidApiLevel: () => platform.permissions.androidApiLevel(),
         request: async (kind) => {
           await this.uncovered();
-          return permissions.request(kind);
+          return platform.permissions.request(kind);
         },
       },
       saveFile: {
-        isDirectoryPickingSupported: saveFile.isDirectoryPickingSupported,
-        save: (directory, filename, mimeType, bytes) => saveFile.save(directory, filename, mimeType, bytes),
+        get isDirectoryPickingSupported() {
+          return platform.saveFile.isDirectoryPickingSupported;
+        },
+        save: (directory, filename, mimeType, bytes) => platform.saveFile.save(directory, filename, mimeType, bytes),
         pickDirectory: async () => {
           await this.uncovered();
-          return saveFile.pickDirectory();
+          return platform.saveFile.pickDirectory();
         },
       },
     };

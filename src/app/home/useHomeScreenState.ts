@@ -9,10 +9,9 @@ import { usePlatform } from '../../platform';
  * renders again whenever the state asks for a composition.
  */
 export function useHomeScreenState(settings: Settings): HomeScreenState {
-  const { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher } = usePlatform();
-  const [state] = useState(
-    () => new HomeScreenState(settings, { screenCapture, launchNotifications, incomingLinks, appShortcuts, launcher }),
-  );
+  // The facilities are read when the state first uses them (after the first commit), not picked out here.
+  const platform = usePlatform();
+  const [state] = useState(() => new HomeScreenState(settings, platform));
   useEffect(() => {
     state.start();
     return () => state.stop();
