@@ -100,10 +100,6 @@ if (window !== window.top) {
 test('a page of another site that posts with the stolen token before its load ends is not heard', async () => {
   await withApp(browser, 'post-early', { init: STEAL_TOKEN }, async ({ page }) => {
     await waitForPage(page, 'Vantrel demo home');
-    // The browser's scripts for new documents skip the frame's first page, which takes over the window of
-    // the frame's empty start document: the thief reads the token (one per web view) on the site's next page.
-    await open(page, `${server().site}about.html`);
-    await waitForPage(page, 'About us');
     const token = await until('the token to be stolen', () =>
       page.evaluate(() => (window as unknown as { __stolenToken?: string }).__stolenToken),
     );

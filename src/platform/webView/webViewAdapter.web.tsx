@@ -45,7 +45,6 @@ export function PlatformWebView(props: PlatformWebViewProps): ReactElement {
     <View style={styles.fill}>
       {createElement('iframe', {
         ref: frame,
-        src: session.firstSource ?? undefined,
         title: main ? 'Web page' : 'Popup window',
         sandbox,
         'data-webview': main ? 'main' : 'popup',

@@ -57,20 +57,12 @@ export class FrameSession implements FrameHost {
   );
   private stopWorkerDownloads: (() => void) | null = null;
   private stopDocumentStarts: (() => void) | null = null;
-  /**
-   * The first request when the frame makes it itself, as its `src`: the load then starts as the frame goes
-   * into the document, not after the commit's effects. Null when `attach` starts it (not a web address, or
-   * the download worker must hear of it first).
-   */
-  readonly firstSource: string | null;
 
   constructor(
     private current: PlatformWebViewProps,
     private readonly appOrigin: string,
   ) {
     this.bridge = new FrameBridge(this, current, () => this.doc);
-    const first = normalisedUrl(current.initialUrl) ?? current.initialUrl;
-    this.firstSource = /^https?:/i.test(first) && !this.announces(first, 'push') ? first : null;
     this.controller = {
       loadUrl: (url) => {
         if (url !== '') this.navigate(url, 'push');
@@ -112,9 +104,7 @@ export class FrameSession implements FrameHost {
     if (this.current.bridge === true)
       this.stopWorkerDownloads = downloadWorker.downloads.subscribe(this.onWorkerDownload);
     this.current.onWebViewCreated?.(this.controller);
-    if (this.firstSource === null) return this.navigate(this.current.initialUrl, 'push');
-    this.pending = { url: this.firstSource, kind: 'push' };
-    this.watcher.watch();
+    this.navigate(this.current.initialUrl, 'push');
   }
 
   detach(): void {
@@ -137,21 +127,16 @@ export class FrameSession implements FrameHost {
     if (target === 'about:blank' && this.doc === null) this.initialDoc = null;
     this.pending = { url: target, kind };
     this.watcher.watch();
-    if (!this.announces(target, kind)) return this.replace(win, target);
+    const announce =
+      this.current.bridge === true &&
+      downloadWorker.active &&
+      (kind === 'push' || kind === 'replace') &&
+      sameOrigin(target, this.appOrigin);
+    if (!announce) return this.replace(win, target);
     this.announced.add(target);
     downloadWorker.announce(target).then(() => {
       if (this.frame?.contentWindow === win && this.pending?.url === target) this.replace(win, target);
     });
-  }
-
-  /** Whether the download worker hears of the navigation before it starts. */
-  private announces(url: string, kind: HistoryKind): boolean {
-    return (
-      this.current.bridge === true &&
-      downloadWorker.active &&
-      (kind === 'push' || kind === 'replace') &&
-      sameOrigin(url, this.appOrigin)
-    );
   }
 
   private replace(win: Window, url: string): void {
