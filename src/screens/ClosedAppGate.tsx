@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
+// Its own module: the text component it draws is loaded only once the app has been left, not at start.
+import { ClosedAppScreen } from './ClosedAppScreen';
 import { usePlatform } from '../platform';
 
 /** Where the app cannot end its own process (the browser preview), leaving it shows this instead. */
@@ -9,14 +10,5 @@ export function ClosedAppGate({ children }: { children: ReactNode }) {
   const [closed, setClosed] = useState(false);
   useEffect(() => backKey.onExit(() => setClosed(true)), [backKey]);
   if (!closed) return children;
-  return (
-    <View style={styles.closed}>
-      <Text style={styles.text}>The app has been closed.</Text>
-    </View>
-  );
+  return <ClosedAppScreen />;
 }
-
-const styles = StyleSheet.create({
-  closed: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  text: { color: '#ffffff', fontSize: 15 },
-});

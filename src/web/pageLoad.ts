@@ -48,9 +48,13 @@ export function handleProgressChanged(settings: Settings, state: PageLoadState, 
     if (state.isLoading && reached) state.compose(() => (state.isLoading = false));
     return;
   }
+  const isLoading = !reached;
+  const retires = !isLoading && !equals(settings, 'circle_loader_appearance', '1');
+  // A report that changes nothing shown (the page still under the loader) asks for no composition.
+  if (isLoading === state.isLoading && !retires) return;
   state.compose(() => {
-    state.isLoading = progress < loaderThreshold(settings);
-    if (!state.isLoading && !equals(settings, 'circle_loader_appearance', '1')) state.loaderRetired = true;
+    state.isLoading = isLoading;
+    if (retires) state.loaderRetired = true;
   });
 }
 

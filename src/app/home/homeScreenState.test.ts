@@ -313,17 +313,19 @@ describe('loader and error flags', () => {
     expect(flags(run(changes, steps).state)).toEqual(expected);
   });
 
-  it('composes once per report until the loader retires, then never', () => {
+  // Each composition draws the whole screen again; a page's load sends several reports under the loader.
+  it.each([
+    ['reports under the threshold change nothing shown', '1', [10, 60, 79], 0],
+    ['the threshold hides the loader once; later reports over it change nothing', '1', [10, 60, 80, 100], 1],
+    ['a new load under the threshold brings the loader back', '1', [100, 10, 60, 100], 3],
+    ['the loader retires with the threshold, then nothing composes', '0', [10, 90, 5, 100], 1],
+  ] as const)('%s', (_, appearance, reports, expected) => {
     const { compositions, page } = setUp({
-      circle_loader_appearance: '0',
+      circle_loader_appearance: appearance,
       hide_loader_on_percent_loaded: '80',
     });
-    page.progress(10);
-    page.progress(90);
-    expect(compositions).toHaveBeenCalledTimes(2);
-    page.progress(5);
-    page.progress(100);
-    expect(compositions).toHaveBeenCalledTimes(2);
+    for (const value of reports) page.progress(value);
+    expect(compositions).toHaveBeenCalledTimes(expected);
   });
 
   it('composes for an error but not for an ignored one', () => {

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+// A module of its own: the text component it draws is loaded with the first message, not at start.
+import { SwipeableBar } from './SwipeableBar';
 
 const MESSAGE_BAR_DURATION_MS = 4000;
-/** How far the bar must be pulled down to go. */
-const SWIPE_DISMISS_DISTANCE = 24;
 
 export interface MessageBarState {
   message: { text: string; id: number } | null;
@@ -61,42 +62,6 @@ export function MessageBar({ state }: { state: MessageBarState }) {
   );
 }
 
-/** One message's bar; it follows the finger downwards and snaps back unless pulled far enough. */
-function SwipeableBar({ text, onDismiss }: { text: string; onDismiss(): void }) {
-  const [offset, setOffset] = useState(0);
-  const startY = useRef(0);
-  const distance = (event: GestureResponderEvent) => event.nativeEvent.pageY - startY.current;
-  return (
-    <View
-      testID="message-bar"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.bar, { transform: [{ translateY: offset }] }]}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={(event) => {
-        startY.current = event.nativeEvent.pageY;
-      }}
-      onResponderMove={(event) => setOffset(Math.max(0, distance(event)))}
-      onResponderRelease={(event) => {
-        if (distance(event) > SWIPE_DISMISS_DISTANCE) onDismiss();
-        else setOffset(0);
-      }}
-      onResponderTerminate={() => setOffset(0)}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   frame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  bar: {
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 48,
-    justifyContent: 'center',
-    elevation: 6,
-  },
-  text: { color: '#ffffff', fontSize: 14 },
 });

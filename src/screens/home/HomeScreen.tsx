@@ -2,7 +2,9 @@ import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { withAdSlot } from './AdSlot';
-import { ErrorPanel, Loader } from './LoadStatus';
+// A module of its own: its text and button components are loaded once a page fails, not at start.
+import { ErrorPanel } from './ErrorPanel';
+import { Loader } from './LoadStatus';
 import { MainWebView, type MainWebViewProps, type MainWebViewState } from './MainWebView';
 import { DrawerFrame, type DrawerHandle } from '../chrome/Drawer';
 import { colorOf } from '../../config/colors';
