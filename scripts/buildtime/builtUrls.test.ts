@@ -4,9 +4,15 @@ import { builtUrls, urlsOf } from './builtUrls';
 import { settingsTable } from '../../src/config/settingsTable';
 
 describe('URLs read at build time', () => {
-  it('are the url and urls values of the table, each once', () => {
-    const table = { ...settingsTable, drawer_nav_item_actions: 'https://example.com/<=>https://example.com/a<=>' };
-    expect(urlsOf(table)).toEqual(expect.arrayContaining(['https://example.com/', 'https://example.com/a', '']));
+  it('are the url, urls and prefixes values of the table, each once', () => {
+    const table = {
+      ...settingsTable,
+      drawer_nav_item_actions: 'https://example.com/<=>https://example.com/a<=>',
+      auth_session_urls: 'https://example.com/<=>https://sign-in.example/oauth',
+    };
+    expect(urlsOf(table)).toEqual(
+      expect.arrayContaining(['https://example.com/', 'https://example.com/a', '', 'https://sign-in.example/oauth']),
+    );
     expect(urlsOf(table).filter((text) => text === 'https://example.com/')).toHaveLength(1);
   });
 

@@ -7,13 +7,13 @@ import { splitList } from '../../src/config/formats';
 import { SETTING_KEYS, definitionOf } from '../../src/config/schema';
 import { normalisedUrl, readUrlHead, type BuiltUrl } from '../../src/platform/url';
 
-/** The table's URL values (keys of the kinds "url" and "urls"), each once. */
+/** The table's URL values (keys of the kinds "url", "urls" and "prefixes"), each once. */
 export function urlsOf(table: Readonly<Record<string, string>>): string[] {
   const texts = SETTING_KEYS.flatMap((key) => {
     const value = table[key];
     if (value === undefined) return [];
     const { kind } = definitionOf(key);
-    return kind === 'url' ? [value] : kind === 'urls' ? splitList(value) : [];
+    return kind === 'url' ? [value] : kind === 'urls' || kind === 'prefixes' ? splitList(value) : [];
   });
   return [...new Set(texts)];
 }
