@@ -1,4 +1,4 @@
-// What React Native's codegen makes of the patched specs, and whether the library's native code and its
+// What React Native's codegen makes of the patched native interface files, and whether the library's native code and its
 // hand-compiled view config match it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,10 +11,10 @@ export function generate(libraryDir: string, outDir: string): { component: Codeg
   const requireFromRN = createRequire(require.resolve('react-native/package.json'));
   const { combineSchemasInFileList } = requireFromRN('@react-native/codegen/lib/cli/combine/combine-js-to-schema.js');
   const RNCodegen = requireFromRN('@react-native/codegen/lib/generators/RNCodegen.js');
-  const specs = ['src/RNCWebViewNativeComponent.ts', 'src/NativeRNCWebViewModule.ts'].map((f) =>
+  const interfaceFiles = ['src/RNCWebViewNativeComponent.ts', 'src/NativeRNCWebViewModule.ts'].map((f) =>
     path.join(libraryDir, f),
   );
-  const schema = combineSchemasInFileList(specs, 'android', undefined, 'RNCWebViewSpec');
+  const schema = combineSchemasInFileList(interfaceFiles, 'android', undefined, 'RNCWebViewSpec');
   RNCodegen.generate(
     { libraryName: 'RNCWebViewSpec', schema, outputDirectory: outDir, packageName: CODEGEN_PACKAGE },
     { generators: ['componentsAndroid', 'modulesAndroid', 'modulesIOS'] },

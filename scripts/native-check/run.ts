@@ -1,6 +1,6 @@
 // Checks the native side of the react-native-webview patch without an Android SDK:
 // 1. the patch in patches/ is what node_modules holds (it reverses cleanly);
-// 2. the native code matches what codegen makes of the patched specs (also the old architecture, the iOS
+// 2. the native code matches what codegen makes of the patched native interface files (also the old architecture, the iOS
 //    module and lib/'s view config);
 // 3. the library's Android sources compile for real, Java with the JDK's javac and Kotlin with the compiler
 //    React Native uses: main + newarch with codegen's Java, and main + oldarch, against the small stubs of

@@ -25,17 +25,17 @@ function trusted(trust: BridgeData['trust']): boolean {
   return host !== '' && trust.some((site) => isHostOfSite(host, site));
 }
 
-function transport(spec: BridgeData['transport']): (text: string) => void {
-  if (spec === 'react-native') {
+function transport(way: BridgeData['transport']): (text: string) => void {
+  if (way === 'react-native') {
     // Looked up at each message: the library may give the page its object after this script ran.
     return (text) =>
       (window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }).ReactNativeWebView.postMessage(
         text,
       );
   }
-  const handed = (window as unknown as Record<string, unknown>)[spec.take];
+  const handed = (window as unknown as Record<string, unknown>)[way.take];
   try {
-    delete (window as unknown as Record<string, unknown>)[spec.take];
+    delete (window as unknown as Record<string, unknown>)[way.take];
   } catch {
     // Handed as a fixed property: it stays.
   }

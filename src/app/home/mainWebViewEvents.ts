@@ -12,7 +12,7 @@ import {
   noArguments,
   USER_ANSWER_TIMEOUT_MS,
   type CallKind,
-  type CallSpec,
+  type CallDefinition,
   type CallTable,
 } from '../../platform/webView/channel';
 import type { PageTrust, WebViewEvents } from '../../platform/webView/webView';
@@ -63,13 +63,15 @@ export interface MainWebViewWiring {
   pageInsets?: PageInsets;
 }
 
-type SiteCall<K extends keyof WebShellAppCalls> = CallSpec<WebShellAppCalls[K]['args']> & {
-  handle(...args: Parameters<CallSpec<WebShellAppCalls[K]['args']>['handle']>): Promise<WebShellAppCalls[K]['answer']>;
+type SiteCall<K extends keyof WebShellAppCalls> = CallDefinition<WebShellAppCalls[K]['args']> & {
+  handle(
+    ...args: Parameters<CallDefinition<WebShellAppCalls[K]['args']>['handle']>
+  ): Promise<WebShellAppCalls[K]['answer']>;
 };
 
 /** A kind of the site's page API: tsc holds its answers to what site-api/webShellApp.d.ts declares. */
-function siteCall<K extends keyof WebShellAppCalls>(spec: SiteCall<K>): CallKind {
-  return callKind(spec);
+function siteCall<K extends keyof WebShellAppCalls>(call: SiteCall<K>): CallKind {
+  return callKind(call);
 }
 
 /** A value made at its first use, then kept; `made` is it once made. */

@@ -35,7 +35,7 @@ export class CallError extends Error {
   }
 }
 
-export interface CallSpec<A> {
+export interface CallDefinition<A> {
   /** Whether the call's arguments are what the handler takes; a call that fails it is refused, unrun. */
   check(args: unknown): args is A;
   /** What is wrong with the call's values, asked before `check`: a text here answers "invalid" with it, unrun. */
@@ -57,19 +57,19 @@ export type CallTable = Readonly<Record<string, CallKind>>;
 /** A call that waits for the user (a system prompt or sheet, the splash screen before it) is given this long. */
 export const USER_ANSWER_TIMEOUT_MS = 10 * 60_000;
 
-export function callKind<A>(spec: CallSpec<A>): CallKind {
+export function callKind<A>(call: CallDefinition<A>): CallKind {
   return {
-    timeoutMs: spec.timeoutMs,
+    timeoutMs: call.timeoutMs,
     start: (args, caller) => {
-      const problem = spec.problem?.(args) ?? null;
+      const problem = call.problem?.(args) ?? null;
       if (problem !== null) return Promise.reject(new CallError('invalid', problem));
-      return spec.check(args) ? Promise.resolve().then(() => spec.handle(args, caller)) : null;
+      return call.check(args) ? Promise.resolve().then(() => call.handle(args, caller)) : null;
     },
   };
 }
 
 /** A kind's check and problem from one rule: the values it takes are those the rule finds nothing wrong with. */
-export function checkedBy<A>(problem: (args: unknown) => string | null): Pick<CallSpec<A>, 'check' | 'problem'> {
+export function checkedBy<A>(problem: (args: unknown) => string | null): Pick<CallDefinition<A>, 'check' | 'problem'> {
   return { problem, check: (args: unknown): args is A => problem(args) === null };
 }
 
