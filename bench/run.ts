@@ -7,7 +7,8 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
-import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
+import { exportApp, ROOT } from '../scripts/commands/exportApp';
+import { freePort, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
 import { bundleBreakdown } from './bundleBreakdown';
 import { bundleSize } from './bundleSize';
 import { hostileInput } from './hostileInput';

@@ -1,7 +1,7 @@
 // The demo build's settings: every module on, pointed at the demo site that scripts/commands/serve.ts serves.
 // Chosen at build time with APP_PROFILE=demo; the origin is inlined from EXPO_PUBLIC_DEMO_ORIGIN
 // (the server sets it from its port), so a build only works with the server it was made for.
-import { AUTH_SESSION_PROVIDERS } from '../src/config/schema';
+import { AUTH_SESSION_PROVIDERS } from '../src/config/authProviders';
 
 const ORIGIN = process.env.EXPO_PUBLIC_DEMO_ORIGIN || 'http://localhost:8090';
 const SITE_URL = `${ORIGIN}/demo/`;

@@ -7,7 +7,8 @@ import path from 'node:path';
 
 import { init } from '../scripts/commands/init/init';
 import { exitWith, runNodeTests, testCommand } from '../scripts/testing/nodeTests';
-import { exportApp, freePort, ROOT, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
+import { exportApp, ROOT } from '../scripts/commands/exportApp';
+import { freePort, startPreviewServer, type PreviewServer } from '../scripts/commands/previewServer';
 import { findChromium, NO_CHROMIUM, onCi } from './chromium';
 import { ARTIFACTS } from './harness';
 

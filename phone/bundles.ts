@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportApp, ROOT } from '../scripts/commands/previewServer';
+import { exportApp, ROOT } from '../scripts/commands/exportApp';
 import type { PhonePlatform } from './host/nativeModules';
 
 export interface PhoneBundle {

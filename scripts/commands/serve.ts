@@ -5,7 +5,8 @@
 //   --verbose         log every request
 import path from 'node:path';
 
-import { exportApp, originsFor, ROOT, startPreviewServer } from './previewServer';
+import { exportApp, ROOT } from './exportApp';
+import { originsFor, startPreviewServer } from './previewServer';
 import { settingsTablePath } from '../buildtime/profile';
 import { runSettingsCheck } from '../buildtime/checkCommand';
 

@@ -1,7 +1,7 @@
 // Colour settings: "#RRGGBB" (or "#AARRGGBB"), read as 32-bit ARGB values; every reader of a colour
 // text, and every conversion of one, is here.
 import { isHex } from './formats';
-import type { KeyOfKind } from './schema';
+import type { KeyOfKind } from './settingTypes';
 import { textOf, type Settings } from './settings';
 
 const OPAQUE_BLACK = 0xff000000;

@@ -8,6 +8,8 @@
 // (src/config/settingsTable.ts, demo/); the check then asks for it. A rule of its own for one key goes into
 // KEY_CHECKS in validateSettings.ts.
 
+import { AUTH_SESSION_PROVIDERS } from './authProviders';
+
 /**
  * The forms a value can take; each has its reader and its check. Each one's doc comment is what the settings
  * reference says of it.
@@ -73,16 +75,6 @@ const of = <const K extends SettingKind>(kind: K, fallback: string, ifMissing?: 
 /** The site of the shipped table; a build puts its own. */
 const EXAMPLE_SITE = 'https://example.com/';
 const EXAMPLE_ACTIONS = [EXAMPLE_SITE, EXAMPLE_SITE, EXAMPLE_SITE].join('<=>');
-
-/**
- * Sign-in pages whose providers document that they refuse embedded web views (README, "Sign-in with Google
- * and other providers"): Google's, and Facebook Login's dialog, which it refuses in Android web views.
- */
-export const AUTH_SESSION_PROVIDERS = [
-  'https://accounts.google.com/',
-  'https://www.facebook.com/dialog/oauth',
-  'https://m.facebook.com/dialog/oauth',
-].join('<=>');
 
 export const SETTINGS_SCHEMA = {
   // Site
@@ -287,18 +279,10 @@ export const SETTINGS_SCHEMA = {
   app_lock_after_seconds: of('whole', '60'),
 } as const satisfies Readonly<Record<string, SettingDefinition>>;
 
-type Schema = typeof SETTINGS_SCHEMA;
+export type Schema = typeof SETTINGS_SCHEMA;
 
 /** A key of the settings table. */
 export type SettingKey = keyof Schema;
-
-/** The keys whose values have one of the given kinds. */
-export type KeyOfKind<K extends SettingKind> = {
-  [P in SettingKey]: Schema[P]['kind'] extends K ? P : never;
-}[SettingKey];
-
-/** What a key's value may be compared with: its codes for flags and codes, any text otherwise. */
-export type LiteralOf<P extends SettingKey> = Schema[P] extends { readonly codes: readonly (infer C)[] } ? C : string;
 
 export const SETTING_KEYS = Object.keys(SETTINGS_SCHEMA) as readonly SettingKey[];
 
@@ -309,32 +293,3 @@ export function definitionOf(key: SettingKey): SettingDefinition {
 export function isSettingKey(key: string): key is SettingKey {
   return Object.prototype.hasOwnProperty.call(SETTINGS_SCHEMA, key);
 }
-
-/** The parts of the screen whose items come from three parallel lists. */
-export type NavigationElement = 'drawer_nav' | 'bottom_nav';
-
-/** Each navigation element's lists: labels, icon codes, and the URLs a tap loads. */
-export const NAVIGATION_LISTS = {
-  drawer_nav: { titles: 'drawer_nav_item_titles', icons: 'drawer_nav_item_icons', actions: 'drawer_nav_item_actions' },
-  bottom_nav: { titles: 'bottom_nav_item_titles', icons: 'bottom_nav_item_icons', actions: 'bottom_nav_item_actions' },
-} as const satisfies Record<
-  NavigationElement,
-  Record<'titles' | 'icons' | 'actions', KeyOfKind<'list' | 'icons' | 'urls'>>
->;
-
-/** The app icon's long-press menu: at most this many entries. */
-export const MAX_APP_SHORTCUTS = 4;
-
-/** The lists of the app icon's menu, read together by position. */
-export const APP_SHORTCUT_LISTS = {
-  titles: 'app_shortcut_titles',
-  icons: 'app_shortcut_icons',
-  urls: 'app_shortcut_urls',
-} as const satisfies Record<'titles' | 'icons' | 'urls', KeyOfKind<'list' | 'shortcutIcons' | 'urls'>>;
-
-/** Lists read together by position: their readers leave them out when the lengths differ. */
-export const PARALLEL_LISTS: readonly (readonly KeyOfKind<'list' | 'icons' | 'shortcutIcons' | 'urls'>[])[] = [
-  ...Object.values(NAVIGATION_LISTS).map(({ titles, icons, actions }) => [titles, icons, actions]),
-  ['app_bar_dynamic_titles', 'app_bar_dynamic_urls'],
-  [APP_SHORTCUT_LISTS.titles, APP_SHORTCUT_LISTS.icons, APP_SHORTCUT_LISTS.urls],
-];

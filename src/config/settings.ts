@@ -1,13 +1,7 @@
 import { readDecimal, readWholeNumber, splitList } from './formats';
-import {
-  NAVIGATION_LISTS,
-  isSettingKey,
-  definitionOf,
-  type KeyOfKind,
-  type LiteralOf,
-  type NavigationElement,
-  type SettingKey,
-} from './schema';
+import { isSettingKey, definitionOf, type SettingKey } from './schema';
+import type { KeyOfKind, LiteralOf } from './settingTypes';
+import { NAVIGATION_LISTS, type NavigationElement } from './settingLists';
 import { settingsTable } from './settingsTable';
 
 /** The process-wide settings: text keys to text values, built on first access, never changed. */

@@ -9,8 +9,6 @@ import { nearestWords } from './nearestWords';
 import { formatProblem, ProblemList, quote, type SettingsProblem } from './settingsProblems';
 import { isShortcutIcon } from './shortcutIcons';
 import {
-  MAX_APP_SHORTCUTS,
-  PARALLEL_LISTS,
   SETTING_KEYS,
   isSettingKey,
   definitionOf,
@@ -18,6 +16,8 @@ import {
   type SettingKind,
   type SettingDefinition,
 } from './schema';
+import { MAX_APP_SHORTCUTS, PARALLEL_LISTS } from './settingLists';
+import { isWebUrl, prefixProblem, withoutScheme } from './urlChecks';
 
 export { formatProblem, type SettingsProblem };
 
@@ -158,23 +158,6 @@ const KIND_CHECKS: Readonly<Record<SettingKind, Check>> = {
   text: () => undefined,
 };
 
-/** Why an entry is no URL prefix (an http(s) scheme, a host, a path); null when it is one. */
-function prefixProblem(entry: string): string | null {
-  let url: URL;
-  try {
-    url = new URL(entry);
-  } catch {
-    return 'is not a URL prefix (https://accounts.example.com/)';
-  }
-  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '')
-    return 'is not an http(s) URL with a host';
-  if (url.search !== '' || url.hash !== '' || entry.includes('?') || entry.includes('#'))
-    return 'has a query or a fragment: a prefix is a scheme, a host and a path';
-  if (url.username !== '' || url.password !== '')
-    return 'has a user name or password: a prefix is a scheme, a host and a path';
-  return null;
-}
-
 /** The longest delay JavaScript timers keep (a signed 32-bit count of milliseconds). */
 const MAX_TIMER_MS = 2_147_483_647;
 /** Logical pixels: wider than any screen. */
@@ -218,29 +201,6 @@ export interface ValidateOptions {
   hasGlyph?: (codePoint: number) => boolean;
   /** The icon font's names with their code points; without them an icon that is not a code is an error. */
   iconNames?: ReadonlyMap<string, number>;
-}
-
-function isWebUrl(text: string): boolean {
-  // A parser's exception costs microseconds: a list of 100,000 entries that are no URLs took half a second.
-  if (typeof URL.canParse === 'function' && !URL.canParse(text)) return false;
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'https:' || url.protocol === 'http:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
-/**
- * "https://" and the text, when the text is a host and maybe a path written without a scheme
- * ("www.example.com", "localhost:8090/shop"); null for anything else.
- */
-function withoutScheme(text: string): string | null {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(text)) return null;
-  const guess = `https://${text}`;
-  if (!isWebUrl(guess)) return null;
-  const host = new URL(guess).hostname;
-  return host.includes('.') || host === 'localhost' ? guess : null;
 }
 
 /** Every problem of a settings table, errors first in key order, then warnings. */

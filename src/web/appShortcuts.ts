@@ -1,5 +1,5 @@
 import { listOf, type Settings } from '../config/settings';
-import { APP_SHORTCUT_LISTS, MAX_APP_SHORTCUTS } from '../config/schema';
+import { APP_SHORTCUT_LISTS, MAX_APP_SHORTCUTS } from '../config/settingLists';
 import type { AppShortcut, AppShortcuts } from '../platform/appShortcuts';
 import type { DebugLog } from '../platform/debugLog';
 import { parseUrl } from '../platform/url';

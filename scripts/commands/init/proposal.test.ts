@@ -1,5 +1,5 @@
 import { ANDROID_PACKAGE, BUNDLE_ID } from '../../buildtime/identity';
-import { bundleIdOf, cleanTitle, packageIdOf, slugOf } from './proposal';
+import { bundleIdOf, cleanTitle, packageIdOf, slugOf } from './names';
 
 describe('names made from a site', () => {
   it.each([

@@ -1,8 +1,10 @@
 // From what the site says of itself to a settings table and a store identity, with where each value came
 // from and what is left for the developer to decide.
-import { SETTING_KEYS, SETTINGS_SCHEMA, MAX_APP_SHORTCUTS } from '../../../src/config/schema';
+import { SETTING_KEYS, SETTINGS_SCHEMA } from '../../../src/config/schema';
+import { MAX_APP_SHORTCUTS } from '../../../src/config/settingLists';
 import type { StoreIdentity } from '../../buildtime/identity';
 import { contrast, cssColor, isDark, textColorOn } from './cssColor';
+import { bundleIdOf, cleanTitle, packageIdOf, slugOf } from './names';
 import type { SiteFacts } from './readSite';
 
 export interface Sourced {
@@ -63,62 +65,6 @@ const SHORTCUT_ICONS: readonly [RegExp, string][] = [
 
 const pick = (table: readonly [RegExp, string][], words: string, fallback: string) =>
   table.find(([pattern]) => pattern.test(words))?.[1] ?? fallback;
-
-/** A title as the lists and bars can hold it: one line, no list separator, at most `max` characters. */
-export function cleanTitle(text: string, max: number): string {
-  const line = text
-    .replace(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g, ' ')
-    .split('<=>')
-    .join(' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-  const chars = [...line];
-  return chars.length > max
-    ? `${chars
-        .slice(0, max - 1)
-        .join('')
-        .trimEnd()}…`
-    : line;
-}
-
-/** Lower-case letters, digits and "-", from a name. */
-export function slugOf(name: string, fallback: string): string {
-  const slug = name
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    // No two dashes follow each other now: one at either end is all there is to trim.
-    .replace(/^-/, '')
-    .slice(0, 40)
-    .replace(/-$/, '');
-  return slug === '' ? fallback : slug;
-}
-
-const JAVA_KEYWORDS = new Set(
-  'abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if implements import instanceof int interface long native new package private protected public return short static strictfp super switch synchronized this throw throws transient try void volatile while true false null'.split(
-    ' ',
-  ),
-);
-
-/** iOS takes "-" where Android takes "_". */
-export const bundleIdOf = (packageId: string) => packageId.replace(/_/g, '-');
-
-/** A package id from the site's host: www.lunabakery.com gives com.lunabakery.app. */
-export function packageIdOf(host: string): string {
-  const ip = /^[\d.]+$/.test(host) || host.includes(':');
-  const labels = ip
-    ? ['example', 'com']
-    : host
-        .replace(/^www\./, '')
-        .split('.')
-        .filter((label) => label !== '');
-  const segments = [...labels.reverse(), 'app'].map((label) => {
-    const segment = label.replace(/[^a-zA-Z0-9_]/g, '_');
-    return /^[a-zA-Z]/.test(segment) && !JAVA_KEYWORDS.has(segment) ? segment : `a${segment}`;
-  });
-  return segments.join('.');
-}
 
 function colorOf(
   candidates: readonly [value: unknown, from: string][],

@@ -1,6 +1,6 @@
 import { getIconGlyph } from '../../config/formats';
 import { parseUrl } from '../../platform/url';
-import type { NavigationElement } from '../../config/schema';
+import type { NavigationElement } from '../../config/settingLists';
 import { navigationLists, type Settings } from '../../config/settings';
 import type { WebViewController } from '../../platform/webView/webView';
 
