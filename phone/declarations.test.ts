@@ -9,7 +9,7 @@ import { ROOT } from '../scripts/commands/previewServer';
 import { Phone } from './host/phone';
 import { checkAgainstDeclarations } from './host/declarations';
 import type { PhonePlatform } from './host/nativeModules';
-import { ANSWER_TIMEOUT_MS } from './host/webEngine';
+import { ANSWER_TIMEOUT_MS } from './host/webNavigation';
 import { ABSENT_MODULES, phoneModules } from './modules';
 import { PLATFORMS } from './scenario';
 
@@ -70,7 +70,8 @@ for (const platform of PLATFORMS) {
   });
 }
 
-// The web view engine's Android model (phone/host/webEngine.ts) follows the patched library's Java.
+// The web view engine's Android model (phone/host/webEngine.ts, its navigation wait in
+// phone/host/webNavigation.ts) follows the patched library's Java.
 test("android: the engine model's lock, navigation event and windows are the patched library's", () => {
   const java = (name: string) =>
     readFileSync(
